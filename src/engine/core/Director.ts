@@ -1,0 +1,198 @@
+import type { Component } from './Component';
+import { EventTarget } from './EventTarget';
+import { InputManager } from './Input';
+import { Node } from './Node';
+import { Scene } from './Scene';
+import { Scheduler } from './Scheduler';
+import { Size } from './math';
+import { system } from './system';
+
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
+
+export const DirectorEvent = {
+  BEFORE_SCENE_LAUNCH: 'before-scene-launch',
+  AFTER_SCENE_LAUNCH: 'after-scene-launch',
+  AFTER_TICK: 'after-tick',
+  VISIBLE_SIZE_CHANGED: 'visible-size-changed',
+} as const;
+
+export type SceneBuilder = () => Scene | Promise<Scene>;
+
+/**
+ * Advances the game one frame at a time. The browser calls `tick` from requestAnimationFrame;
+ * tests call it (or `advance`) with fixed steps, so every timing is deterministic.
+ */
+export class Director extends EventTarget {
+  readonly scheduler = new Scheduler();
+  readonly input = new InputManager(() => this.scene);
+  private scene: Scene | null = null;
+  private persistRoots: Node[] = [];
+  private sceneBuilders = new Map<string, SceneBuilder>();
+  private _frameRate = 60;
+  private _visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
+  private _totalTime = 0;
+  private _frames = 0;
+  private orderCache: Component[] = [];
+  private orderVersion = -1;
+  /** Set while paused: ticks only deliver input and draw. */
+  paused = false;
+
+  get frameRate(): number {
+    return this._frameRate;
+  }
+  /** Target frames per second for the outer loop. */
+  setFrameRate(fps: number): void {
+    this._frameRate = fps;
+  }
+
+  /** Visible design-space size: 720 wide, height following the window's aspect. */
+  get visibleSize(): Readonly<Size> {
+    return this._visible;
+  }
+  setVisibleSize(width: number, height: number): void {
+    if (this._visible.width === width && this._visible.height === height) return;
+    this._visible = new Size(width, height);
+    system.dirty = true;
+    this.emit(DirectorEvent.VISIBLE_SIZE_CHANGED, this._visible);
+  }
+
+  get totalTime(): number {
+    return this._totalTime;
+  }
+  get frameCount(): number {
+    return this._frames;
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  /** Whether something visible changed since the last `consumeDirty`. */
+  get dirty(): boolean {
+    return system.dirty;
+  }
+  consumeDirty(): boolean {
+    const d = system.dirty;
+    system.dirty = false;
+    return d;
+  }
+
+  registerScene(name: string, builder: SceneBuilder): void {
+    this.sceneBuilders.set(name, builder);
+  }
+
+  /** Builds a registered scene by name and runs it; resolves false when no such scene exists. */
+  async loadScene(name: string): Promise<boolean> {
+    const builder = this.sceneBuilders.get(name);
+    if (!builder) return false;
+    const scene = await builder();
+    this.runScene(scene);
+    return true;
+  }
+
+  runScene(scene: Scene): void {
+    this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+    const old = this.scene;
+    for (const p of this.persistRoots) p.setParent(null);
+    if (old) {
+      old._setRunning(false);
+      old.destroy();
+    }
+    this.input.clear();
+    this.scene = scene;
+    scene._setRunning(true);
+    for (const p of this.persistRoots) if (p.isValid) scene.addChild(p);
+    this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+  }
+
+  /** Keeps a root-level node alive across scene changes. */
+  addPersistRootNode(node: Node): void {
+    if (this.persistRoots.includes(node)) return;
+    node._persist = true;
+    this.persistRoots.push(node);
+    if (this.scene && node.parent !== this.scene) this.scene.addChild(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    node._persist = false;
+    this.persistRoots = this.persistRoots.filter((n) => n !== node);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistRoots.includes(node);
+  }
+
+  /** Runs one frame: input, starts, scheduler and tweens, component timers, update, lateUpdate, destruction. */
+  tick(dt: number): void {
+    this.input.process();
+    if (!this.paused) {
+      this._totalTime += dt;
+      for (const c of [...system.pendingStart]) {
+        system.pendingStart.delete(c);
+        if (c.enabledInHierarchy) c._runStart();
+      }
+      this.scheduler.tick(dt);
+      const order = this.componentsInTreeOrder();
+      for (const c of order) if (c._timers && c.enabledInHierarchy) c._tickTimers(dt);
+      for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c.update(dt);
+      for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c.lateUpdate(dt);
+    }
+    this.finishDestroy();
+    this._frames++;
+    this.emit(DirectorEvent.AFTER_TICK, dt);
+  }
+
+  /** Advances `seconds` of game time in fixed frames (60 per second by default). */
+  advance(seconds: number, fps = 60): void {
+    const step = 1 / fps;
+    let n = Math.round(seconds * fps);
+    while (n-- > 0) this.tick(step);
+  }
+
+  private componentsInTreeOrder(): Component[] {
+    if (this.orderVersion === system.treeVersion) return this.orderCache;
+    const out: Component[] = [];
+    const walk = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      for (const c of n.components) out.push(c);
+      for (const ch of n.children) walk(ch);
+    };
+    if (this.scene) walk(this.scene);
+    this.orderCache = out;
+    this.orderVersion = system.treeVersion;
+    return out;
+  }
+
+  private finishDestroy(): void {
+    while (system.pendingDestroy.length) {
+      const batch = system.pendingDestroy.splice(0);
+      for (const d of batch) (d as Node)._finishDestroy?.();
+    }
+  }
+
+  /** Drops the scene, timers, input and caches: a fresh director for the next test. */
+  reset(): void {
+    if (this.scene) {
+      this.scene._setRunning(false);
+      this.scene.destroy();
+    }
+    this.scene = null;
+    this.persistRoots = [];
+    this.finishDestroy();
+    this.scheduler.clear();
+    this.input.clear();
+    this.sceneBuilders.clear();
+    system.pendingStart.clear();
+    this._totalTime = 0;
+    this._frames = 0;
+    this._frameRate = 60;
+    this.paused = false;
+    this._visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
+    this.orderVersion = -1;
+    system.dirty = true;
+  }
+}
+
+/** The one director of the running game. */
+export const director = new Director();

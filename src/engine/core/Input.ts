@@ -1,0 +1,159 @@
+import type { Component } from './Component';
+import { Node, NodeEventType, PropagatingEvent } from './Node';
+import { UITransform } from './UITransform';
+import { Vec2 } from './math';
+
+/** A touch event as nodes receive it; locations are in world (design) coordinates. */
+export class EventTouch implements PropagatingEvent {
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  propagationStopped = false;
+
+  constructor(
+    public type: string,
+    public readonly touchId: number,
+    private readonly location: Vec2,
+    private readonly previous: Vec2,
+    private readonly startLocation: Vec2,
+  ) {}
+
+  getLocation(out = new Vec2()): Vec2 {
+    return out.set(this.location.x, this.location.y);
+  }
+  /** Same as getLocation: the world space is the design space. */
+  getUILocation(out = new Vec2()): Vec2 {
+    return this.getLocation(out);
+  }
+  getPreviousLocation(out = new Vec2()): Vec2 {
+    return out.set(this.previous.x, this.previous.y);
+  }
+  getStartLocation(out = new Vec2()): Vec2 {
+    return out.set(this.startLocation.x, this.startLocation.y);
+  }
+  getDelta(out = new Vec2()): Vec2 {
+    return out.set(this.location.x - this.previous.x, this.location.y - this.previous.y);
+  }
+  getUIDelta(out = new Vec2()): Vec2 {
+    return this.getDelta(out);
+  }
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+}
+
+type Phase = 'start' | 'move' | 'end' | 'cancel';
+
+interface Queued {
+  phase: Phase;
+  id: number;
+  x: number;
+  y: number;
+}
+
+interface Active {
+  node: Node;
+  start: Vec2;
+  last: Vec2;
+}
+
+/** Component that clips its children, for hit testing (set by Mask). */
+interface Clipping {
+  clipsChildren?: boolean;
+}
+
+/**
+ * Queues pointer input and delivers it at the start of the next tick: a touch starts at the
+ * top-most node that takes touches, and its moves and end go to that node.
+ */
+export class InputManager {
+  private queue: Queued[] = [];
+  private active = new Map<number, Active>();
+  /** Set to false to ignore all input (used while a frame is being stepped by automation). */
+  enabled = true;
+
+  constructor(private readonly getRoot: () => Node | null) {}
+
+  touchStart(x: number, y: number, id = 0): void {
+    this.queue.push({ phase: 'start', id, x, y });
+  }
+  touchMove(x: number, y: number, id = 0): void {
+    this.queue.push({ phase: 'move', id, x, y });
+  }
+  touchEnd(x: number, y: number, id = 0): void {
+    this.queue.push({ phase: 'end', id, x, y });
+  }
+  touchCancel(x: number, y: number, id = 0): void {
+    this.queue.push({ phase: 'cancel', id, x, y });
+  }
+
+  get hasActiveTouch(): boolean {
+    return this.active.size > 0;
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.active.clear();
+  }
+
+  /** Delivers every queued event; called by the director at the start of a tick. */
+  process(): void {
+    const q = this.queue;
+    this.queue = [];
+    if (!this.enabled) return;
+    for (const ev of q) this.deliver(ev);
+  }
+
+  /** The node a touch at this world point would start on, or null. */
+  pick(x: number, y: number): Node | null {
+    const root = this.getRoot();
+    if (!root) return null;
+    return this.pickIn(root, new Vec2(x, y));
+  }
+
+  private pickIn(node: Node, p: Vec2): Node | null {
+    if (!node.activeInHierarchy) return null;
+    const t = node.getComponent(UITransform);
+    const clips = node.components.some((c: Component) => (c as Clipping).clipsChildren && c.enabledInHierarchy);
+    const inside = t ? t.hitTest(p) : false;
+    if (!(clips && !inside)) {
+      // Later siblings draw on top, so they are asked first.
+      const kids = node.children;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const hit = this.pickIn(kids[i], p);
+        if (hit) return hit;
+      }
+    }
+    if (inside && node.takesTouches) return node;
+    return null;
+  }
+
+  private deliver(ev: Queued): void {
+    const loc = new Vec2(ev.x, ev.y);
+    if (ev.phase === 'start') {
+      if (this.active.has(ev.id)) return;
+      const node = this.pick(ev.x, ev.y);
+      if (!node) return;
+      const a: Active = { node, start: loc.clone(), last: loc.clone() };
+      this.active.set(ev.id, a);
+      node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, ev.id, loc, loc.clone(), a.start));
+      return;
+    }
+    const a = this.active.get(ev.id);
+    if (!a) return;
+    const prev = a.last.clone();
+    a.last = loc.clone();
+    if (!a.node.isValid) {
+      this.active.delete(ev.id);
+      return;
+    }
+    if (ev.phase === 'move') {
+      a.node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_MOVE, ev.id, loc, prev, a.start));
+      return;
+    }
+    this.active.delete(ev.id);
+    const t = a.node.getComponent(UITransform);
+    const inside = ev.phase === 'end' && !!t && t.hitTest(loc);
+    const type = inside ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL;
+    a.node.dispatchEvent(new EventTouch(type, ev.id, loc, prev, a.start));
+  }
+}

@@ -1,0 +1,16 @@
+import { Node } from './Node';
+
+/** Root of a running node tree. A scene is active by itself once the director runs it. */
+export class Scene extends Node {
+  private _running = false;
+
+  protected override get isRootActive(): boolean {
+    return this._running;
+  }
+
+  /** @internal */
+  _setRunning(running: boolean): void {
+    this._running = running;
+    this._refreshActive();
+  }
+}

@@ -1,0 +1,40 @@
+import { DeviceClock, systemClock } from './Clock';
+import { NativeBridge, ScriptedNativeBridge } from './NativeBridge';
+import { SocketFactory } from './Socket';
+import { KeyValueStorage, MemoryStorage } from './Storage';
+
+/** Platform services handed to the game at boot: the browser entry or a headless test installs them. */
+export interface PlatformServices {
+  storage: KeyValueStorage;
+  native: NativeBridge;
+  clock: DeviceClock;
+  createSocket: SocketFactory | null;
+  /** Called when the page is about to be hidden or unloaded. */
+  onHide: Set<() => void>;
+}
+
+function headlessDefaults(): PlatformServices {
+  return {
+    storage: new MemoryStorage(),
+    native: new ScriptedNativeBridge(),
+    clock: systemClock,
+    createSocket: null,
+    onHide: new Set(),
+  };
+}
+
+/** The installed platform services; game code reads them from here, never from globals. */
+export const sys: PlatformServices = headlessDefaults();
+
+/** Replaces some or all services (and resets the rest to headless defaults when `reset` is set). */
+export function installPlatform(services: Partial<PlatformServices>, reset = true): PlatformServices {
+  const base = reset ? headlessDefaults() : sys;
+  Object.assign(sys, base, services);
+  if (!services.onHide) sys.onHide = reset ? new Set() : sys.onHide;
+  return sys;
+}
+
+/** Runs every page-hide listener (the browser adapter calls this on visibilitychange/pagehide). */
+export function notifyHide(): void {
+  for (const fn of [...sys.onHide]) fn();
+}
