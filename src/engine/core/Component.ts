@@ -24,6 +24,9 @@ export function getComponentName(cls: object): string {
   return names.get(cls) ?? (cls as { name?: string }).name ?? 'Component';
 }
 
+/** Summed frame times drift (30 frames of 1/60 fall just short of 0.5 s); timers allow for it. */
+const TIME_EPSILON = 1e-6;
+
 interface TimerEntry {
   cb: (dt: number) => void;
   interval: number;
@@ -130,15 +133,15 @@ export abstract class Component {
       if (!this._timers?.includes(t)) continue;
       t.elapsed += dt;
       if (!t.started) {
-        if (t.elapsed < t.delay) continue;
+        if (t.elapsed < t.delay - TIME_EPSILON) continue;
         t.started = true;
-        t.elapsed -= t.delay;
+        t.elapsed = Math.max(0, t.elapsed - t.delay);
         this._fire(t, t.delay);
         continue;
       }
-      if (t.elapsed >= t.interval) {
+      if (t.elapsed >= t.interval - TIME_EPSILON) {
         const step = t.elapsed;
-        t.elapsed = t.interval > 0 ? t.elapsed % t.interval : 0;
+        t.elapsed = t.interval > 0 ? Math.max(0, t.elapsed - t.interval) % t.interval : 0;
         this._fire(t, step);
       }
     }
@@ -163,7 +166,8 @@ export abstract class Component {
       if (!this.node.activeInHierarchy || !this._enabled || !this._valid) return;
     }
     this._enabledInHierarchy = true;
-    if (!this._started && this.start) system.pendingStart.add(this);
+    // Every component goes through the start queue: update runs only once it has started.
+    if (!this._started) system.pendingStart.add(this);
     this.onEnable?.();
   }
 

@@ -24,6 +24,14 @@ const TOUCH_TYPES = new Set<string>([
   NodeEventType.TOUCH_CANCEL,
 ]);
 
+/**
+ * The event type under which an ancestor hears an event before its target does (a scroll view
+ * must see drags that start on the buttons inside it, which stop the event for themselves).
+ */
+export function capturePhase(type: string): string {
+  return `${type}:capture`;
+}
+
 /** An event that can travel up the tree from its target. */
 export interface PropagatingEvent {
   type: string;
@@ -396,9 +404,20 @@ export class Node extends EventTarget {
     return true;
   }
 
-  /** Sends an event to this node, then up through its ancestors until one stops it. */
+  /**
+   * Sends an event down from the root to this node to listeners of `capturePhase(type)`, then to
+   * this node and up through its ancestors until one stops it.
+   */
   dispatchEvent(event: PropagatingEvent, ...extra: unknown[]): void {
     event.target = this;
+    const capture = capturePhase(event.type);
+    const path: Node[] = [];
+    for (let n: Node | null = this; n; n = n._parent) if (n.hasEventListener(capture)) path.push(n);
+    for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      if (!path[i]._valid) continue;
+      event.currentTarget = path[i];
+      path[i].emit(capture, event, ...extra);
+    }
     for (let n: Node | null = this; n && !event.propagationStopped; n = n._parent) {
       if (!n._valid) break;
       event.currentTarget = n;

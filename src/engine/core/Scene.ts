@@ -1,4 +1,5 @@
 import { Node } from './Node';
+import { markTreeChanged } from './system';
 
 /** Root of a running node tree. A scene is active by itself once the director runs it. */
 export class Scene extends Node {
@@ -12,5 +13,7 @@ export class Scene extends Node {
   _setRunning(running: boolean): void {
     this._running = running;
     this._refreshActive();
+    // The director caches the update order per tree version; a scene switch must renew it.
+    markTreeChanged();
   }
 }

@@ -3,6 +3,9 @@ export interface Tickable {
   tick(dt: number): void;
 }
 
+/** Summed frame times drift (30 frames of 1/60 fall just short of 0.5 s); timers allow for it. */
+const TIME_EPSILON = 1e-6;
+
 interface Entry {
   target: object;
   cb: (dt: number) => void;
@@ -62,15 +65,15 @@ export class Scheduler {
       if (e.paused || !this.entries.includes(e)) continue;
       e.elapsed += dt;
       if (!e.started) {
-        if (e.elapsed < e.delay) continue;
+        if (e.elapsed < e.delay - TIME_EPSILON) continue;
         e.started = true;
-        e.elapsed -= e.delay;
+        e.elapsed = Math.max(0, e.elapsed - e.delay);
         this.fire(e, e.delay);
         continue;
       }
-      if (e.elapsed >= e.interval) {
+      if (e.elapsed >= e.interval - TIME_EPSILON) {
         const step = e.elapsed;
-        e.elapsed = e.interval > 0 ? e.elapsed % e.interval : 0;
+        e.elapsed = e.interval > 0 ? Math.max(0, e.elapsed - e.interval) % e.interval : 0;
         this.fire(e, step);
       }
     }

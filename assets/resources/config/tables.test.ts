@@ -1,0 +1,141 @@
+import { describe, it, expect } from 'vitest';
+import ConfigJson from './Config.json';
+import BattleJson from './Battle.json';
+import CardJson from './Card.json';
+import CardUpgradeJson from './CardUpgrade.json';
+import ItemJson from './Item.json';
+import LevelJson from './Level.json';
+import StageJson from './Stage.json';
+import ShopJson from './Shop.json';
+import ShopItemJson from './ShopItem.json';
+
+type Row = { id: number } & Record<string, unknown>;
+type Table<R = Row> = Record<string, R>;
+type Cost = string | number;
+
+const Config = ConfigJson as Table<{ id: number; key: string; value: Cost }>;
+const Battle = BattleJson as Table<{ id: number; stageId: number; round: number; card: string }>;
+const Card = CardJson as Table<{ id: number; type: number; count: number; unlockType: number; unlockParam: number; sound: Cost; desc?: string }>;
+const CardUpgrade = CardUpgradeJson as Table<{ id: number; cardId: number; level: number; count: number; upgradeType: number; desc: string; upgradeParam: Cost }>;
+const Item = ItemJson as Table<{ id: number; name: string; type: number }>;
+const Level = LevelJson as Table<{ id: number; exp: number }>;
+const Stage = StageJson as Table<{ id: number; chapter: number; node: number; stageId: number; stageCost: string; passReward: string; sweepReward: string; desc: string }>;
+const Shop = ShopJson as Table<{ id: number; groupName: string }>;
+const ShopItem = ShopItemJson as Table<{ id: number; shopID: number; groupId: number; itemID: string; priceItem: Cost; priceAdd: number; limitNumber: number; adId?: string }>;
+
+// "a=1;b=2|c=3" -> ['a', 'b', 'c']; 0 means "costs nothing"
+const itemIdsOf = (s: Cost): string[] =>
+  s === 0 ? [] : String(s).split(/[|;]/).map((pair) => pair.split('=')[0]);
+
+const deckOf = (deckId: number): number[] =>
+  Object.values(Battle)
+    .filter((r) => r.stageId === deckId)
+    .flatMap((r) => r.card.split('|').map(Number));
+
+describe('config tables', () => {
+  it.each<[string, Table<Row>, number]>([
+    ['Config', Config, 9],
+    ['Battle', Battle, 246],
+    ['Card', Card, 26],
+    ['CardUpgrade', CardUpgrade, 80],
+    ['Item', Item, 4],
+    ['Level', Level, 11],
+    ['Stage', Stage, 15],
+    ['Shop', Shop, 1],
+    ['ShopItem', ShopItem, 12],
+  ])('%s has its rows keyed by their positive integer id', (_name, table, count) => {
+    const entries = Object.entries(table);
+    expect(entries).toHaveLength(count);
+    for (const [key, row] of entries) {
+      expect(Number.isInteger(row.id) && row.id > 0).toBe(true);
+      expect(key).toBe(String(row.id));
+    }
+  });
+
+  it('every item id named by a cost or reward exists in Item', () => {
+    const strings: Cost[] = [
+      ...Object.values(Config).filter((r) => typeof r.value === 'string').map((r) => r.value),
+      ...Object.values(Stage).flatMap((s) => [s.stageCost, s.passReward, s.sweepReward]),
+      ...Object.values(CardUpgrade).map((u) => u.upgradeParam),
+      ...Object.values(ShopItem).flatMap((s) => [s.itemID, s.priceItem]),
+    ];
+    const unknown = strings.flatMap(itemIdsOf).filter((id) => !(id in Item));
+    expect(unknown).toEqual([]);
+  });
+
+  it('stages 1..15 chain through chapters of five and each owns a deck', () => {
+    Object.values(Stage).forEach((s, i) => {
+      expect(s.id).toBe(i + 1);
+      expect([s.chapter, s.node]).toEqual([Math.floor(i / 5) + 1, (i % 5) + 1]);
+      expect(s.stageId).toBe(1001 + i);
+      expect(deckOf(s.stageId).length).toBeGreaterThan(0);
+      expect(s.desc.length).toBeGreaterThan(0);
+    });
+  });
+
+  it('decks are consecutive rounds of 4 then 3 cards, sized 16, 34, 43 then 55', () => {
+    const sizes: number[] = [];
+    let prev: { id: number; stageId: number; round: number } | null = null;
+    for (const r of Object.values(Battle)) {
+      const first = prev === null || prev.stageId !== r.stageId;
+      if (prev) expect(r.id).toBe(prev.id + 1);
+      expect(r.round).toBe(first ? 1 : prev!.round + 1);
+      expect(r.card.split('|')).toHaveLength(first ? 4 : 3);
+      if (first) sizes.push(0);
+      sizes[sizes.length - 1] += r.card.split('|').length;
+      prev = r;
+    }
+    expect(sizes).toEqual([16, 34, 43, ...Array(12).fill(55)]);
+    expect(deckOf(1001)).toEqual([102, 501, 201, 301, 301, 501, 101, 401, 102, 601, 402, 202, 502, 101, 202, 504]);
+  });
+
+  it('deck cards exist in Card and are never hero cards', () => {
+    const bad = Object.values(Battle)
+      .flatMap((r) => r.card.split('|'))
+      .filter((id) => !(id in Card) || Card[id].type === 7);
+    expect(bad).toEqual([]);
+  });
+
+  it('upgrade rows follow the card order, count and price rule', () => {
+    const upgradeable = Object.values(Card).filter((c) => c.type >= 1 && c.type <= 4);
+    expect(upgradeable).toHaveLength(16);
+    upgradeable.forEach((card, pos) => {
+      const eq = ['101001=150', '101001=450', '101001=850', '101001=1250'];
+      const coin = ['101001=300', '101001=400', '101001=500', '101001=600'];
+      for (let level = 1; level <= 5; level++) {
+        const row = CardUpgrade[5 * pos + level];
+        expect(row).toMatchObject({ cardId: card.id, level, count: card.count + level - 1, upgradeType: 1 });
+        expect(row.desc).toContain(String(row.count));
+        expect(row.upgradeParam).toBe(level === 1 ? 0 : (card.type === 4 ? coin : eq)[level - 2]);
+      }
+    });
+  });
+
+  it('cards unlock by at most the number of stages, and only skills carry a desc', () => {
+    const stages = Object.keys(Stage).length;
+    for (const c of Object.values(Card)) {
+      expect(c.unlockType === 4 ? c.unlockParam >= 1 && c.unlockParam <= stages : c.unlockParam === 0).toBe(true);
+      expect(c.desc !== undefined).toBe(c.type === 6);
+      expect(c.sound === 0).toBe(c.type === 7);
+    }
+  });
+
+  it('shop entries belong to a shop tab, and video entries have distinct ad ids', () => {
+    const groups = Shop[101].groupName.split(';').map((p) => Number(p.split('=')[0]));
+    expect(groups).toEqual([1, 2, 3]);
+    const adIds: string[] = [];
+    for (const s of Object.values(ShopItem)) {
+      expect(s.shopID in Shop).toBe(true);
+      expect(groups).toContain(s.groupId);
+      expect(s.adId !== undefined).toBe(s.groupId === 3);
+      expect(s.priceItem === 0).toBe(s.groupId !== 2);
+      if (s.adId) adIds.push(s.adId);
+    }
+    expect(new Set(adIds).size).toBe(3);
+  });
+
+  it('the seven-day reward lists seven days of 10 energy', () => {
+    const row = Object.values(Config).find((r) => r.key === 'SEVEN_DAY_ACTIVE_REWARD');
+    expect(String(row?.value).split('|')).toEqual(Array(7).fill('101003=10'));
+  });
+});

@@ -1,0 +1,38 @@
+import { GameSettings } from './GameSettings';
+
+export enum Environment {
+  Test = 'Test',
+  Prd = 'Prd',
+}
+
+/** Build switches and endpoints; the values come from GameSettings. */
+export class AppConfig {
+  static readonly AppId: string = GameSettings.AppId;
+  static readonly ProgramId: string = GameSettings.ProgramId;
+  static readonly GameVersion = '1.0.1';
+  static readonly Environment = Environment;
+  static readonly Servers: Readonly<Record<Environment, string>> = {
+    [Environment.Test]: GameSettings.ServerTest,
+    [Environment.Prd]: GameSettings.ServerPrd,
+  };
+  static readonly ServerUrl: string = AppConfig.Servers[Environment.Prd];
+  static readonly ServerUrlTest: string = AppConfig.Servers[Environment.Test];
+  /** There is no remote game server: both point at the same local socket. */
+  static readonly WSServers: Readonly<Record<Environment, string>> = {
+    [Environment.Test]: GameSettings.WSServer,
+    [Environment.Prd]: GameSettings.WSServer,
+  };
+  /** Developer switch; writable so a test can turn it on and off. */
+  static IsDev: boolean = GameSettings.IsDev;
+  static bShowRecharge = false;
+
+  static IsTapTap(): boolean {
+    return true;
+  }
+
+  /** Puts the writable switches back to their build values. */
+  static reset(): void {
+    AppConfig.IsDev = GameSettings.IsDev;
+    AppConfig.bShowRecharge = false;
+  }
+}

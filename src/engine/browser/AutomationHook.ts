@@ -1,0 +1,121 @@
+import type { Director } from '../core/Director';
+import type { Node } from '../core/Node';
+import { UITransform } from '../core/UITransform';
+import { Rect } from '../core/math';
+import type { NativeCall } from './SimulatedNativeLayer';
+import type { PageBox, Viewport } from './Viewport';
+
+/** What the page-side automation hook needs from the running player. */
+export interface AutomationDeps {
+  director: Director;
+  viewport: Viewport;
+  loop: { pause(): void; resume(): void; step(n: number): void; readonly paused: boolean };
+  renderer: { readonly redrawCount: number; readonly lastRedrawMs: number; redraw(settle?: boolean): void };
+  nativeCalls: () => readonly NativeCall[];
+  isReady: () => boolean;
+}
+
+/**
+ * `window.__game` in automated runs: finds nodes and their page boxes, reads labels and open
+ * screens, and pauses or steps the frame loop. It reads and steps; it never changes game state.
+ */
+export interface AutomationHook {
+  /** Page box (CSS pixels) of the node at a "/"-path from the scene, or null when missing or hidden. */
+  findNode(path: string): PageBox | null;
+  /** Path of the node a touch at this page point would start on, or null. */
+  nodeAt(pageX: number, pageY: number): string | null;
+  openScreens(): string[];
+  /** Text of the node's label (any component with a `string` text), or null. */
+  readLabel(path: string): string | null;
+  frame(): number;
+  pause(): void;
+  resume(): void;
+  /** Advances exactly n frames of 1/60 s, then draws; returns the frame count. */
+  step(n: number): number;
+  paused(): boolean;
+  /** Whether launch finished. */
+  ready(): boolean;
+  nativeCalls(): NativeCall[];
+  redrawCount(): number;
+  lastRedrawMs(): number;
+  /** Draws the whole scene now and returns how long it took, for benchmarks. */
+  timeRedraw(): number;
+  visibleSize(): { width: number; height: number };
+}
+
+let screensProvider: () => readonly string[] = () => [];
+
+/** The game tells the hook how to list its open screens. */
+export function setOpenScreensProvider(fn: (() => readonly string[]) | null): void {
+  screensProvider = fn ?? (() => []);
+}
+
+function findVisible(director: Director, path: string): Node | null {
+  const scene = director.getScene();
+  const node = scene?.getChildByPath(path) ?? null;
+  return node && node.isValid && node.activeInHierarchy ? node : null;
+}
+
+export function createAutomationHook(deps: AutomationDeps): AutomationHook {
+  const { director, viewport, loop, renderer } = deps;
+  return {
+    findNode(path) {
+      const node = findVisible(director, path);
+      if (!node) return null;
+      // getComponent, not uiTransform: the getter would add one.
+      const t = node.getComponent(UITransform);
+      const world = t ? t.getBoundingBoxToWorld() : new Rect(node.worldPosition.x, node.worldPosition.y, 0, 0);
+      return viewport.worldBoxToPage(world);
+    },
+    nodeAt(pageX, pageY) {
+      const p = viewport.pageToWorld(pageX, pageY);
+      return director.input.pick(p.x, p.y)?.path ?? null;
+    },
+    openScreens() {
+      try {
+        return [...screensProvider()];
+      } catch (e) {
+        console.warn('[AutomationHook] open screens provider failed', e);
+        return [];
+      }
+    },
+    readLabel(path) {
+      const node = director.getScene()?.getChildByPath(path);
+      if (!node || !node.isValid) return null;
+      for (const c of node.components) {
+        const text = (c as unknown as { string?: unknown }).string;
+        if (typeof text === 'string') return text;
+      }
+      return null;
+    },
+    frame: () => director.frameCount,
+    pause: () => loop.pause(),
+    resume: () => loop.resume(),
+    step(n) {
+      loop.step(n);
+      return director.frameCount;
+    },
+    paused: () => loop.paused,
+    ready: () => deps.isReady(),
+    nativeCalls: () => deps.nativeCalls().map((c) => ({ ...c })),
+    redrawCount: () => renderer.redrawCount,
+    lastRedrawMs: () => renderer.lastRedrawMs,
+    timeRedraw() {
+      renderer.redraw(true);
+      return renderer.lastRedrawMs;
+    },
+    visibleSize: () => ({ width: director.visibleSize.width, height: director.visibleSize.height }),
+  };
+}
+
+/** Whether the page address switches automation on (`?automation=1`). */
+export function automationRequested(search: string): boolean {
+  return new URLSearchParams(search).get('automation') === '1';
+}
+
+/** Puts the hook on the page as `__game`. */
+export function installAutomationHook(target: object, deps: AutomationDeps): AutomationHook {
+  const hook = createAutomationHook(deps);
+  (target as { __game?: AutomationHook }).__game = hook;
+  return hook;
+}

@@ -1,0 +1,90 @@
+import { setAudioBackend } from '../audio/AudioBackend';
+import { setEditBoxImpl } from '../components/EditBox';
+import { director } from '../core/Director';
+import { systemClock } from '../platform/Clock';
+import { installPlatform } from '../platform/sys';
+import { WebStorage } from '../platform/Storage';
+import { setTextMeasurer } from '../render/TextMeasure';
+import { AutomationHook, automationRequested, installAutomationHook } from './AutomationHook';
+import { createBrowserSocket } from './BrowserSocket';
+import { CanvasRenderer } from './CanvasRenderer';
+import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
+import { EditBoxOverlay, HtmlEditBoxImpl } from './EditBoxOverlay';
+import { FrameLoop } from './FrameLoop';
+import { watchPageHide } from './PageLifecycle';
+import { PointerInput } from './PointerInput';
+import { htmlLoginPanel, loginModeFromQuery, SimulatedNativeLayer } from './SimulatedNativeLayer';
+import { WebAudioBackend } from './WebAudioBackend';
+
+export interface BrowserOptions {
+  canvas: HTMLCanvasElement;
+  /** Builds and runs the first scene once the platform is in place. */
+  launch: () => void | Promise<void>;
+}
+
+/** Everything the browser entry set up, for the page and for automated runs. */
+export interface BrowserPlayer {
+  renderer: CanvasRenderer;
+  loop: FrameLoop;
+  native: SimulatedNativeLayer;
+  audio: WebAudioBackend;
+  editBoxOverlay: EditBoxOverlay;
+  hook: AutomationHook | null;
+  /** Resolves when launch has finished (or failed, which is logged). */
+  launched: Promise<void>;
+}
+
+const FRAME_CAP_SECONDS = 0.1;
+
+/** Installs the browser's platform services, renderer and input, starts the frame loop and launches the game. */
+export function startBrowser({ canvas, launch }: BrowserOptions): BrowserPlayer {
+  const win = window;
+  const doc = win.document;
+  const search = win.location.search;
+
+  const storage = new WebStorage(win.localStorage);
+  const native = new SimulatedNativeLayer({ storage, login: loginModeFromQuery(search), panel: htmlLoginPanel(doc) });
+  installPlatform({ storage, native, clock: systemClock, createSocket: createBrowserSocket });
+
+  const audio = new WebAudioBackend();
+  audio.resumeOnFirstGesture(win);
+  setAudioBackend(audio);
+
+  setTextMeasurer(createCanvasTextMeasurer(doc.createElement('canvas').getContext('2d')!));
+
+  const renderer = new CanvasRenderer(canvas, director, win);
+  new PointerInput(canvas, renderer.viewport, director.input);
+  const editBoxOverlay = new EditBoxOverlay(doc);
+  setEditBoxImpl(new HtmlEditBoxImpl(editBoxOverlay, renderer.viewport));
+  watchPageHide(win);
+
+  const loop = new FrameLoop(
+    (cb) => win.requestAnimationFrame(cb),
+    (dt) => director.tick(dt),
+    () => renderer.drawIfDirty(),
+    FRAME_CAP_SECONDS,
+  );
+
+  let ready = false;
+  const hook = automationRequested(search)
+    ? installAutomationHook(win, {
+        director,
+        viewport: renderer.viewport,
+        loop,
+        renderer,
+        nativeCalls: () => native.calls,
+        isReady: () => ready,
+      })
+    : null;
+
+  loop.start();
+  const launched = Promise.resolve()
+    .then(launch)
+    .then(
+      () => {
+        ready = true;
+      },
+      (e) => console.error('[startBrowser] launch failed', e),
+    );
+  return { renderer, loop, native, audio, editBoxOverlay, hook, launched };
+}

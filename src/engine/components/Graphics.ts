@@ -1,0 +1,264 @@
+import { Component, registerComponent } from '../core/Component';
+import { Color } from '../core/math';
+import { markDirty } from '../core/system';
+import type { Canvas2D, RenderContext } from '../render/RenderContext';
+import { drawRectOf } from './drawRect';
+
+/** A shape covering the node's own rectangle, which follows the node's size. */
+export enum GraphicsShape {
+  NONE,
+  RECT,
+  /** Rectangle with corners of `radius`. */
+  ROUND_RECT,
+  /** The ellipse inscribed in the node's rectangle. */
+  ELLIPSE,
+}
+
+type PathOp =
+  | { op: 'move' | 'line'; x: number; y: number }
+  | { op: 'rect'; x: number; y: number; w: number; h: number; r: number }
+  | { op: 'arc'; x: number; y: number; r: number; a0: number; a1: number; ccw: boolean }
+  | { op: 'ellipse'; x: number; y: number; rx: number; ry: number }
+  | { op: 'close' };
+
+interface Paint {
+  path: PathOp[];
+  fill: string | null;
+  stroke: string | null;
+  lineWidth: number;
+}
+
+/**
+ * Panels and backgrounds drawn without pictures. Either set `shape` (the node's rectangle,
+ * rounded or not, filled and/or stroked), or build paths with moveTo/lineTo/rect/roundRect/
+ * circle and paint them with fill()/stroke(); path coordinates are in the node's local space
+ * (y up, origin at the anchor point) like positions of child nodes.
+ */
+export class Graphics extends Component {
+  static readonly Shape = GraphicsShape;
+
+  private _fillColor = new Color(255, 255, 255, 255);
+  private _strokeColor = new Color(0, 0, 0, 255);
+  private _lineWidth = 2;
+  private _shape = GraphicsShape.NONE;
+  private _radius = 0;
+  private _fillShape = true;
+  private _strokeShape = false;
+  private path: PathOp[] = [];
+  private paints: Paint[] = [];
+
+  get fillColor(): Readonly<Color> {
+    return this._fillColor;
+  }
+  set fillColor(c: Readonly<Color>) {
+    if (this._fillColor.equals(c)) return;
+    this._fillColor = c.clone();
+    markDirty();
+  }
+
+  get strokeColor(): Readonly<Color> {
+    return this._strokeColor;
+  }
+  set strokeColor(c: Readonly<Color>) {
+    if (this._strokeColor.equals(c)) return;
+    this._strokeColor = c.clone();
+    markDirty();
+  }
+
+  get lineWidth(): number {
+    return this._lineWidth;
+  }
+  set lineWidth(w: number) {
+    if (this._lineWidth === w) return;
+    this._lineWidth = w;
+    markDirty();
+  }
+
+  get shape(): GraphicsShape {
+    return this._shape;
+  }
+  set shape(s: GraphicsShape) {
+    if (this._shape === s) return;
+    this._shape = s;
+    markDirty();
+  }
+
+  /** Corner radius of ROUND_RECT. */
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(r: number) {
+    if (this._radius === r) return;
+    this._radius = r;
+    markDirty();
+  }
+
+  /** Whether `shape` is filled with `fillColor`. */
+  get fillShape(): boolean {
+    return this._fillShape;
+  }
+  set fillShape(v: boolean) {
+    if (this._fillShape === v) return;
+    this._fillShape = v;
+    markDirty();
+  }
+
+  /** Whether `shape` is outlined with `strokeColor` and `lineWidth`. */
+  get strokeShape(): boolean {
+    return this._strokeShape;
+  }
+  set strokeShape(v: boolean) {
+    if (this._strokeShape === v) return;
+    this._strokeShape = v;
+    markDirty();
+  }
+
+  // --- paths ---
+
+  moveTo(x: number, y: number): void {
+    this.path.push({ op: 'move', x, y });
+  }
+  lineTo(x: number, y: number): void {
+    this.path.push({ op: 'line', x, y });
+  }
+  /** Rectangle from its bottom-left corner (y up). */
+  rect(x: number, y: number, w: number, h: number): void {
+    this.path.push({ op: 'rect', x, y, w, h, r: 0 });
+  }
+  roundRect(x: number, y: number, w: number, h: number, r: number): void {
+    this.path.push({ op: 'rect', x, y, w, h, r });
+  }
+  circle(cx: number, cy: number, r: number): void {
+    this.path.push({ op: 'ellipse', x: cx, y: cy, rx: r, ry: r });
+  }
+  ellipse(cx: number, cy: number, rx: number, ry: number): void {
+    this.path.push({ op: 'ellipse', x: cx, y: cy, rx, ry });
+  }
+  /** Arc around (cx, cy), angles in radians counter-clockwise from the x axis (y up). */
+  arc(cx: number, cy: number, r: number, startAngle: number, endAngle: number, counterclockwise = true): void {
+    this.path.push({ op: 'arc', x: cx, y: cy, r, a0: startAngle, a1: endAngle, ccw: counterclockwise });
+  }
+  close(): void {
+    this.path.push({ op: 'close' });
+  }
+
+  /** Paints the current path with `fillColor`; the path stays for a following stroke. */
+  fill(): void {
+    this.paints.push({ path: [...this.path], fill: this._fillColor.toCSS(), stroke: null, lineWidth: 0 });
+    markDirty();
+  }
+
+  stroke(): void {
+    this.paints.push({ path: [...this.path], fill: null, stroke: this._strokeColor.toCSS(), lineWidth: this._lineWidth });
+    markDirty();
+  }
+
+  /** Starts a new path without erasing what was painted. */
+  beginPath(): void {
+    this.path = [];
+  }
+
+  /** Erases everything painted and the current path. */
+  clear(): void {
+    this.path = [];
+    if (this.paints.length) markDirty();
+    this.paints = [];
+  }
+
+  /** Number of fills and strokes painted since the last clear. */
+  get paintCount(): number {
+    return this.paints.length;
+  }
+
+  render(rc: RenderContext): void {
+    const ctx = rc.ctx;
+    if (this._shape !== GraphicsShape.NONE) this.renderShape(ctx);
+    for (const p of this.paints) {
+      ctx.beginPath();
+      for (const op of p.path) addOp(ctx, op);
+      if (p.fill) {
+        ctx.fillStyle = p.fill;
+        ctx.fill();
+      }
+      if (p.stroke) {
+        ctx.strokeStyle = p.stroke;
+        ctx.lineWidth = p.lineWidth;
+        ctx.stroke();
+      }
+    }
+  }
+
+  private renderShape(ctx: Canvas2D): void {
+    const r = drawRectOf(this.node);
+    if (r.width <= 0 || r.height <= 0) return;
+    ctx.beginPath();
+    if (this._shape === GraphicsShape.ELLIPSE) {
+      ellipsePath(ctx, r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2);
+    } else {
+      const radius = this._shape === GraphicsShape.ROUND_RECT ? this._radius : 0;
+      roundRectPath(ctx, r.x, r.y, r.width, r.height, radius);
+    }
+    if (this._fillShape) {
+      ctx.fillStyle = this._fillColor.toCSS();
+      ctx.fill();
+    }
+    if (this._strokeShape && this._lineWidth > 0) {
+      ctx.strokeStyle = this._strokeColor.toCSS();
+      ctx.lineWidth = this._lineWidth;
+      ctx.stroke();
+    }
+  }
+}
+registerComponent('Graphics', Graphics);
+
+/** Adds one recorded op, flipping y into drawing space. */
+function addOp(ctx: Canvas2D, op: PathOp): void {
+  switch (op.op) {
+    case 'move':
+      ctx.moveTo(op.x, -op.y);
+      break;
+    case 'line':
+      ctx.lineTo(op.x, -op.y);
+      break;
+    case 'rect':
+      roundRectPath(ctx, op.x, -(op.y + op.h), op.w, op.h, op.r);
+      break;
+    case 'ellipse':
+      ellipsePath(ctx, op.x, -op.y, op.rx, op.ry);
+      break;
+    case 'arc':
+      // Flipping y turns counter-clockwise into clockwise.
+      ctx.arc(op.x, -op.y, op.r, -op.a0, -op.a1, op.ccw);
+      break;
+    case 'close':
+      ctx.closePath();
+      break;
+  }
+}
+
+/** Rounded rectangle from its top-left corner in drawing space. */
+export function roundRectPath(ctx: Canvas2D, x: number, y: number, w: number, h: number, radius: number): void {
+  const r = Math.max(0, Math.min(radius, w / 2, h / 2));
+  if (r === 0) {
+    ctx.rect(x, y, w, h);
+    return;
+  }
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+/** Ellipse around a centre in drawing space, built from a scaled circle. */
+export function ellipsePath(ctx: Canvas2D, cx: number, cy: number, rx: number, ry: number): void {
+  if (rx <= 0 || ry <= 0) return;
+  ctx.moveTo(cx + rx, cy);
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.scale(rx, ry);
+  ctx.arc(0, 0, 1, 0, Math.PI * 2);
+  ctx.restore();
+  ctx.closePath();
+}

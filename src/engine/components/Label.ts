@@ -1,0 +1,360 @@
+import { Component, registerComponent } from '../core/Component';
+import { NodeEventType } from '../core/Node';
+import { Color, Size, Vec2 } from '../core/math';
+import { markDirty } from '../core/system';
+import type { RenderContext } from '../render/RenderContext';
+import { cssFont, measureText } from '../render/TextMeasure';
+import { drawRectOf } from './drawRect';
+import { wrapText } from './TextWrap';
+
+export enum HorizontalTextAlignment {
+  LEFT,
+  CENTER,
+  RIGHT,
+}
+
+export enum VerticalTextAlignment {
+  TOP,
+  CENTER,
+  BOTTOM,
+}
+
+export enum Overflow {
+  /** The node's size follows the text; no wrapping. */
+  NONE,
+  /** Fixed size; text beyond the box is cut off. */
+  CLAMP,
+  /** Fixed size; the font shrinks until the text fits. */
+  SHRINK,
+  /** Fixed width, wrapping; the height follows the lines. */
+  RESIZE_HEIGHT,
+}
+
+/** Line height when none is set, relative to the font size. */
+export const DEFAULT_LINE_SPACING = 1.2;
+
+/** Text drawn in the node's box; wraps Chinese per character and latin per word. */
+export class Label extends Component {
+  static readonly HorizontalAlign = HorizontalTextAlignment;
+  static readonly VerticalAlign = VerticalTextAlignment;
+  static readonly Overflow = Overflow;
+
+  private _string = '';
+  private _fontSize = 40;
+  private _lineHeight = 0;
+  private _color = new Color();
+  private _bold = false;
+  private _hAlign = HorizontalTextAlignment.CENTER;
+  private _vAlign = VerticalTextAlignment.CENTER;
+  private _overflow = Overflow.NONE;
+  private _wrap = true;
+  private _outline = false;
+  private _outlineColor = new Color(0, 0, 0, 255);
+  private _outlineWidth = 2;
+  private _shadow = false;
+  private _shadowColor = new Color(0, 0, 0, 255);
+  private _shadowOffset = new Vec2(2, -2);
+
+  private _lines: string[] = [''];
+  private _actualFontSize = 40;
+  private _listening = false;
+  private _resizing = false;
+  /** The size last given to the node by anything but the label itself. */
+  private _givenSize: Size | null = null;
+
+  /** The text; numbers are shown as text. */
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number) {
+    const s = v === null || v === undefined ? '' : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.relayout();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    if (v === this._fontSize) return;
+    this._fontSize = v;
+    this.relayout();
+  }
+
+  /** Distance between lines; 0 means 1.2 × the font size. */
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    if (v === this._lineHeight) return;
+    this._lineHeight = v;
+    this.relayout();
+  }
+
+  get color(): Readonly<Color> {
+    return this._color;
+  }
+  set color(c: Readonly<Color>) {
+    if (this._color.equals(c)) return;
+    this._color = c.clone();
+    markDirty();
+  }
+
+  get isBold(): boolean {
+    return this._bold;
+  }
+  set isBold(v: boolean) {
+    if (v === this._bold) return;
+    this._bold = v;
+    this.relayout();
+  }
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    if (v === this._hAlign) return;
+    this._hAlign = v;
+    markDirty();
+  }
+
+  get verticalAlign(): VerticalTextAlignment {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    if (v === this._vAlign) return;
+    this._vAlign = v;
+    markDirty();
+  }
+
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    if (v === this._overflow) return;
+    const wasNone = this._overflow === Overflow.NONE;
+    this._overflow = v;
+    // NONE shrank the node to its text; a box mode gets back the size the node was given.
+    if (wasNone && this._givenSize && this.node) {
+      this._resizing = true;
+      this.node.uiTransform.setContentSize(this._givenSize.width, this._givenSize.height);
+      this._resizing = false;
+    }
+    this.relayout();
+  }
+
+  /** Wrapping at the node's width (CLAMP and SHRINK; RESIZE_HEIGHT always wraps, NONE never). */
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    if (v === this._wrap) return;
+    this._wrap = v;
+    this.relayout();
+  }
+
+  get enableOutline(): boolean {
+    return this._outline;
+  }
+  set enableOutline(v: boolean) {
+    if (v === this._outline) return;
+    this._outline = v;
+    markDirty();
+  }
+
+  get outlineColor(): Readonly<Color> {
+    return this._outlineColor;
+  }
+  set outlineColor(c: Readonly<Color>) {
+    if (this._outlineColor.equals(c)) return;
+    this._outlineColor = c.clone();
+    markDirty();
+  }
+
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    if (v === this._outlineWidth) return;
+    this._outlineWidth = v;
+    markDirty();
+  }
+
+  get enableShadow(): boolean {
+    return this._shadow;
+  }
+  set enableShadow(v: boolean) {
+    if (v === this._shadow) return;
+    this._shadow = v;
+    markDirty();
+  }
+
+  get shadowColor(): Readonly<Color> {
+    return this._shadowColor;
+  }
+  set shadowColor(c: Readonly<Color>) {
+    if (this._shadowColor.equals(c)) return;
+    this._shadowColor = c.clone();
+    markDirty();
+  }
+
+  /** Shadow displacement in design units, y up. */
+  get shadowOffset(): Readonly<Vec2> {
+    return this._shadowOffset;
+  }
+  set shadowOffset(o: Readonly<Vec2>) {
+    if (this._shadowOffset.equals(o)) return;
+    this._shadowOffset = o.clone();
+    markDirty();
+  }
+
+  /** The lines as laid out for the current text, size and overflow. */
+  get lines(): readonly string[] {
+    return this._lines;
+  }
+
+  /** The font size drawn with: `fontSize`, or smaller under SHRINK. */
+  get actualFontSize(): number {
+    return this._actualFontSize;
+  }
+
+  /** Line height drawn with, following a shrunk font. */
+  get actualLineHeight(): number {
+    return this.lineHeightFor(this._actualFontSize);
+  }
+
+  /** Lays the text out again now (it also happens on every change that affects it). */
+  updateRenderData(): void {
+    this.relayout();
+  }
+
+  protected override onEnable(): void {
+    this.relayout();
+  }
+
+  protected override onDestroy(): void {
+    this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+    this._listening = false;
+  }
+
+  private lineHeightFor(fontSize: number): number {
+    const base = this._lineHeight > 0 ? this._lineHeight : this._fontSize * DEFAULT_LINE_SPACING;
+    return this._fontSize > 0 ? (base * fontSize) / this._fontSize : base;
+  }
+
+  private onSizeChanged(): void {
+    if (this._resizing) return;
+    this._givenSize = this.node.uiTransform.contentSize.clone();
+    if (this._overflow !== Overflow.NONE) this.relayout();
+  }
+
+  private relayout(): void {
+    markDirty();
+    const node = this.node;
+    if (!node || !this.isValid) return;
+    if (!this._listening) {
+      // The box decides wrapping and shrinking, so a resize by a widget or layout re-wraps.
+      node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+      this._listening = true;
+      this._givenSize = node.uiTransform.contentSize.clone();
+    }
+    const t = node.uiTransform;
+    const bold = this._bold;
+    const measureAt = (size: number) => (s: string) => measureText(s, size, bold);
+    const text = this._string;
+    const width = t.width;
+    let fontSize = this._fontSize;
+    let lines: string[];
+    switch (this._overflow) {
+      case Overflow.NONE:
+        lines = text.split('\n');
+        break;
+      case Overflow.RESIZE_HEIGHT:
+        lines = wrapText(text, width, measureAt(fontSize));
+        break;
+      case Overflow.CLAMP:
+        lines = this._wrap ? wrapText(text, width, measureAt(fontSize)) : text.split('\n');
+        break;
+      case Overflow.SHRINK: {
+        const layoutAt = (size: number) => (this._wrap ? wrapText(text, width, measureAt(size)) : text.split('\n'));
+        const fits = (size: number, ls: string[]) =>
+          ls.length * this.lineHeightFor(size) <= t.height + 1e-6 &&
+          ls.every((l) => measureText(l, size, bold) <= width + 1e-6);
+        lines = layoutAt(fontSize);
+        if (!fits(fontSize, lines)) {
+          // Bisect down to the largest size that fits, to a tenth of a unit.
+          let lo = 0;
+          let hi = fontSize;
+          while (hi - lo > 0.1) {
+            const mid = (lo + hi) / 2;
+            if (fits(mid, layoutAt(mid))) lo = mid;
+            else hi = mid;
+          }
+          fontSize = Math.max(1, Math.floor(lo * 10) / 10);
+          lines = layoutAt(fontSize);
+        }
+        break;
+      }
+    }
+    this._lines = lines;
+    this._actualFontSize = fontSize;
+    const lh = this.lineHeightFor(fontSize);
+    this._resizing = true;
+    if (this._overflow === Overflow.NONE) {
+      const w = Math.max(0, ...lines.map((l) => measureText(l, fontSize, bold)));
+      t.setContentSize(w, lines.length * lh);
+    } else if (this._overflow === Overflow.RESIZE_HEIGHT) {
+      t.setContentSize(width, lines.length * lh);
+    }
+    this._resizing = false;
+  }
+
+  render(rc: RenderContext): void {
+    if (!this._string) return;
+    const ctx = rc.ctx;
+    const r = drawRectOf(this.node);
+    const fontSize = this._actualFontSize;
+    const lh = this.lineHeightFor(fontSize);
+    const blockHeight = this._lines.length * lh;
+    let top = r.y;
+    if (this._vAlign === VerticalTextAlignment.CENTER) top += (r.height - blockHeight) / 2;
+    else if (this._vAlign === VerticalTextAlignment.BOTTOM) top += r.height - blockHeight;
+    let x = r.x;
+    ctx.textAlign = 'left';
+    if (this._hAlign === HorizontalTextAlignment.CENTER) {
+      x += r.width / 2;
+      ctx.textAlign = 'center';
+    } else if (this._hAlign === HorizontalTextAlignment.RIGHT) {
+      x += r.width;
+      ctx.textAlign = 'right';
+    }
+    if (this._overflow === Overflow.CLAMP) {
+      ctx.beginPath();
+      ctx.rect(r.x, r.y, r.width, r.height);
+      ctx.clip();
+    }
+    ctx.font = cssFont(fontSize, this._bold);
+    ctx.textBaseline = 'middle';
+    ctx.lineJoin = 'round';
+    const fill = this._color.toCSS();
+    for (let i = 0; i < this._lines.length; i++) {
+      const line = this._lines[i];
+      if (!line) continue;
+      const y = top + lh * (i + 0.5);
+      if (this._shadow) {
+        ctx.fillStyle = this._shadowColor.toCSS();
+        ctx.fillText(line, x + this._shadowOffset.x, y - this._shadowOffset.y);
+      }
+      if (this._outline && this._outlineWidth > 0) {
+        ctx.strokeStyle = this._outlineColor.toCSS();
+        // The stroke is centred on the glyph edge; only its outer half shows beyond the fill.
+        ctx.lineWidth = this._outlineWidth * 2;
+        ctx.strokeText(line, x, y);
+      }
+      ctx.fillStyle = fill;
+      ctx.fillText(line, x, y);
+    }
+  }
+}
+registerComponent('Label', Label);

@@ -1,0 +1,266 @@
+import { Component, registerComponent } from '../core/Component';
+import { Color } from '../core/math';
+import { markDirty } from '../core/system';
+import type { Canvas2D, RenderContext } from '../render/RenderContext';
+import type { SpriteAtlas, SpriteFrame } from '../render/SpriteFrame';
+import { drawRectOf, DrawRect } from './drawRect';
+
+export enum SpriteType {
+  SIMPLE,
+  /** Nine-slice: corners keep their size, edges and centre stretch (frame insets). */
+  SLICED,
+  /** Only part of the picture shows, following `fillType`, `fillStart` and `fillRange`. */
+  FILLED,
+}
+
+export enum SizeMode {
+  /** The node keeps the size it is given. */
+  CUSTOM,
+  /** The node takes the frame's size when a frame is assigned. */
+  TRIMMED,
+  /** As TRIMMED: frames carry no trimming here, so both give the frame's size. */
+  RAW,
+}
+
+export enum FillType {
+  HORIZONTAL,
+  VERTICAL,
+  RADIAL,
+}
+
+/** Draws a sprite frame over the node's rectangle, tinted by `color`. */
+export class Sprite extends Component {
+  static readonly Type = SpriteType;
+  static readonly SizeMode = SizeMode;
+  static readonly FillType = FillType;
+
+  private _frame: SpriteFrame | null = null;
+  private _atlas: SpriteAtlas | null = null;
+  private _color = new Color();
+  private _grayscale = false;
+  private _type = SpriteType.SIMPLE;
+  private _sizeMode = SizeMode.CUSTOM;
+  private _fillType = FillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 1;
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._frame;
+  }
+  set spriteFrame(f: SpriteFrame | null) {
+    if (this._frame === f) return;
+    this._frame = f;
+    this.applySizeMode();
+    markDirty();
+  }
+
+  /** Atlas the frame names of `setFrameByName` are looked up in. */
+  get atlas(): SpriteAtlas | null {
+    return this._atlas;
+  }
+  set atlas(a: SpriteAtlas | null) {
+    this._atlas = a;
+  }
+
+  /** Picks a frame of `atlas` by name; false (frame unchanged) when there is no such frame. */
+  setFrameByName(name: string): boolean {
+    const f = this._atlas?.getSpriteFrame(name) ?? null;
+    if (!f) return false;
+    this.spriteFrame = f;
+    return true;
+  }
+
+  /** Multiplies the picture's colours; its alpha multiplies the opacity. */
+  get color(): Readonly<Color> {
+    return this._color;
+  }
+  set color(c: Readonly<Color>) {
+    if (this._color.equals(c)) return;
+    this._color = c.clone();
+    markDirty();
+  }
+
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    if (this._grayscale === v) return;
+    this._grayscale = v;
+    markDirty();
+  }
+
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(t: SpriteType) {
+    if (this._type === t) return;
+    this._type = t;
+    markDirty();
+  }
+
+  get sizeMode(): SizeMode {
+    return this._sizeMode;
+  }
+  set sizeMode(m: SizeMode) {
+    if (this._sizeMode === m) return;
+    this._sizeMode = m;
+    this.applySizeMode();
+  }
+
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(t: FillType) {
+    if (this._fillType === t) return;
+    this._fillType = t;
+    markDirty();
+  }
+
+  /** Where the filled part begins, 0-1 (left, bottom, or angle from the right counter-clockwise). */
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    const s = Math.max(0, Math.min(1, v));
+    if (this._fillStart === s) return;
+    this._fillStart = s;
+    markDirty();
+  }
+
+  /** How much shows, -1..1; negative fills the other way. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    const r = Math.max(-1, Math.min(1, v));
+    if (this._fillRange === r) return;
+    this._fillRange = r;
+    markDirty();
+  }
+
+  private applySizeMode(): void {
+    if (this._sizeMode === SizeMode.CUSTOM || !this._frame || !this.node) return;
+    this.node.uiTransform.setContentSize(this._frame.width, this._frame.height);
+  }
+
+  render(rc: RenderContext): void {
+    const frame = this._frame;
+    const source = frame ? tintedSource(frame, this._color) : null;
+    if (!frame || !source) return;
+    const ctx = rc.ctx;
+    const r = drawRectOf(this.node);
+    if (r.width === 0 || r.height === 0) return;
+    if (this._color.a < 255) ctx.globalAlpha = rc.opacity * (this._color.a / 255);
+    if (this._grayscale) ctx.filter = 'grayscale(1)';
+    const src = source.rect;
+    switch (this._type) {
+      case SpriteType.SLICED:
+        drawSliced(ctx, source.image, src, frame.insets, r);
+        break;
+      case SpriteType.FILLED:
+        if (this._fillRange === 0) break;
+        ctx.beginPath();
+        this.fillPath(ctx, r);
+        ctx.clip();
+        ctx.drawImage(source.image, src.x, src.y, src.width, src.height, r.x, r.y, r.width, r.height);
+        break;
+      default:
+        ctx.drawImage(source.image, src.x, src.y, src.width, src.height, r.x, r.y, r.width, r.height);
+    }
+  }
+
+  /** The visible part of a FILLED sprite, in drawing space (y down, so "up" is negative y). */
+  private fillPath(ctx: Canvas2D, r: DrawRect): void {
+    const a = this._fillStart;
+    const b = Math.max(0, Math.min(1, a + this._fillRange));
+    const lo = Math.min(a, b);
+    const hi = Math.max(a, b);
+    if (this._fillType === FillType.HORIZONTAL) {
+      ctx.rect(r.x + lo * r.width, r.y, (hi - lo) * r.width, r.height);
+    } else if (this._fillType === FillType.VERTICAL) {
+      const bottom = r.y + r.height;
+      ctx.rect(r.x, bottom - hi * r.height, r.width, (hi - lo) * r.height);
+    } else {
+      const cx = r.x + r.width / 2;
+      const cy = r.y + r.height / 2;
+      const radius = Math.hypot(r.width, r.height);
+      const start = -a * Math.PI * 2;
+      const end = -(a + this._fillRange) * Math.PI * 2;
+      ctx.moveTo(cx, cy);
+      ctx.arc(cx, cy, radius, start, end, this._fillRange > 0);
+      ctx.closePath();
+    }
+  }
+}
+registerComponent('Sprite', Sprite);
+
+function drawSliced(
+  ctx: Canvas2D,
+  image: CanvasImageSource,
+  src: { x: number; y: number; width: number; height: number },
+  insets: { left: number; top: number; right: number; bottom: number },
+  r: DrawRect,
+): void {
+  // Borders shrink together when the node is smaller than both of them.
+  const kx = insets.left + insets.right > r.width ? r.width / (insets.left + insets.right) : 1;
+  const ky = insets.top + insets.bottom > r.height ? r.height / (insets.top + insets.bottom) : 1;
+  const sx = [src.x, src.x + insets.left, src.x + src.width - insets.right, src.x + src.width];
+  const sy = [src.y, src.y + insets.top, src.y + src.height - insets.bottom, src.y + src.height];
+  const dx = [r.x, r.x + insets.left * kx, r.x + r.width - insets.right * kx, r.x + r.width];
+  const dy = [r.y, r.y + insets.top * ky, r.y + r.height - insets.bottom * ky, r.y + r.height];
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 3; col++) {
+      const sw = sx[col + 1] - sx[col];
+      const sh = sy[row + 1] - sy[row];
+      const dw = dx[col + 1] - dx[col];
+      const dh = dy[row + 1] - dy[row];
+      if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
+      ctx.drawImage(image, sx[col], sy[row], sw, sh, dx[col], dy[row], dw, dh);
+    }
+  }
+}
+
+interface Source {
+  image: CanvasImageSource;
+  rect: { x: number; y: number; width: number; height: number };
+}
+
+const tintCache = new WeakMap<SpriteFrame, Map<string, Source | null>>();
+const MAX_TINTS_PER_FRAME = 8;
+
+/**
+ * What to draw for a frame under a colour: the frame itself when white, else a tinted copy made
+ * once and cached (Canvas 2D cannot multiply a picture by a colour while drawing it).
+ */
+function tintedSource(frame: SpriteFrame, color: Color): Source | null {
+  const image = frame.texture.source;
+  if (!image) return null;
+  if (color.r === 255 && color.g === 255 && color.b === 255) return { image, rect: frame.rect };
+  let byColor = tintCache.get(frame);
+  if (!byColor) tintCache.set(frame, (byColor = new Map()));
+  const key = `${color.r},${color.g},${color.b}`;
+  if (byColor.has(key)) return byColor.get(key)!;
+  const made = makeTint(image, frame.rect, color);
+  if (byColor.size >= MAX_TINTS_PER_FRAME) byColor.delete(byColor.keys().next().value!);
+  // Without an offscreen canvas the untinted picture is better than none.
+  const result = made ?? { image, rect: frame.rect };
+  byColor.set(key, result);
+  return result;
+}
+
+function makeTint(image: CanvasImageSource, rect: Source['rect'], color: Color): Source | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const w = Math.max(1, Math.ceil(rect.width));
+  const h = Math.max(1, Math.ceil(rect.height));
+  const canvas = new OffscreenCanvas(w, h);
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  g.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, w, h);
+  g.globalCompositeOperation = 'multiply';
+  g.fillStyle = `rgb(${color.r},${color.g},${color.b})`;
+  g.fillRect(0, 0, w, h);
+  // Multiplying filled the transparent parts too; cut back to the picture's own alpha.
+  g.globalCompositeOperation = 'destination-in';
+  g.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, w, h);
+  return { image: canvas, rect: { x: 0, y: 0, width: w, height: h } };
+}

@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component } from './Component';
+import { DirectorEvent, director } from './Director';
+import { Node } from './Node';
+import { Scene } from './Scene';
+import { UITransform } from './UITransform';
+
+let log: string[];
+
+function makeScene(name: string): { scene: Scene; canvas: Node } {
+  const scene = new Scene(name);
+  const canvas = new Node('Canvas');
+  canvas.setPosition(360, 640);
+  canvas.addComponent(UITransform).setContentSize(720, 1280);
+  scene.addChild(canvas);
+  return { scene, canvas };
+}
+
+class Keeper extends Component {
+  beats = 0;
+  protected override onLoad() {
+    log.push('onLoad');
+    this.schedule(() => this.beats++, 0.5);
+  }
+  protected override onDestroy() {
+    log.push('onDestroy');
+  }
+}
+
+beforeEach(() => {
+  director.reset();
+  log = [];
+});
+
+describe('persistent root nodes', () => {
+  it('survive runScene with their children, components and timers, while the old scene goes', () => {
+    const first = makeScene('first');
+    director.runScene(first.scene);
+    const keep = new Node('Keep');
+    const inner = new Node('inner');
+    keep.addChild(inner);
+    first.scene.addChild(keep);
+    const keeper = keep.addComponent(Keeper);
+    director.addPersistRootNode(keep);
+    director.advance(0.5);
+
+    const second = makeScene('second');
+    director.runScene(second.scene);
+    director.advance(0.5);
+
+    expect(keep.parent).toBe(second.scene);
+    expect(keep.isValid && keep.activeInHierarchy && inner.activeInHierarchy).toBe(true);
+    expect(first.canvas.isValid).toBe(false);
+    expect(first.scene.isValid).toBe(false);
+    expect(keeper.beats).toBe(2);
+    expect(log).toEqual(['onLoad']);
+    expect(director.getScene()).toBe(second.scene);
+    expect(director.isPersistRootNode(keep)).toBe(true);
+  });
+
+  it('a node made persistent from under another node moves to the scene root', () => {
+    const { scene, canvas } = makeScene('s');
+    director.runScene(scene);
+    const keep = new Node('Keep');
+    canvas.addChild(keep);
+    director.addPersistRootNode(keep);
+    expect(keep.parent).toBe(scene);
+  });
+
+  it('once no longer persistent, it goes with its scene', () => {
+    const first = makeScene('first');
+    director.runScene(first.scene);
+    const keep = new Node('Keep');
+    first.scene.addChild(keep);
+    keep.addComponent(Keeper);
+    director.addPersistRootNode(keep);
+    director.removePersistRootNode(keep);
+    director.runScene(makeScene('second').scene);
+    director.tick(1 / 60);
+    expect(keep.isValid).toBe(false);
+    expect(log).toEqual(['onLoad', 'onDestroy']);
+  });
+});
+
+describe('scenes', () => {
+  it('announces the launch around the switch and destroys the old scene', () => {
+    const seen: string[] = [];
+    director.on(DirectorEvent.BEFORE_SCENE_LAUNCH, (s: Scene) => seen.push(`before:${s.name}:${director.getScene()?.name}`));
+    director.on(DirectorEvent.AFTER_SCENE_LAUNCH, (s: Scene) => seen.push(`after:${s.name}:${director.getScene()?.name}`));
+    const a = makeScene('a');
+    director.runScene(a.scene);
+    director.runScene(makeScene('b').scene);
+    director.off(DirectorEvent.BEFORE_SCENE_LAUNCH);
+    director.off(DirectorEvent.AFTER_SCENE_LAUNCH);
+    expect(seen).toEqual(['before:a:undefined', 'after:a:a', 'before:b:a', 'after:b:b']);
+    expect(a.scene.isValid).toBe(false);
+  });
+
+  it('updates the new scene from its first frame, also when it was built before the last frame of the old', () => {
+    const a = makeScene('a');
+    const b = makeScene('b');
+    const update = vi.fn();
+    class U extends Component {
+      override update = update;
+    }
+    b.canvas.addComponent(U);
+    director.runScene(a.scene);
+    director.tick(1 / 60);
+    director.runScene(b.scene);
+    director.tick(1 / 60);
+    expect(update).toHaveBeenCalledOnce();
+  });
+
+  it('loadScene builds a registered scene and answers false for an unknown name', async () => {
+    const built = makeScene('Game');
+    director.registerScene('Game', () => built.scene);
+    expect(await director.loadScene('Game')).toBe(true);
+    expect(director.getScene()).toBe(built.scene);
+    expect(await director.loadScene('Nowhere')).toBe(false);
+    expect(director.getScene()).toBe(built.scene);
+  });
+});
+
+describe('a frame', () => {
+  it('runs input, starts, director timers, component timers, update, lateUpdate, then destruction', () => {
+    const { scene, canvas } = makeScene('s');
+    director.runScene(scene);
+    const n = new Node('n');
+    n.addComponent(UITransform);
+    canvas.addChild(n);
+    n.on(Node.EventType.TOUCH_START, () => log.push('input'));
+    class Order extends Component {
+      protected override onLoad() {
+        this.scheduleOnce(() => log.push('component timer'));
+      }
+      protected override start() {
+        log.push('start');
+      }
+      override update() {
+        log.push('update');
+      }
+      override lateUpdate() {
+        log.push('lateUpdate');
+        if (this.node.isValid) this.node.destroy();
+      }
+      protected override onDestroy() {
+        log.push('onDestroy');
+      }
+    }
+    n.addComponent(Order);
+    director.scheduler.scheduleOnce(() => log.push('director timer'), {});
+    director.input.touchStart(360, 640);
+    director.tick(1 / 60);
+    expect(log).toEqual(['input', 'start', 'director timer', 'component timer', 'update', 'lateUpdate', 'onDestroy']);
+  });
+
+  it('counts frames and game time, and a paused director only delivers input', () => {
+    const { scene, canvas } = makeScene('s');
+    director.runScene(scene);
+    const update = vi.fn();
+    class U extends Component {
+      override update = update;
+    }
+    canvas.addComponent(U);
+    director.advance(1);
+    director.paused = true;
+    director.advance(1);
+    expect(director.frameCount).toBe(120);
+    expect(director.totalTime).toBeCloseTo(1, 9);
+    expect(update).toHaveBeenCalledTimes(60);
+  });
+
+  it('reset leaves no scene, no persistent nodes and zeroed counters', () => {
+    const { scene } = makeScene('s');
+    director.runScene(scene);
+    const keep = new Node('Keep');
+    scene.addChild(keep);
+    director.addPersistRootNode(keep);
+    director.advance(0.5);
+    director.reset();
+    expect(director.getScene()).toBeNull();
+    expect(director.isPersistRootNode(keep)).toBe(false);
+    expect(scene.isValid).toBe(false);
+    expect([director.frameCount, director.totalTime, director.paused]).toEqual([0, 0, false]);
+  });
+});
