@@ -1,11 +1,21 @@
 import { manifest } from '../assets/manifest';
-import { assetManager } from './engine/assets';
-import { GAME_SCENE, LOADING_PREFAB, registerGameScene } from './core/GameScene';
+import { assetManager, type ImageLoader } from './engine/assets';
+import { setOpenScreensProvider } from './engine/browser/AutomationHook';
+import { GAME_SCENE, registerGameScene } from './core/GameScene';
+import UIManager from './presentation/UIManager';
+import { eViewID } from './presentation/ViewConfig';
 
-/** Registers the launch scene and runs it; the game boots from its root component. */
-export async function launch(): Promise<void> {
-  // The host normally installs the assets; a bare host gets the project's own manifest.
-  if (!assetManager.resources.has(LOADING_PREFAB)) assetManager.init({ manifest });
+/** What the host (browser entry or headless boot) hands the game. */
+export interface LaunchHost {
+  /** Decodes pictures; headless hosts leave it out and pictures load as metadata. */
+  imageLoader?: ImageLoader;
+}
+
+/** Installs the resources, registers the launch scene and runs it; the game boots from its root component. */
+export async function launch(host: LaunchHost = {}): Promise<void> {
+  assetManager.init({ manifest, imageLoader: host.imageLoader });
+  // Automated runs list the open screens by id.
+  setOpenScreensProvider(() => Object.values(eViewID).filter((id) => UIManager.IsOpen(id)));
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);
   if (error) console.error('[launch] launch scene failed:', error.message);

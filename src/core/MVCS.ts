@@ -1,4 +1,5 @@
 import { Component, Node, registerComponent } from '../engine';
+import { instantiate, Prefab } from '../engine/assets';
 import { LogUtil } from './LogUtil';
 import { Notifier } from './Notifier';
 import { NotifyID } from './NotifyID';
@@ -117,7 +118,7 @@ export namespace MVCS {
 
   /** A view driven by a loader hook rather than the UI manager. */
   export abstract class AbsView {
-    static kPrefabType: unknown = 'Prefab';
+    static kPrefabType: unknown = Prefab;
     private _node: Node | null = null;
     private _loadState = eLoadState.Unload;
     private readonly _assetName: string;
@@ -192,8 +193,15 @@ export namespace MVCS {
         return;
       }
       if (this._loadState !== eLoadState.Loading) return;
+      const inst = asset instanceof Prefab ? instantiate(asset) : asset instanceof Node ? asset : null;
+      if (!inst) {
+        // Not a prefab that builds: back to unloaded so a later open can try again.
+        LogUtil.logWarn(this._assetName + '.loadCallback not a prefab:' + name);
+        this._loadState = eLoadState.Unload;
+        this._opened = false;
+        return;
+      }
       this._loadState = eLoadState.Loaded;
-      const inst = (asset as { instantiate?: () => Node }).instantiate?.() ?? (asset as Node);
       this.setNode(inst);
     }
 

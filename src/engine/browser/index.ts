@@ -24,3 +24,4 @@ export {
   setOpenScreensProvider,
 } from './AutomationHook';
 export type { AutomationHook, AutomationDeps } from './AutomationHook';
+export { htmlImageLoader } from "./HtmlImageLoader";

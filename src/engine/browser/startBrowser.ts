@@ -15,11 +15,13 @@ import { watchPageHide } from './PageLifecycle';
 import { PointerInput } from './PointerInput';
 import { htmlLoginPanel, loginModeFromQuery, SimulatedNativeLayer } from './SimulatedNativeLayer';
 import { WebAudioBackend } from './WebAudioBackend';
+import { htmlImageLoader } from './HtmlImageLoader';
+import type { ImageLoader } from '../assets/ImageLoader';
 
 export interface BrowserOptions {
   canvas: HTMLCanvasElement;
   /** Builds and runs the first scene once the platform is in place. */
-  launch: () => void | Promise<void>;
+  launch: (host: { imageLoader: ImageLoader }) => void | Promise<void>;
 }
 
 /** Everything the browser entry set up, for the page and for automated runs. */
@@ -79,7 +81,7 @@ export function startBrowser({ canvas, launch }: BrowserOptions): BrowserPlayer 
 
   loop.start();
   const launched = Promise.resolve()
-    .then(launch)
+    .then(() => launch({ imageLoader: htmlImageLoader }))
     .then(
       () => {
         ready = true;

@@ -67,8 +67,9 @@ export abstract class Component {
     return this._enabledInHierarchy;
   }
 
+  /** False once the component or its node has been destroyed. */
   get isValid(): boolean {
-    return this._valid;
+    return this._valid && (!this.node || this.node.isValid);
   }
 
   get name(): string {

@@ -236,11 +236,11 @@ export class Node extends EventTarget {
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
     const c = typeof cls === 'string' ? getComponentClass(cls) : cls;
     if (!c) return null;
-    return (this._components.find((x) => x instanceof c && x.isValid) as T) ?? null;
+    return (this._components.find((x) => x instanceof c && x._valid) as T) ?? null;
   }
 
   getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
-    return this._components.filter((x) => x instanceof cls && x.isValid) as T[];
+    return this._components.filter((x) => x instanceof cls && x._valid) as T[];
   }
 
   getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {

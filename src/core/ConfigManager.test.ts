@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from './AppConfig';
+import { ConfigManager, ConfigName } from './ConfigManager';
+
+const configDir = new URL('../../assets/resources/config/', import.meta.url);
+const readTable = (path: string): unknown =>
+  JSON.parse(readFileSync(new URL(path.replace(/^config\//, '') + '.json', configDir), 'utf8'));
+
+let logs: string[];
+
+beforeEach(() => {
+  ConfigManager.reset();
+  logs = [];
+  const keep = (...values: unknown[]) => {
+    logs.push(values.filter((v) => typeof v === 'string').join(' '));
+  };
+  vi.spyOn(console, 'log').mockImplementation(keep);
+  vi.spyOn(console, 'warn').mockImplementation(keep);
+  vi.spyOn(console, 'error').mockImplementation(keep);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppConfig.reset();
+  ConfigManager.setLoader(null);
+});
+
+describe('ConfigManager over the shipped tables', () => {
+  beforeEach(async () => {
+    ConfigManager.setLoader(async (path) => readTable(path));
+    await ConfigManager.init();
+  });
+
+  it('loads all nine tables and logs each success', () => {
+    for (const name of ConfigManager.configNames) {
+      expect(ConfigManager.getTable(name)).not.toBeNull();
+      expect(logs).toContain('[Flow] [ConfigManager.init] load ' + name + ' success');
+    }
+    expect(ConfigManager.getStageMaxNum()).toBe(15);
+  });
+
+  it.each<[string, unknown]>([
+    ['STAGE_SWEEP_LIMIT_NUM', 5],
+    ['ENERGY_RECOVERY_NUM_AD', '101003=15'],
+    ['NO_SUCH_KEY', undefined],
+  ])('getValueFromOtherConfig(%s)', (key, value) => {
+    expect(ConfigManager.getValueFromOtherConfig(key)).toBe(value);
+  });
+
+  it('answers card upgrade rows by card and level', () => {
+    const rows = ConfigManager.getCardUpgradeConfig(101)!;
+    expect(rows[0]).toBeUndefined();
+    expect(rows.slice(1).map((r) => r!.level)).toEqual([1, 2, 3, 4, 5]);
+    expect(ConfigManager.getCardUpgradeConfig(101, 3)).toMatchObject({ count: 4, upgradeParam: '101001=450' });
+    expect(ConfigManager.getCardUpgradeConfig(101, 6)).toBeUndefined();
+    expect(ConfigManager.getCardUpgradeConfig(501, 1)).toBeNull();
+    expect(ConfigManager.getCardUpgradeConfig(101, 'x')).toBe(rows);
+  });
+
+  it('lists the upgradeable cards once, ascending, as the same list every time', () => {
+    const ids = ConfigManager.getUpgradeableCardIds();
+    expect(ids).toEqual([101, 102, 103, 104, 201, 202, 203, 204, 301, 302, 303, 304, 401, 402, 403, 404]);
+    expect(ConfigManager.getUpgradeableCardIds()).toBe(ids);
+  });
+
+  it('builds decks in table order, unknown decks empty', () => {
+    expect(ConfigManager.getCardListByStageId(1001)).toEqual([
+      102, 501, 201, 301, 301, 501, 101, 401, 102, 601, 402, 202, 502, 101, 202, 504,
+    ]);
+    expect(ConfigManager.getCardListByStageId(1004)).toHaveLength(55);
+    expect(ConfigManager.getBattleByStageId(1002).map((r) => r.round)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(ConfigManager.getCardListByStageId(9999)).toEqual([]);
+  });
+
+  it('answers seven days of one energy pair each, built once', () => {
+    const days = ConfigManager.sevenDayRewardConfig;
+    expect(days).toEqual(Array.from({ length: 7 }, () => [['101003', '10']]));
+    expect(ConfigManager.sevenDayRewardConfig).toBe(days);
+  });
+});
+
+describe('ConfigManager edge cases', () => {
+  const withConfigValue = async (value: string) => {
+    ConfigManager.setLoader(async (path) =>
+      path === 'config/Config' ? { 1: { id: 1, key: 'SEVEN_DAY_ACTIVE_REWARD', value } } : null,
+    );
+    await ConfigManager.init();
+  };
+
+  it.each<[string, string, unknown]>([
+    ['a single day of one pair', '101003=10', [[['101003', '10']]]],
+    ['a single day of two pairs', '101001=5;101002=6', [[['101001', '5'], ['101002', '6']]]],
+    ['days of several pairs', '101001=5;101002=6|101003=1', [[['101001', '5'], ['101002', '6']], [['101003', '1']]]],
+  ])('seven-day rewards from %s', async (_name, value, expected) => {
+    await withConfigValue(value);
+    expect(ConfigManager.sevenDayRewardConfig).toEqual(expected);
+  });
+
+  it('a table that fails to load is logged, stays null, and lookups find nothing', async () => {
+    const failing = new Set<ConfigName>(['Config', 'Battle', 'Stage', 'CardUpgrade']);
+    ConfigManager.setLoader(async (path) => {
+      const name = path.slice('config/'.length) as ConfigName;
+      if (name === 'Battle') throw new Error('disk on fire');
+      return failing.has(name) ? null : readTable(path);
+    });
+    await expect(ConfigManager.init()).resolves.toBeUndefined();
+    expect(ConfigManager.Config).toBeNull();
+    expect(ConfigManager.Card).not.toBeNull();
+    expect(logs).toContain('[Flow] [ConfigManager.init] load Stage error: asset not found');
+    expect(logs.some((l) => l.startsWith('[Flow] [ConfigManager.init] load Battle error: Error: disk on fire'))).toBe(true);
+    expect(ConfigManager.getValueFromOtherConfig('STAGE_SWEEP_LIMIT_NUM')).toBeUndefined();
+    expect(ConfigManager.getCardUpgradeConfig(101, 1)).toBeNull();
+    expect(ConfigManager.getUpgradeableCardIds()).toEqual([]);
+    expect(ConfigManager.getCardListByStageId(1001)).toEqual([]);
+    expect(ConfigManager.getStageMaxNum()).toBe(0);
+    expect(ConfigManager.sevenDayRewardConfig).toEqual([]);
+  });
+
+  it('does not load a table twice, and times the loads only in developer builds', async () => {
+    const loader = vi.fn(async (path: string) => readTable(path));
+    ConfigManager.setLoader(loader);
+    AppConfig.IsDev = true;
+    await ConfigManager.init();
+    await ConfigManager.loadOneConfig('Card');
+    expect(loader).toHaveBeenCalledTimes(9);
+    expect(logs.some((l) => /^\[Flow\] \[ConfigManager\.init\] load all config cost time:\d+ms$/.test(l))).toBe(true);
+
+    ConfigManager.reset();
+    logs.length = 0;
+    AppConfig.IsDev = false;
+    await ConfigManager.init();
+    expect(logs.some((l) => l.includes('cost time'))).toBe(false);
+  });
+});

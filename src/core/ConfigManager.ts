@@ -1,0 +1,317 @@
+import { JsonAsset } from '../engine/assets';
+import { sys } from '../engine/platform/sys';
+import AssetUtil from '../presentation/AssetUtil';
+import { AppConfig } from './AppConfig';
+import { GameUtil } from './GameUtil';
+import { LogUtil } from './LogUtil';
+
+/** A price or reward: a configuration string, or the number 0 for "nothing". */
+export type CostValue = string | number;
+
+export interface ConfigRow {
+  id: number;
+  key: string;
+  value: CostValue;
+}
+
+export interface BattleRow {
+  id: number;
+  /** The deck id: a Stage row's `stageId`. */
+  stageId: number;
+  round: number;
+  /** Card ids joined by "|". */
+  card: string;
+}
+
+export interface CardRow {
+  id: number;
+  type: number;
+  name: string;
+  count: number;
+  effect: number;
+  unlockType: number;
+  unlockParam: number;
+  /** Sound under "audio/"; 0 for the hero cards. */
+  sound: string | number;
+  desc?: string;
+}
+
+export interface CardUpgradeRow {
+  id: number;
+  cardId: number;
+  level: number;
+  count: number;
+  upgradeType: number;
+  desc: string;
+  /** Price of reaching this level from the one below; 0 at level 1. */
+  upgradeParam: CostValue;
+}
+
+export interface ItemRow {
+  id: number;
+  name: string;
+  type: number;
+}
+
+export interface LevelRow {
+  id: number;
+  exp: number;
+}
+
+export interface StageRow {
+  id: number;
+  chapter: number;
+  node: number;
+  name: string;
+  stageId: number;
+  stageCost: string;
+  passReward: string;
+  sweepReward: string;
+  image: number;
+  bgm: string;
+  desc: string;
+}
+
+export interface ShopRow {
+  id: number;
+  name: string;
+  refreshType: number;
+  groupName: string;
+}
+
+export interface ShopItemRow {
+  id: number;
+  shopID: number;
+  groupId: number;
+  itemID: string;
+  priceItem: CostValue;
+  priceAdd: number;
+  limitNumber: number;
+  adId?: string;
+}
+
+/** Row id → row. Integer keys make `Object.values` walk it in ascending id ("table order"). */
+export type ConfigTable<R> = Record<number, R>;
+
+export interface ConfigTables {
+  Config: ConfigRow;
+  Battle: BattleRow;
+  Card: CardRow;
+  CardUpgrade: CardUpgradeRow;
+  Item: ItemRow;
+  Level: LevelRow;
+  Stage: StageRow;
+  Shop: ShopRow;
+  ShopItem: ShopItemRow;
+}
+
+export type ConfigName = keyof ConfigTables;
+
+/** One [item id, count] pair, both as texts. */
+export type ItemPair = [string, string];
+
+/**
+ * Loads a table's JSON content, or answers null (with its own warning) when it cannot.
+ * The game loads through the asset loader; tests may pass their own.
+ */
+export type ConfigLoader = (path: string) => Promise<unknown>;
+
+const loadFromResources: ConfigLoader = async (path) => (await AssetUtil.loadRes(path, JsonAsset))?.json ?? null;
+
+/** Card upgrade rows of one card, indexed by level; index 0 stays empty. */
+export type CardUpgradeLevels = (CardUpgradeRow | undefined)[];
+
+const SEVEN_DAY_KEY = 'SEVEN_DAY_ACTIVE_REWARD';
+
+function isTable(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isPair(value: unknown): value is ItemPair {
+  return Array.isArray(value) && value.length === 2 && value.every((v) => typeof v === 'string');
+}
+
+/** The nine configuration tables, loaded once at start-up, and the lookups over them. */
+export class ConfigManager {
+  static Config: ConfigTable<ConfigRow> | null = null;
+  static Battle: ConfigTable<BattleRow> | null = null;
+  static Card: ConfigTable<CardRow> | null = null;
+  static CardUpgrade: ConfigTable<CardUpgradeRow> | null = null;
+  static Item: ConfigTable<ItemRow> | null = null;
+  static Level: ConfigTable<LevelRow> | null = null;
+  static Stage: ConfigTable<StageRow> | null = null;
+  static Shop: ConfigTable<ShopRow> | null = null;
+  static ShopItem: ConfigTable<ShopItemRow> | null = null;
+
+  static readonly configNames: readonly ConfigName[] = [
+    'Config',
+    'Battle',
+    'Card',
+    'CardUpgrade',
+    'Item',
+    'Level',
+    'Stage',
+    'Shop',
+    'ShopItem',
+  ];
+
+  static parsedOtherConfig: Record<string, CostValue> = {};
+  static parsedCardUpgradeConfig: Record<number, CardUpgradeLevels> = {};
+  private static upgradeableCardIds: number[] = [];
+  private static sevenDayRewardCache: ItemPair[][] | null = null;
+  private static loader: ConfigLoader = loadFromResources;
+
+  /** Sets how tables are read; null goes back to the resources bundle. */
+  static setLoader(loader: ConfigLoader | null): void {
+    ConfigManager.loader = loader ?? loadFromResources;
+  }
+
+  /** Loads every table in parallel, then builds the indexes. Always completes. */
+  static async init(): Promise<void> {
+    const started = sys.clock.now();
+    await Promise.all(ConfigManager.configNames.map((name) => ConfigManager.loadOneConfig(name)));
+    if (AppConfig.IsDev) {
+      LogUtil.logFlow('[ConfigManager.init] load all config cost time:' + (sys.clock.now() - started) + 'ms');
+    }
+    ConfigManager.parseOtherConfig();
+    ConfigManager.parseCardUpgradeConfig();
+  }
+
+  /** Loads one table; a failure is logged and leaves the table null, it never throws. */
+  static async loadOneConfig(name: ConfigName): Promise<void> {
+    if (ConfigManager.getTable(name)) return;
+    const started = sys.clock.now();
+    let content: unknown = null;
+    let failure = 'asset not found';
+    try {
+      content = await ConfigManager.loader('config/' + name);
+    } catch (err) {
+      // Loaders are meant to answer null, but a table must never take start-up down.
+      content = null;
+      failure = String(err);
+    }
+    if (content !== null && content !== undefined && !isTable(content)) {
+      content = null;
+      failure = 'content is not a table';
+    }
+    if (!isTable(content)) {
+      LogUtil.logFlow('[ConfigManager.init] load ' + name + ' error: ' + failure);
+      return;
+    }
+    LogUtil.logFlow('[ConfigManager.init] load ' + name + ' success');
+    (ConfigManager as unknown as Record<ConfigName, unknown>)[name] = content;
+    if (AppConfig.IsDev) {
+      LogUtil.logDebug('[ConfigManager.init] load ' + name + ' cost time:' + (sys.clock.now() - started) + 'ms');
+    }
+  }
+
+  static getTable<N extends ConfigName>(name: N): ConfigTable<ConfigTables[N]> | null {
+    return (ConfigManager as unknown as Record<ConfigName, ConfigTable<ConfigTables[N]> | null>)[name];
+  }
+
+  private static rows<N extends ConfigName>(name: N): ConfigTables[N][] {
+    const table = ConfigManager.getTable(name);
+    return table ? (Object.values(table) as ConfigTables[N][]) : [];
+  }
+
+  static parseOtherConfig(): void {
+    const index: Record<string, CostValue> = {};
+    for (const row of ConfigManager.rows('Config')) index[row.key] = row.value;
+    ConfigManager.parsedOtherConfig = index;
+  }
+
+  static parseCardUpgradeConfig(): void {
+    const index: Record<number, CardUpgradeLevels> = {};
+    for (const row of ConfigManager.rows('CardUpgrade')) {
+      const levels = (index[row.cardId] ??= [undefined]);
+      levels[row.level] = row;
+    }
+    ConfigManager.parsedCardUpgradeConfig = index;
+    ConfigManager.upgradeableCardIds.length = 0;
+    LogUtil.logDev('[ConfigManager.parseCardUpgradeConfig] parsedCardUpgradeConfig');
+    LogUtil.logTable(index);
+  }
+
+  /** The `Config` value of a key, or undefined when the table lacks it. */
+  static getValueFromOtherConfig(key: string): CostValue | undefined {
+    return Object.prototype.hasOwnProperty.call(ConfigManager.parsedOtherConfig, key)
+      ? ConfigManager.parsedOtherConfig[key]
+      : undefined;
+  }
+
+  /**
+   * With a level: that level's row (undefined when the card lacks it). Without one: the card's
+   * rows indexed by level. Null when the card has no upgrade rows at all.
+   */
+  static getCardUpgradeConfig(cardId: number): CardUpgradeLevels | null;
+  static getCardUpgradeConfig(cardId: number, level: number): CardUpgradeRow | null | undefined;
+  static getCardUpgradeConfig(cardId: number, level?: unknown): CardUpgradeLevels | CardUpgradeRow | null | undefined;
+  static getCardUpgradeConfig(cardId: number, level?: unknown): CardUpgradeLevels | CardUpgradeRow | null | undefined {
+    const levels = ConfigManager.parsedCardUpgradeConfig[cardId];
+    if (!levels) return null;
+    if (typeof level !== 'number' || Number.isNaN(level)) return levels;
+    return levels[level];
+  }
+
+  /** Ids of the cards that can be upgraded, ascending; every call answers the same list. */
+  static getUpgradeableCardIds(): number[] {
+    const ids = ConfigManager.upgradeableCardIds;
+    if (ids.length > 0) return ids;
+    for (const key of Object.keys(ConfigManager.parsedCardUpgradeConfig)) ids.push(Number(key));
+    ids.sort((a, b) => a - b);
+    return ids;
+  }
+
+  static getBattleByStageId(stageId: number): BattleRow[] {
+    return ConfigManager.rows('Battle').filter((row) => row.stageId === stageId);
+  }
+
+  /** The deck of a deck id in table order, never shuffled; [] for an unknown id. */
+  static getCardListByStageId(stageId: number): number[] {
+    const cards: number[] = [];
+    for (const row of ConfigManager.getBattleByStageId(stageId)) {
+      for (const part of String(row.card).split('|')) {
+        const id = Number.parseInt(part, 10);
+        if (Number.isNaN(id)) {
+          LogUtil.logWarn('[ConfigManager.getCardListByStageId] bad card id in Battle row ' + row.id + ':', part);
+          continue;
+        }
+        cards.push(id);
+      }
+    }
+    return cards;
+  }
+
+  static getStageMaxNum(): number {
+    return ConfigManager.rows('Stage').length;
+  }
+
+  /** One entry per day, each a list of [item id, count] text pairs. */
+  static get sevenDayRewardConfig(): ItemPair[][] {
+    if (ConfigManager.sevenDayRewardCache) return ConfigManager.sevenDayRewardCache;
+    const value = ConfigManager.getValueFromOtherConfig(SEVEN_DAY_KEY);
+    // Not cached: a later successful load must still be seen.
+    if (typeof value !== 'string' || value === '') return [];
+    // Days are split here so a single day ("a=1" or "a=1;b=2") still reads as one day.
+    const days = value.split('|').map((day): ItemPair[] => {
+      const parsed = GameUtil.splitConfig2Array(day);
+      if (isPair(parsed)) return [parsed];
+      if (Array.isArray(parsed)) return parsed.filter(isPair);
+      return [];
+    });
+    ConfigManager.sevenDayRewardCache = days;
+    return days;
+  }
+
+  /** Back to nothing loaded; for tests. */
+  static reset(): void {
+    for (const name of ConfigManager.configNames) {
+      (ConfigManager as unknown as Record<ConfigName, unknown>)[name] = null;
+    }
+    ConfigManager.parsedOtherConfig = {};
+    ConfigManager.parsedCardUpgradeConfig = {};
+    ConfigManager.upgradeableCardIds = [];
+    ConfigManager.sevenDayRewardCache = null;
+    ConfigManager.loader = loadFromResources;
+  }
+}

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manifest } from '../../assets/manifest';
+import { ScriptedNativeBridge } from '../engine';
+import { MemoryStorage } from '../engine/platform/Storage';
+import { advance, advanceAsync, bootHeadless, findNode, flushPromises, isShown, readLabel, tapNode } from '../engine/testing';
+import { launch } from '../launch';
+import UIManager from '../presentation/UIManager';
+import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
+import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { AppConfig } from './AppConfig';
+import { eModuleName } from './CommonConst';
+import { ConfigManager } from './ConfigManager';
+import { DB, DBKey } from './DB';
+import { GameApp, STARTUP_FAILED_TEXT } from './GameApp';
+import { GameMode } from './GameMode';
+import { ModuleEntry, ModuleManager } from './ModuleManager';
+import { MVCS } from './MVCS';
+import { Notifier } from './Notifier';
+import { NotifyID } from './NotifyID';
+import { Time } from './Time';
+
+const OPEN_ID = 'tap_8f3c2a91d7';
+const LOADING = 'Canvas/LoadingUI';
+const LOGIN_BUTTON = LOADING + '/Node_TapTap/Btn_Login';
+const PERCENT = LOADING + '/Node_Progress/ProgressText';
+
+/**
+ * Stands in for the player controller, which a later feature brings: it reads the saved user
+ * record, flags a first login when there is none, and saves a fresh one.
+ */
+class RecordingUserController extends MVCS.AbsController {
+  static inits = 0;
+  constructor() {
+    super(eModuleName.User);
+  }
+  override async init(): Promise<void> {
+    RecordingUserController.inits++;
+    const saved = await DB.get(DBKey.User);
+    GameMode.bFirstLogin = saved === null;
+    if (saved === null) DB.update(DBKey.User, { level: 1 });
+  }
+  saveImmediately(): void {
+    DB.flushAll();
+  }
+}
+
+const userEntry: ModuleEntry = { name: eModuleName.User, create: () => new RecordingUserController() };
+
+let lines: string[];
+let native: ScriptedNativeBridge;
+
+function resetProgram(): void {
+  ConfigManager.reset();
+  ModuleManager.reset();
+  UIManager.reset();
+  GameMode.reset();
+  TapTapSDK.reset();
+  ZuvoSdk.reset();
+  Notifier.reset();
+  DB.reset();
+  Time.resetClock();
+  AppConfig.reset();
+  RecordingUserController.inits = 0;
+}
+
+/** A fresh program on the given storage, the sign-in answered with `answer`. */
+async function boot(storage: MemoryStorage, answer: [string, string] | null = [TapTapNative.LoginSuccess, JSON.stringify({ openid: OPEN_ID, unionid: 'u-1' })]) {
+  resetProgram();
+  ModuleManager.setTables([userEntry]);
+  native = new ScriptedNativeBridge();
+  native.onCall(TapTapNative.Login, () => answer);
+  bootHeadless({ manifest, native, storage, scene: null });
+  await launch();
+  advance(1 / 60); // GameApp.start
+  await flushPromises();
+}
+
+async function signInAndSettle(): Promise<void> {
+  expect(tapNode(LOGIN_BUTTON)).not.toBeNull();
+  await advanceAsync(0.5);
+}
+
+const customEvents = () =>
+  native.callsNamed(TapTapNative.SendCustomEvent).map((arg) => JSON.parse(arg ?? '{}').eventName as string);
+
+beforeEach(() => {
+  lines = [];
+  const keep = (...values: unknown[]) => {
+    lines.push(values.map((v) => (typeof v === 'string' ? v : v instanceof Error ? v.message : String(v))).join(' '));
+  };
+  for (const m of ['log', 'info', 'warn', 'error', 'table'] as const) vi.spyOn(console, m).mockImplementation(keep);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetProgram();
+});
+
+describe('a fresh game boots', () => {
+  it('waits for sign-in, then runs start-up to the main screen request', async () => {
+    const storage = new MemoryStorage();
+    await boot(storage);
+
+    // Waiting for sign-in: widget shown, bar hidden, layers already there, version sent.
+    expect(native.callsNamed('setGameVersion')).toEqual(['1.0.1']);
+    expect(isShown(LOGIN_BUTTON)).toBe(true);
+    expect(isShown(LOADING + '/Node_Progress')).toBe(false);
+    expect(UIManager.getLayer(MVCS.eUILayer.Tips_2)).not.toBeNull();
+    expect(ConfigManager.Card).toBeNull();
+
+    await signInAndSettle();
+
+    expect(native.callsNamed(TapTapNative.Login)).toHaveLength(1);
+    expect(isShown(LOADING + '/Node_TapTap')).toBe(false);
+    expect(ZuvoSdk.userInfo?.open_id).toBe(OPEN_ID);
+    for (const name of ConfigManager.configNames) expect(ConfigManager.getTable(name)).not.toBeNull();
+    expect(GameMode.loginProgress).toBe(0.95);
+    expect(ModuleManager.getModule(eModuleName.User)).toBeInstanceOf(RecordingUserController);
+    expect(customEvents()).toEqual(['LOADING_GAME_EVENT']);
+    expect(JSON.parse(JSON.parse(native.callsNamed(TapTapNative.SendCustomEvent)[0]!).properties)).toEqual({ START_FIRSTSTAGE: 1 });
+    expect(lines).toContain('[Warn] [UIManager.addView] prefab not found, id:  MainUI');
+    expect(GameApp.bActiveloading).toBe(false);
+    expect(GameApp.startFailedStep).toBeNull();
+
+    advance(1 / 60);
+    expect(isShown(LOADING)).toBe(false);
+    // Only developer builds may write the open id to the log.
+    expect(lines.filter((l) => l.includes(OPEN_ID))).toEqual([]);
+  });
+
+  it('frames and timers run while sign-in is awaited; the chain has not begun', async () => {
+    await boot(new MemoryStorage(), null);
+    const fired = vi.fn();
+    Time.delay(0.2, fired);
+    tapNode(LOGIN_BUTTON); // the native side never answers
+    advance(0.5);
+    expect(fired).toHaveBeenCalledTimes(1);
+    expect(ConfigManager.Config).toBeNull();
+    expect(GameMode.loginProgress).toBe(0);
+    expect(isShown(LOADING)).toBe(true);
+  });
+
+  it('a second boot on the same storage is not a first login', async () => {
+    const storage = new MemoryStorage();
+    await boot(storage);
+    await signInAndSettle();
+    expect(customEvents()).toEqual(['LOADING_GAME_EVENT']);
+    await advanceAsync(3.5); // the user record's delayed write lands
+    expect(storage.keys().some((k) => k.startsWith('0_0_User_'))).toBe(true);
+
+    await boot(storage);
+    await signInAndSettle();
+    expect(GameMode.bFirstLogin).toBe(false);
+    expect(customEvents()).toEqual([]);
+    expect(GameApp.bActiveloading).toBe(false);
+  });
+
+  it('with no player controller yet, every start counts as a later login', async () => {
+    await boot(new MemoryStorage());
+    ModuleManager.setTables([]);
+    await signInAndSettle();
+    expect(GameMode.bFirstLogin).toBe(false);
+    expect(customEvents()).toEqual([]);
+    expect(GameApp.bActiveloading).toBe(false);
+  });
+});
+
+describe('sign-in', () => {
+  it('a failed sign-in shows its toast and the button again; start-up waits', async () => {
+    await boot(new MemoryStorage(), [TapTapNative.LoginFail, '']);
+    tapNode(LOGIN_BUTTON);
+    await advanceAsync(0.2);
+    expect(UIManager.IsOpen('Common_Tips')).toBe(true);
+    expect(isShown(LOGIN_BUTTON)).toBe(true);
+    expect(ConfigManager.Config).toBeNull();
+  });
+
+  it('a second login success once start-up has begun does not run it again', async () => {
+    const init = vi.spyOn(ConfigManager, 'init');
+    await boot(new MemoryStorage());
+    await signInAndSettle();
+    Notifier.send(NotifyID.TapTap_LoginSuccess);
+    native.fromNative(TapTapNative.LoginSuccess, JSON.stringify({ openid: 'someone_else' }));
+    await advanceAsync(0.2);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(RecordingUserController.inits).toBe(1);
+    expect(TapTapSDK.instance.openId).toBe(OPEN_ID);
+  });
+});
+
+describe('a failing start-up step', () => {
+  it.each<[string, () => void]>([
+    ['ConfigManager.init', () => vi.spyOn(ConfigManager, 'init').mockRejectedValue(new Error('tables gone'))],
+    [
+      'ModuleManager.init',
+      () =>
+        ModuleManager.setTables([
+          {
+            name: eModuleName.User,
+            create: () =>
+              new (class extends RecordingUserController {
+                override async init(): Promise<void> {
+                  throw new Error('record unreadable');
+                }
+              })(),
+          },
+        ]),
+    ],
+  ])('%s: is logged by name and the loading screen says start-up failed', async (step, breakIt) => {
+    await boot(new MemoryStorage());
+    breakIt();
+    await signInAndSettle();
+    expect(lines.some((l) => l.startsWith('[Error] [GameApp.onStart] start-up failed at ' + step))).toBe(true);
+    expect(GameApp.startFailedStep).toBe(step);
+    expect(GameApp.bActiveloading).toBe(true);
+    advance(1);
+    expect(isShown(LOADING)).toBe(true);
+    expect(readLabel(PERCENT)).toBe(STARTUP_FAILED_TEXT);
+    expect(lines.some((l) => l.includes('id:  MainUI'))).toBe(false);
+  });
+});

@@ -1,0 +1,87 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director, Node, Scene } from '../engine';
+import { AudioClip } from '../engine/audio/AudioClip';
+import { Prefab, assetManager, instantiate } from '../engine/assets';
+import { AudioSource, Label, ProgressBar, Sprite, Widget } from '../engine/components';
+import { comp, node } from '../engine/prefab/kit';
+import { SpriteFrame } from '../engine/render/SpriteFrame';
+import { TapTapLoginComp } from '../platform/TapTapLoginComp';
+import { GameApp } from './GameApp';
+import { LogUtil } from './LogUtil';
+
+export const GAME_SCENE = 'GameScene';
+export const LOADING_PREFAB = 'ui/LoadingUI';
+const EDGE_PICTURE = 'textures/loading/img_edge';
+const MAIN_BGM = 'audio/bgm_mainUI';
+const EDGE_HEIGHT = 50;
+
+/** Stretches a node over its parent (for the root canvas: the whole visible area). */
+function fillParent(n: Node): Node {
+  comp(n, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+  return n;
+}
+
+function edge(name: string, atTop: boolean, picture: SpriteFrame | null): Node {
+  const n = node(name, { size: [DESIGN_WIDTH, EDGE_HEIGHT], active: false });
+  // The bottom band is the top one mirrored.
+  if (!atTop) n.setScale(1, -1);
+  comp(n, Sprite, { spriteFrame: picture });
+  comp(n, Widget, atTop ? { isAlignTop: true, top: 0, isAlignLeft: true, isAlignRight: true } : { isAlignBottom: true, bottom: 0, isAlignLeft: true, isAlignRight: true });
+  return n;
+}
+
+async function loadOrNull<T>(path: string, type: abstract new (...args: any[]) => T): Promise<T | null> {
+  const res = await assetManager.resources.load(path, type);
+  if (res.error) LogUtil.logWarn('[GameScene] load failed. path: ', path, res.error.message);
+  return res.asset;
+}
+
+/**
+ * The launch scene: the canvas with the UI camera, the main music source, the loading screen,
+ * the UI root and the two edge bands. The loading screen sits under the UI root so toasts
+ * opened while signing in show above it.
+ */
+export async function buildGameScene(): Promise<Scene> {
+  const [loadingPrefab, edgePicture, bgm] = await Promise.all([
+    loadOrNull(LOADING_PREFAB, Prefab),
+    loadOrNull(EDGE_PICTURE, SpriteFrame),
+    loadOrNull(MAIN_BGM, AudioClip),
+  ]);
+
+  const scene = new Scene(GAME_SCENE);
+  const canvas = node('Canvas', { pos: [DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2], size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
+  scene.addChild(canvas);
+
+  const camera = node('Camera_UI');
+  const music = node('Audio_GameBgm');
+  // The audio manager starts it once the saved music switch is known.
+  const bgmSource = comp(music, AudioSource, { playOnAwake: false, loop: true, clip: bgm });
+
+  const loading = instantiate(loadingPrefab);
+  if (!loading) LogUtil.logError('[GameScene] loading screen missing: ' + LOADING_PREFAB);
+
+  const root = fillParent(node('Node_Root', { size: [DESIGN_WIDTH, DESIGN_HEIGHT] }));
+  const edgeTop = edge('Sprite_EdgeTop', true, edgePicture);
+  const edgeBottom = edge('Sprite_EdgeBottom', false, edgePicture);
+
+  for (const n of [camera, music, loading, root, edgeTop, edgeBottom]) if (n) canvas.addChild(n);
+
+  const progress = loading?.getChildByName('Node_Progress') ?? null;
+  comp(canvas, GameApp, {
+    audioSource_gameBgm: bgmSource,
+    uiNode: root,
+    node_edges: [edgeTop, edgeBottom],
+    canvas,
+    node_uiCam: camera,
+    node_loading: loading,
+    node_progress: progress,
+    progressBar_loading: progress?.getChildByName('ProgressBar')?.getComponent(ProgressBar) ?? null,
+    label_loading: progress?.getChildByName('ProgressText')?.getComponent(Label) ?? null,
+    tapTapLoginComp: loading?.getComponentInChildren(TapTapLoginComp) ?? null,
+  });
+  return scene;
+}
+
+/** Makes the launch scene loadable by name. */
+export function registerGameScene(): void {
+  director.registerScene(GAME_SCENE, buildGameScene);
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eModuleName } from './CommonConst';
+import { GameMode } from './GameMode';
+import { ModuleEntry, ModuleManager, RecordEntry } from './ModuleManager';
+import { MVCS } from './MVCS';
+
+/** A controller that writes what happens to it into a shared journal. */
+class FakeController extends MVCS.AbsController {
+  constructor(
+    name: string,
+    private readonly journal: string[],
+    private readonly waitTicks = 0,
+    private readonly fails = false,
+  ) {
+    super(name);
+    journal.push('create ' + name);
+  }
+
+  override async init(): Promise<void> {
+    this.journal.push('read ' + this.name);
+    for (let i = 0; i < this.waitTicks; i++) await Promise.resolve();
+    if (this.fails) throw new Error(this.name + ' record broken');
+    this.journal.push('ready ' + this.name);
+  }
+
+  startActivity_firstLogin(): void {
+    this.journal.push('first login ' + this.name);
+  }
+
+  saveImmediately(): void {
+    this.journal.push('save ' + this.name);
+  }
+
+  refreshCardUpgradeableState(): void {
+    this.journal.push('red dots ' + this.name);
+  }
+}
+
+let journal: string[];
+
+const entry = (name: eModuleName, opts: { wait?: number; fails?: boolean; late?: boolean } = {}): ModuleEntry => ({
+  name,
+  create: () => new FakeController(name, journal, opts.wait, opts.fails),
+  late: opts.late,
+});
+
+const shippedOrder = (overrides: Partial<Record<eModuleName, { wait?: number; fails?: boolean }>> = {}): ModuleEntry[] => [
+  entry(eModuleName.User, overrides.User),
+  entry(eModuleName.CardBp, overrides.CardBp),
+  entry(eModuleName.Hero, overrides.Hero),
+  entry(eModuleName.Stage, overrides.Stage),
+  entry(eModuleName.Activity, { ...overrides.Activity, late: true }),
+  entry(eModuleName.Shop, overrides.Shop),
+];
+
+const dailyReset = (): RecordEntry => ({
+  name: 'DailyReset',
+  init: async () => {
+    journal.push('read DailyReset');
+  },
+});
+
+beforeEach(() => {
+  journal = [];
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  ModuleManager.reset();
+  GameMode.bFirstLogin = false;
+});
+
+describe('ModuleManager.init', () => {
+  it('creates in table order, reads records in start order, then the activity, then the login branch', async () => {
+    // The user record takes longest to read: the others must not wait for it to start.
+    ModuleManager.setTables(shippedOrder({ User: { wait: 3 } }), [dailyReset()]);
+    await expect(ModuleManager.init()).resolves.toBe(true);
+
+    const creates = journal.filter((l) => l.startsWith('create'));
+    expect(creates).toEqual(['User', 'CardBp', 'Hero', 'Stage', 'Activity', 'Shop'].map((n) => 'create ' + n));
+    const reads = journal.filter((l) => l.startsWith('read '));
+    expect(reads).toEqual(['User', 'CardBp', 'Hero', 'Stage', 'Shop', 'DailyReset', 'Activity'].map((n) => 'read ' + n));
+    expect(journal.indexOf('read Activity')).toBeGreaterThan(journal.indexOf('ready User'));
+    expect(journal.slice(-2)).toEqual(['save User', 'red dots CardBp']);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['a first login starts the first-login activities and writes nothing', true, 'first login Activity'],
+    ['a later login writes the player record at once', false, 'save User'],
+  ])('%s', async (_name, firstLogin, expected) => {
+    ModuleManager.setTables(shippedOrder());
+    GameMode.bFirstLogin = firstLogin;
+    await ModuleManager.init();
+    const branch = journal.filter((l) => l.startsWith('first login') || l.startsWith('save'));
+    expect(branch).toEqual([expected]);
+  });
+
+  it('answers false and names the failed controller; the activity does not start', async () => {
+    const errors = vi.mocked(console.error);
+    ModuleManager.setTables(shippedOrder({ Hero: { fails: true } }));
+    await expect(ModuleManager.init()).resolves.toBe(false);
+    expect(errors.mock.calls.some((c) => String(c[1]).includes('[ModuleManager.init] init failed: Hero'))).toBe(true);
+    expect(journal).not.toContain('read Activity');
+    expect(journal).toContain('ready Shop');
+  });
+
+  it('with no controllers yet, still completes and registers nothing', async () => {
+    await expect(ModuleManager.init()).resolves.toBe(true);
+    for (const name of Object.values(eModuleName)) expect(ModuleManager.getModule(name)).toBeUndefined();
+  });
+});
+
+describe('ModuleManager registry', () => {
+  it('answers the last controller registered under a name, nothing for others', () => {
+    const a = new FakeController('User', []);
+    const b = new FakeController('User', []);
+    ModuleManager.registerModule(eModuleName.User, a);
+    ModuleManager.registerModule(eModuleName.User, b);
+    expect(ModuleManager.getModule(eModuleName.User)).toBe(b);
+    expect(ModuleManager.getModule(eModuleName.ItemBackpack)).toBeUndefined();
+  });
+});

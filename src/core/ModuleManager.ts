@@ -1,0 +1,147 @@
+import { eModuleName } from './CommonConst';
+import { GameMode } from './GameMode';
+import { LogUtil } from './LogUtil';
+import { MVCS } from './MVCS';
+
+/** One feature controller in the start-up order. */
+export interface ModuleEntry {
+  name: eModuleName;
+  create: () => MVCS.AbsController;
+  /**
+   * Initialised after every other entry and record has finished: the activity controller reads
+   * what the others loaded.
+   */
+  late?: boolean;
+}
+
+/** A saved record that is not a controller but loads beside them (the daily-reset record). */
+export interface RecordEntry {
+  name: string;
+  init: () => Promise<void>;
+}
+
+/**
+ * The controllers created at start-up, in this order; each feature adds its line when it lands:
+ *   { name: eModuleName.User, create: () => new UserController() },
+ *   { name: eModuleName.CardBp, create: () => new CardBpController() },
+ *   { name: eModuleName.Hero, create: () => new HeroController() },
+ *   { name: eModuleName.Stage, create: () => new StageController() },
+ *   { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
+ *   { name: eModuleName.Shop, create: () => new ShopController() },
+ */
+const defaultModuleTable = (): ModuleEntry[] => [];
+
+/**
+ * Records read beside the controllers, after them in the start order:
+ *   { name: 'DailyReset', init: () => DailyResetData.instance.init() },
+ */
+const defaultRecordTable = (): RecordEntry[] => [];
+
+interface FirstLoginStarter {
+  startActivity_firstLogin(): unknown;
+}
+interface ImmediateSaver {
+  saveImmediately(): unknown;
+}
+interface CardUpgradeStateOwner {
+  refreshCardUpgradeableState(): unknown;
+}
+
+function hasMethod<T>(obj: unknown, method: keyof T & string): obj is T {
+  return typeof (obj as Record<string, unknown> | null)?.[method] === 'function';
+}
+
+/** The registry through which every feature reaches another feature's controller. */
+export class ModuleManager {
+  private static modules = new Map<string, MVCS.AbsController>();
+  private static moduleTable: ModuleEntry[] = defaultModuleTable();
+  private static recordTable: RecordEntry[] = defaultRecordTable();
+
+  static registerModule(name: string, controller: MVCS.AbsController): void {
+    ModuleManager.modules.set(name, controller);
+  }
+
+  /** The controller registered under the name, or undefined. */
+  static getModule<T extends MVCS.AbsController = MVCS.AbsController>(name: string): T | undefined {
+    return ModuleManager.modules.get(name) as T | undefined;
+  }
+
+  /** Replaces the start-up tables (tests use small fakes). */
+  static setTables(modules: ModuleEntry[], records: RecordEntry[] = []): void {
+    ModuleManager.moduleTable = [...modules];
+    ModuleManager.recordTable = [...records];
+  }
+
+  /**
+   * Creates, registers and initialises the controllers. Answers false, after logging which one,
+   * when an initialisation failed; start-up then stops before the main screen.
+   */
+  static async init(): Promise<boolean> {
+    for (const entry of ModuleManager.moduleTable) {
+      try {
+        ModuleManager.registerModule(entry.name, entry.create());
+      } catch (err) {
+        LogUtil.logError('[ModuleManager.init] create failed: ' + entry.name, err);
+        return false;
+      }
+    }
+
+    // The records are read in this start order; the daily-reset record comes last because it
+    // may reset the stage controller's sweeps.
+    const early: { name: string; run: () => Promise<void> }[] = [];
+    for (const entry of ModuleManager.moduleTable) {
+      if (entry.late) continue;
+      const controller = ModuleManager.getModule(entry.name)!;
+      early.push({ name: entry.name, run: () => controller.init() });
+    }
+    for (const record of ModuleManager.recordTable) early.push({ name: record.name, run: record.init });
+
+    // Each starts at once, in order; a synchronous throw becomes that step's failure.
+    const results = await Promise.allSettled(early.map(async (step) => step.run()));
+    let ok = true;
+    results.forEach((result, i) => {
+      if (result.status === 'rejected') {
+        ok = false;
+        LogUtil.logError('[ModuleManager.init] init failed: ' + early[i].name, result.reason);
+      }
+    });
+    if (!ok) return false;
+
+    for (const entry of ModuleManager.moduleTable) {
+      if (!entry.late) continue;
+      try {
+        await ModuleManager.getModule(entry.name)!.init();
+      } catch (err) {
+        LogUtil.logError('[ModuleManager.init] init failed: ' + entry.name, err);
+        return false;
+      }
+    }
+
+    try {
+      if (GameMode.bFirstLogin) {
+        const activity = ModuleManager.getModule(eModuleName.Activity);
+        if (hasMethod<FirstLoginStarter>(activity, 'startActivity_firstLogin')) activity.startActivity_firstLogin();
+      } else {
+        const user = ModuleManager.getModule(eModuleName.User);
+        if (hasMethod<ImmediateSaver>(user, 'saveImmediately')) user.saveImmediately();
+      }
+      ModuleManager.initRedDotState();
+    } catch (err) {
+      LogUtil.logError('[ModuleManager.init] first-login step failed', err);
+      return false;
+    }
+    return true;
+  }
+
+  static initRedDotState(): void {
+    const cardBp = ModuleManager.getModule(eModuleName.CardBp);
+    if (hasMethod<CardUpgradeStateOwner>(cardBp, 'refreshCardUpgradeableState')) cardBp.refreshCardUpgradeableState();
+  }
+
+  /** Empties the registry and restores the shipped tables; for tests. */
+  static reset(): void {
+    ModuleManager.modules.clear();
+    ModuleManager.moduleTable = defaultModuleTable();
+    ModuleManager.recordTable = defaultRecordTable();
+  }
+}

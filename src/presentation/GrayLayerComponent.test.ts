@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node, director } from '../engine';
+import { Button } from '../engine/components/Button';
+import { node } from '../engine/prefab/kit';
+import { bootHeadless } from '../engine/testing';
+import { MVCS } from '../core/MVCS';
+import buildGrayLayer from '../../assets/resources/ui/common/GrayLayerComponent.prefab';
+import { GrayLayerComponent } from './GrayLayerComponent';
+import UIManager from './UIManager';
+
+const FRAME = 1 / 60;
+
+function tapAt(x: number, y: number): void {
+  director.input.touchStart(x, y);
+  director.tick(FRAME);
+  director.input.touchEnd(x, y);
+  director.tick(FRAME);
+}
+
+let clicksBeneath: number;
+let screen: Node;
+let backdrop: GrayLayerComponent;
+let content: Node;
+
+/** A pop-up screen on the Popup layer over a button on the Main layer. */
+function setup(fields: Partial<GrayLayerComponent>, withContent: boolean): void {
+  const beneath = node('Beneath', { size: [720, 1280] });
+  beneath.addComponent(Button);
+  beneath.on(Button.EventType.CLICK, () => clicksBeneath++);
+  UIManager.getLayer(MVCS.eUILayer.Main)!.addChild(beneath);
+
+  screen = node('PopupTest', { size: [720, 1280] });
+  const view = screen.addComponent(MVCS.SimpleView);
+  const gray = buildGrayLayer();
+  backdrop = gray.getComponent(GrayLayerComponent)!;
+  content = node('Content', { size: [300, 300] });
+  Object.assign(backdrop, fields, withContent ? { node_Content: content } : {});
+  screen.addChild(gray);
+  screen.addChild(content);
+  UIManager.getLayer(MVCS.eUILayer.Popup)!.addChild(screen);
+  view.viewId = 'PopupTest';
+  UIManager.registerView('PopupTest', view);
+  view.open();
+  director.tick(FRAME);
+}
+
+beforeEach(() => {
+  const game = bootHeadless();
+  UIManager.reset();
+  const root = node('UIRoot', { size: [720, 1280] });
+  game.canvas!.addChild(root);
+  UIManager.init(root);
+  clicksBeneath = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('GrayLayerComponent', () => {
+  // Centre of the screen is on the content; (40, 40) is on the backdrop only.
+  it.each<[string, Partial<GrayLayerComponent>, boolean, [number, number], boolean]>([
+    ['without bTouchClose nothing closes', {}, false, [40, 40], true],
+    ['with bTouchClose and no content a tap anywhere closes', { bTouchClose: true }, false, [360, 640], false],
+    ['with a content node a tap on it does not close', { bTouchClose: true }, true, [360, 640], true],
+    ['with a content node a tap around it closes', { bTouchClose: true }, true, [40, 40], false],
+  ])('%s, and nothing beneath is touched', (_name, fields, withContent, [x, y], staysOpen) => {
+    setup(fields, withContent);
+    tapAt(x, y);
+    expect(UIManager.IsOpen('PopupTest')).toBe(staysOpen);
+    expect(clicksBeneath).toBe(0);
+  });
+
+  it.each([
+    [false, 'hidden'],
+    [true, 'destroyed'],
+  ])('closes a parent that is no screen by hiding or destroying it (bDestroy %s: %s)', (bDestroy, outcome) => {
+    setup({}, false);
+    const holder = node('Holder', { size: [720, 1280] });
+    const gray = buildGrayLayer();
+    Object.assign(gray.getComponent(GrayLayerComponent)!, { bTouchClose: true, bDestroy });
+    holder.addChild(gray);
+    UIManager.getLayer(MVCS.eUILayer.Tips)!.addChild(holder);
+    director.tick(FRAME);
+    tapAt(40, 40);
+    expect(outcome === 'destroyed' ? !holder.isValid : !holder.active && holder.isValid).toBe(true);
+    expect(UIManager.IsOpen('PopupTest')).toBe(true);
+  });
+
+  it('closes node_root, through the manager when it is a screen', () => {
+    setup({}, false);
+    const other = node('Other', { size: [720, 1280] });
+    const gray = buildGrayLayer();
+    Object.assign(gray.getComponent(GrayLayerComponent)!, { bTouchClose: true, node_root: screen });
+    other.addChild(gray);
+    UIManager.getLayer(MVCS.eUILayer.Tips)!.addChild(other);
+    director.tick(FRAME);
+    tapAt(40, 40);
+    expect(UIManager.IsOpen('PopupTest')).toBe(false);
+    expect(other.active).toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+import { Component, EventTouch, Node, NodeEventType, registerComponent } from '../engine';
+import { MVCS } from '../core/MVCS';
+import UIManager from './UIManager';
+
+/**
+ * Dimmed full-screen backdrop of a pop-up: takes every touch on its area so nothing beneath
+ * can be touched, and with `bTouchClose` a tap on it (not on the content) closes its screen.
+ */
+export class GrayLayerComponent extends Component {
+  /** 是否触摸并关闭 */
+  bTouchClose = false;
+  /** 主要内容节点: drawn above the backdrop; taps on it never close. */
+  node_Content: Node | null = null;
+  /** The node to close; the backdrop's parent when none. */
+  node_root: Node | null = null;
+  /** When the node to close is no screen: destroy it instead of hiding it. */
+  bDestroy = false;
+
+  protected override start(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    if (this.bTouchClose && this.node_Content) {
+      this.node_Content.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    }
+  }
+
+  protected override onDestroy(): void {
+    this.node.targetOff(this);
+    if (this.node_Content?.isValid) this.node_Content.targetOff(this);
+  }
+
+  /** Listening is what makes the node take the touch; nothing else to do. */
+  onTouchStart(): void {}
+
+  onTouchEnd(event?: EventTouch): void {
+    if (!this.bTouchClose) return;
+    // Ends that bubble up from nodes inside the backdrop are theirs, not taps on the backdrop.
+    if (event && event.target && event.target !== this.node) return;
+    const target = this.node_root ?? this.node.parent;
+    if (!target) return;
+    const view = target.getComponent(MVCS.SimpleView);
+    if (view?.viewId) {
+      // Through the manager, so its records and the Panel stack stay right.
+      UIManager.close(view.viewId);
+      return;
+    }
+    if (this.bDestroy) target.destroy();
+    else target.active = false;
+  }
+}
+registerComponent('GrayLayerComponent', GrayLayerComponent);
