@@ -2,7 +2,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, director, Node, Scene } from '../engine';
 import { AudioClip } from '../engine/audio/AudioClip';
 import { Prefab, assetManager, instantiate } from '../engine/assets';
 import { AudioSource, Label, ProgressBar, Sprite, Widget } from '../engine/components';
-import { comp, node } from '../engine/prefab/kit';
+import { comp, fillParent, node } from '../engine/prefab/kit';
 import { SpriteFrame } from '../engine/render/SpriteFrame';
 import { TapTapLoginComp } from '../platform/TapTapLoginComp';
 import { GameApp } from './GameApp';
@@ -15,10 +15,6 @@ const MAIN_BGM = 'audio/bgm_mainUI';
 const EDGE_HEIGHT = 50;
 
 /** Stretches a node over its parent (for the root canvas: the whole visible area). */
-function fillParent(n: Node): Node {
-  comp(n, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
-  return n;
-}
 
 function edge(name: string, atTop: boolean, picture: SpriteFrame | null): Node {
   const n = node(name, { size: [DESIGN_WIDTH, EDGE_HEIGHT], active: false });

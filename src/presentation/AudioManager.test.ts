@@ -166,10 +166,10 @@ describe('effects', () => {
 
   it('a missing clip writes the load error to the console and plays nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    AudioManager.inst.playOneShot('audio/Congratulation');
+    AudioManager.inst.playOneShot('audio/sound_missing');
     await settle();
     expect(played()).toEqual([]);
-    expect(String(error.mock.calls[0]?.[0])).toContain('audio/Congratulation');
+    expect(String(error.mock.calls[0]?.[0])).toContain('audio/sound_missing');
   });
 
   it('effects off silences one-shots from the next call on', async () => {

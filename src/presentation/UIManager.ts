@@ -1,6 +1,6 @@
 import { Node, isValid } from '../engine';
+import { fillParent } from '../engine/prefab/kit';
 import { Prefab, instantiate } from '../engine/assets';
-import { Widget } from '../engine/components/Widget';
 import { SpriteAtlas } from '../engine/render/SpriteFrame';
 import { eLayerGroup } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
@@ -44,11 +44,6 @@ const BUSY_LAYERS: readonly MVCS.eUILayer[] = [
 ];
 
 /** Stretches a node over its parent, no margins. */
-function fillParent(node: Node): void {
-  const w = node.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  w.top = w.bottom = w.left = w.right = 0;
-}
 
 function configOf(id: string): ViewConfigRow | null {
   return typeof id === 'string' && Object.hasOwn(ViewConfig, id) ? ViewConfig[id]! : null;

@@ -25,6 +25,7 @@ export enum eViewID {
   Newbie_GuideUI = 'Newbie_GuideUI',
   Common_Desc = 'Common_Desc',
   Activity_SevenDays = 'Activity_SevenDays',
+  PopUp_RewardTips = 'PopUp_RewardTips',
 }
 
 /** Assets loaded beside a screen's first load, without waiting for them. */
@@ -76,4 +77,5 @@ export const ViewConfig: Readonly<Partial<Record<string, ViewConfigRow>>> = {
   [eViewID.Newbie_GuideUI]: row('ui/newbie/NewbieUI', L.Guide_1),
   [eViewID.Common_Desc]: row('ui/common/Common_Desc', L.Tips),
   [eViewID.Activity_SevenDays]: row('ui/sevenDay/SevenDayUI', L.Popup),
+  [eViewID.PopUp_RewardTips]: row('ui/common/PopUp_RewardTips', L.Tips_2),
 };

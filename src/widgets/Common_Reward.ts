@@ -1,6 +1,7 @@
 import { Node, registerComponent } from '../engine';
-import { Prefab, instantiate } from '../engine/assets';
+import type { Prefab } from '../engine/assets';
 import { ResourceType } from '../core/CommonConst';
+import { GlobalUtil } from '../core/GlobalUtil';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import UIManager from '../presentation/UIManager';
@@ -22,19 +23,6 @@ export const ONE_LINE_MAX = 5;
 const TILE_PITCH = 128;
 const LINE_WIDTH = 630;
 const ROW_PITCH = 170;
-
-/**
- * Makes children from the prefab until the parent has `count`, shows the first `count` and
- * hides the rest. Children are never destroyed, so lists reuse their nodes.
- */
-export function createOrHideNodes(count: number, parent: Node, prefab: Prefab | null): void {
-  while (parent.childrenCount < count) {
-    const child = prefab ? instantiate(prefab) : null;
-    if (!child) break;
-    parent.addChild(child);
-  }
-  parent.children.forEach((child, i) => (child.active = i < count));
-}
 
 /** Centres the first `count` children in `rows` lines, shrinking them when a line runs long. */
 function layoutTiles(container: Node, count: number, rows: number): void {
@@ -71,7 +59,7 @@ export class Common_Reward extends MVCS.SimpleView {
     const container = twoLines ? this.node_twoLine : this.node_oneLine;
     if (!container) return;
 
-    createOrHideNodes(rewards.length, container, this.prefab_item);
+    GlobalUtil.createOrHideNodes(rewards.length, container, this.prefab_item);
     const shown = Math.min(rewards.length, container.childrenCount);
     layoutTiles(container, shown, twoLines ? 2 : 1);
     for (let i = 0; i < shown; i++) {

@@ -2,6 +2,7 @@ import { Component, EventHandler } from '../core/Component';
 import { Node } from '../core/Node';
 import { UITransform } from '../core/UITransform';
 import { Color } from '../core/math';
+import { Widget } from '../components/Widget';
 
 /** Placement of a node: position, size, anchor, scale, angle, opacity, active. */
 export interface NodeOpts {
@@ -55,4 +56,12 @@ export function hex(h: string): Color {
 /** A bound callback, as set in an inspector. */
 export function bind(target: Node, component: string, handler: string, customEventData = ''): EventHandler {
   return EventHandler.create(target, component, handler, customEventData);
+}
+
+/** Stretches a node over its parent with zero margins (layers, backdrops, full-screen roots). */
+export function fillParent(n: Node): Node {
+  const w = n.getComponent(Widget) ?? n.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = w.bottom = w.left = w.right = 0;
+  return n;
 }

@@ -1,7 +1,7 @@
 import { Node } from '../../../../src/engine';
 import { Prefab, assetManager, instantiate } from '../../../../src/engine/assets';
-import { Label, Sprite, Widget } from '../../../../src/engine/components';
-import { comp, hex, node } from '../../../../src/engine/prefab/kit';
+import { Label, Sprite } from '../../../../src/engine/components';
+import { comp, fillParent, hex, node } from '../../../../src/engine/prefab/kit';
 import { SpriteFrame } from '../../../../src/engine/render/SpriteFrame';
 import { GrayLayerComponent } from '../../../../src/presentation/GrayLayerComponent';
 import { Common_Reward } from '../../../../src/widgets/Common_Reward';
@@ -9,17 +9,13 @@ import { Common_Reward } from '../../../../src/widgets/Common_Reward';
 const ITEM = 'ui/common/Common_Item';
 const BACKDROP = 'ui/common/GrayLayerComponent';
 const PANEL = 'textures/common/bg_WIN';
-const TITLE = 'textures/common/text_title_gongxihuode';
+const TITLE = 'ui/common/Common_RewardTitle';
 export const deps = [ITEM, BACKDROP, PANEL, TITLE];
 
 function picture(path: string): SpriteFrame | null {
   return assetManager.resources.get(path, SpriteFrame);
 }
 
-function fillParent(n: Node): Node {
-  comp(n, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
-  return n;
-}
 
 /** The reward pop-up: dimmed backdrop (a tap anywhere closes), panel, title, tile lines, hint. */
 export default function build(): Node {
@@ -34,19 +30,8 @@ export default function build(): Node {
   const panel = node('bg_WIN', { pos: [0, -10], size: [690, 560] });
   comp(panel, Sprite, { spriteFrame: picture(PANEL) });
 
-  const title = node('text_title_gongxihuode', { pos: [0, 262], size: [440, 110] });
-  comp(title, Sprite, { spriteFrame: picture(TITLE) });
-  const titleText = node('Label', { pos: [0, 10], size: [260, 60] });
-  comp(titleText, Label, {
-    string: '恭喜获得',
-    fontSize: 44,
-    isBold: true,
-    color: hex('#f2e4c4'),
-    enableOutline: true,
-    outlineColor: hex('#5e1b14'),
-    outlineWidth: 3,
-  });
-  title.addChild(titleText);
+  const title = instantiate(assetManager.resources.get(TITLE, Prefab));
+  title?.setPosition(0, 262);
 
   // Three tiles ready for the usual small grant; more are made on demand.
   const tiles = [0, 1, 2].map(() => (item ? instantiate(item) : null)).filter((n): n is Node => !!n);
