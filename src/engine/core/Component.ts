@@ -1,4 +1,7 @@
 import { system, markDirty } from './system';
+import { REPEAT_FOREVER, TimerCallback, TimerList } from './TimerList';
+
+export { REPEAT_FOREVER };
 import type { Node } from './Node';
 
 export type ComponentClass<T extends Component = Component> = (abstract new () => T) & { prototype: T };
@@ -24,21 +27,7 @@ export function getComponentName(cls: object): string {
   return names.get(cls) ?? (cls as { name?: string }).name ?? 'Component';
 }
 
-/** Summed frame times drift (30 frames of 1/60 fall just short of 0.5 s); timers allow for it. */
-const TIME_EPSILON = 1e-6;
 
-interface TimerEntry {
-  cb: (dt: number) => void;
-  interval: number;
-  repeat: number;
-  delay: number;
-  elapsed: number;
-  fired: number;
-  started: boolean;
-}
-
-/** Marks "repeat until cancelled" for `schedule`. */
-export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
 /** Base of every behaviour attached to a node. Lifecycle methods are optional overrides. */
 export abstract class Component {
@@ -48,7 +37,7 @@ export abstract class Component {
   /** @internal */ _started = false;
   /** @internal */ _enabledInHierarchy = false;
   /** @internal */ _valid = true;
-  /** @internal */ _timers: TimerEntry[] | null = null;
+  /** @internal */ _timers: TimerList | null = null;
 
   get enabled(): boolean {
     return this._enabled;
@@ -101,58 +90,29 @@ export abstract class Component {
 
   // --- timers owned by the component; they stop when it is disabled or destroyed ---
 
-  schedule(cb: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
-    this._timers ??= [];
-    const existing = this._timers.find((t) => t.cb === cb);
-    const entry: TimerEntry = { cb, interval, repeat, delay, elapsed: 0, fired: 0, started: delay <= 0 };
-    if (existing) Object.assign(existing, entry);
-    else this._timers.push(entry);
+  schedule(cb: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    (this._timers ??= new TimerList()).add(cb, this, interval, repeat, delay);
   }
 
-  scheduleOnce(cb: (dt: number) => void, delay = 0): void {
+  scheduleOnce(cb: TimerCallback, delay = 0): void {
     this.schedule(cb, 0, 0, delay);
   }
 
-  unschedule(cb: (dt: number) => void): void {
-    if (!this._timers) return;
-    this._timers = this._timers.filter((t) => t.cb !== cb);
+  unschedule(cb: TimerCallback): void {
+    this._timers?.remove(cb, this);
   }
 
   unscheduleAllCallbacks(): void {
     this._timers = null;
   }
 
-  isScheduled(cb: (dt: number) => void): boolean {
-    return !!this._timers?.some((t) => t.cb === cb);
+  isScheduled(cb: TimerCallback): boolean {
+    return !!this._timers?.has(cb, this);
   }
 
   /** @internal Advances this component's timers by one frame. */
   _tickTimers(dt: number): void {
-    const timers = this._timers;
-    if (!timers) return;
-    for (const t of [...timers]) {
-      if (!this._timers?.includes(t)) continue;
-      t.elapsed += dt;
-      if (!t.started) {
-        if (t.elapsed < t.delay - TIME_EPSILON) continue;
-        t.started = true;
-        t.elapsed = Math.max(0, t.elapsed - t.delay);
-        this._fire(t, t.delay);
-        continue;
-      }
-      if (t.elapsed >= t.interval - TIME_EPSILON) {
-        const step = t.elapsed;
-        t.elapsed = t.interval > 0 ? Math.max(0, t.elapsed - t.interval) % t.interval : 0;
-        this._fire(t, step);
-      }
-    }
-  }
-
-  private _fire(t: TimerEntry, dt: number): void {
-    // A one-shot (repeat 0) fires once; repeat N fires N + 1 times in all.
-    t.fired++;
-    if (t.fired > t.repeat) this.unschedule(t.cb);
-    t.cb.call(this, dt);
+    this._timers?.tick(dt);
   }
 
   // --- lifecycle plumbing, driven by the node ---
