@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { startStaticServer, StaticServer } from '../scripts/staticServer.mjs';
 
@@ -95,6 +95,8 @@ export interface OpenOptions {
 export interface Harness {
   readonly baseUrl: string;
   open(options?: OpenOptions): Promise<GamePage>;
+  /** A page of the build at this query, as a player opens it: no hook, nothing waited for past the page's load. */
+  openPlain(query?: Record<string, string>): Promise<Page>;
 }
 
 /** Call inside `describeInBrowser`: starts the server and the browser before the tests, stops them after. */
@@ -119,23 +121,26 @@ export function useBrowser(): Harness {
     await server?.close();
   });
 
+  // A fresh context is a fresh profile: empty storage, fixed time zone and language.
+  async function newContext(options: OpenOptions = {}): Promise<BrowserContext> {
+    if (!browser) throw new Error('browser not started');
+    const context = await browser.newContext({
+      viewport: options.viewport ?? VIEWPORT,
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
+      timezoneId: 'Asia/Shanghai',
+      locale: 'zh-CN',
+    });
+    contexts.push(context);
+    return context;
+  }
+
   return {
     get baseUrl() {
       return server?.url ?? '';
     },
     async open(options = {}) {
       if (!browser || !server) throw new Error('browser not started');
-      let context = options.context;
-      if (!context) {
-        // A fresh context is a fresh profile: empty storage, fixed time zone and language.
-        context = await browser.newContext({
-          viewport: options.viewport ?? VIEWPORT,
-          deviceScaleFactor: options.deviceScaleFactor ?? 1,
-          timezoneId: 'Asia/Shanghai',
-          locale: 'zh-CN',
-        });
-        contexts.push(context);
-      }
+      const context = options.context ?? (await newContext(options));
       const page = await context.newPage();
       const game = new GamePage(page, context);
       const query = new URLSearchParams({ automation: '1', ...options.query });
@@ -144,6 +149,12 @@ export function useBrowser(): Harness {
       await page.goto(`${server.url}?${query}`);
       await game.waitForReady();
       return game;
+    },
+    async openPlain(query = {}) {
+      if (!server) throw new Error('server not started');
+      const page = await (await newContext()).newPage();
+      await page.goto(`${server.url}?${new URLSearchParams(query)}`);
+      return page;
     },
   };
 }
@@ -224,6 +235,25 @@ export class GamePage {
     return (await handle.jsonValue()) as string;
   }
 
+  /** Waits until the node is missing or hidden. */
+  async waitForHidden(path: string, timeout = 10_000): Promise<void> {
+    await this.page.waitForFunction(
+      (p) => (window as unknown as { __game: { findNode(p: string): Box | null } }).__game.findNode(p) === null,
+      path,
+      { timeout },
+    );
+  }
+
+  /**
+   * Runs a command the game registered on the hook and returns its value; a command that is
+   * missing or failed fails the test with the page's reason.
+   */
+  async run(name: string, ...args: unknown[]): Promise<unknown> {
+    const result = await this.hook<{ ok: true; value: unknown } | { ok: false; error: string }>('run', name, ...args);
+    if (!result.ok) throw new Error(`automation command "${name}" failed: ${result.error}`);
+    return result.value;
+  }
+
   openScreens(): Promise<string[]> {
     return this.hook('openScreens');
   }
@@ -231,6 +261,14 @@ export class GamePage {
   async waitForScreen(id: string, timeout = 10_000): Promise<void> {
     await this.page.waitForFunction(
       (s) => (window as unknown as { __game: { openScreens(): string[] } }).__game.openScreens().includes(s),
+      id,
+      { timeout },
+    );
+  }
+
+  async waitForScreenClosed(id: string, timeout = 10_000): Promise<void> {
+    await this.page.waitForFunction(
+      (s) => !(window as unknown as { __game: { openScreens(): string[] } }).__game.openScreens().includes(s),
       id,
       { timeout },
     );
@@ -295,6 +333,20 @@ export class GamePage {
     await mouse.down();
     await mouse.move(target.x, target.y, { steps });
     await mouse.up();
+  }
+
+  /**
+   * Holds every request whose address matches until the returned function runs (a slow
+   * network on demand, so a test can look at what shows while the game waits).
+   */
+  async holdRequests(url: RegExp): Promise<() => Promise<void>> {
+    const held: Route[] = [];
+    const handler = (route: Route) => void held.push(route);
+    await this.page.route(url, handler);
+    return async () => {
+      for (const route of held.splice(0)) await route.continue();
+      await this.page.unroute(url, handler);
+    };
   }
 
   /** Saves a screenshot as test-output/<name>.png and returns its path. */

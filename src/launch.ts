@@ -1,6 +1,6 @@
 import { manifest } from '../assets/manifest';
 import { assetManager, type ImageLoader } from './engine/assets';
-import { setOpenScreensProvider } from './engine/browser/AutomationHook';
+import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from './engine/browser/AutomationHook';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
@@ -16,6 +16,8 @@ export async function launch(host: LaunchHost = {}): Promise<void> {
   assetManager.init({ manifest, imageLoader: host.imageLoader });
   // Automated runs list the open screens by id.
   setOpenScreensProvider(() => Object.values(eViewID).filter((id) => UIManager.IsOpen(id)));
+  // Screenshots of single screens; a player build without the flag has no such entry point.
+  if (automationEnabled()) registerAutomationCommand('openScreen', (viewId, args) => UIManager.open(String(viewId), args));
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);
   if (error) console.error('[launch] launch scene failed:', error.message);

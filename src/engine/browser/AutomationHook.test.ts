@@ -4,7 +4,17 @@ import { Director } from '../core/Director';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { UITransform } from '../core/UITransform';
-import { AutomationHook, automationRequested, createAutomationHook, setOpenScreensProvider } from './AutomationHook';
+import {
+  AutomationDeps,
+  AutomationHook,
+  automationEnabled,
+  automationRequested,
+  createAutomationHook,
+  installAutomationHook,
+  registerAutomationCommand,
+  resetAutomation,
+  setOpenScreensProvider,
+} from './AutomationHook';
 import { FrameLoop } from './FrameLoop';
 import { Viewport } from './Viewport';
 
@@ -19,7 +29,7 @@ class Counter extends Component {
   }
 }
 
-function setup(): { hook: AutomationHook; director: Director; scene: Scene; counter: Counter } {
+function setup(): { hook: AutomationHook; director: Director; scene: Scene; counter: Counter; deps: AutomationDeps } {
   const director = new Director();
   const scene = new Scene();
   const canvas = new Node('Canvas');
@@ -38,18 +48,21 @@ function setup(): { hook: AutomationHook; director: Director; scene: Scene; coun
   viewport.update(360, 640, 2);
   let draws = 0;
   const loop = new FrameLoop(() => 0, (dt) => director.tick(dt), () => draws++);
-  const hook = createAutomationHook({
+  const deps: AutomationDeps = {
     director,
     viewport,
     loop,
     renderer: { redrawCount: 0, lastRedrawMs: 0, redraw: () => draws++ },
     nativeCalls: () => [{ name: 'setGameVersion', arg: '1.0.1' }],
     isReady: () => true,
-  });
-  return { hook, director, scene, counter };
+  };
+  return { hook: createAutomationHook(deps), director, scene, counter, deps };
 }
 
-afterEach(() => setOpenScreensProvider(null));
+afterEach(() => {
+  setOpenScreensProvider(null);
+  resetAutomation();
+});
 
 describe('automation hook', () => {
   it('gives a node box in page pixels, and null for missing or hidden nodes', () => {
@@ -92,5 +105,49 @@ describe('automation hook', () => {
     ['', false],
   ])('%s switches automation on: %s', (search, on) => {
     expect(automationRequested(search)).toBe(on);
+  });
+
+  describe('commands the game registered', () => {
+    it('runs a command with its arguments and answers what it resolved to', async () => {
+      const { hook, scene } = setup();
+      const seen: unknown[][] = [];
+      registerAutomationCommand('openScreen', async (...args) => {
+        seen.push(args);
+        scene.getChildByPath('Canvas/Start')!.active = false;
+        return 'opened';
+      });
+      expect(await hook.run('openScreen', 'Common_Tips', { msg: '体力不足' })).toEqual({ ok: true, value: 'opened' });
+      expect(seen).toEqual([['Common_Tips', { msg: '体力不足' }]]);
+      expect(hook.findNode('Canvas/Start')).toBeNull();
+    });
+
+    it.each([
+      ['an unknown name', () => {}, 'no command "nope"', 'nope'],
+      ['a throw', () => { throw new Error('boom'); }, 'boom', 'cmd'],
+      ['a rejection', () => Promise.reject(new Error('late boom')), 'late boom', 'cmd'],
+    ])('answers ok: false on %s', async (_case, fn, error, name) => {
+      const { hook } = setup();
+      registerAutomationCommand('cmd', fn);
+      expect(await hook.run(name)).toEqual({ ok: false, error });
+    });
+
+    it('drops a command when its unregister runs, but not a newer one under the same name', async () => {
+      const { hook } = setup();
+      const removeFirst = registerAutomationCommand('cmd', () => 1);
+      const removeSecond = registerAutomationCommand('cmd', () => 2);
+      removeFirst();
+      expect(await hook.run('cmd')).toEqual({ ok: true, value: 2 });
+      removeSecond();
+      expect((await hook.run('cmd')).ok).toBe(false);
+    });
+
+    it('says automation is on only once the hook is installed on the page', () => {
+      const { deps } = setup();
+      expect(automationEnabled()).toBe(false);
+      const page: { __game?: AutomationHook } = {};
+      installAutomationHook(page, deps);
+      expect(automationEnabled()).toBe(true);
+      expect(typeof page.__game?.run).toBe('function');
+    });
   });
 });

@@ -15,9 +15,13 @@ export interface AutomationDeps {
   isReady: () => boolean;
 }
 
+/** What `run` answers: the command's value, or why it did not run. */
+export type AutomationResult = { ok: true; value: unknown } | { ok: false; error: string };
+
 /**
  * `window.__game` in automated runs: finds nodes and their page boxes, reads labels and open
- * screens, and pauses or steps the frame loop. It reads and steps; it never changes game state.
+ * screens, and pauses or steps the frame loop. Only the commands the game registered through
+ * `run` change game state.
  */
 export interface AutomationHook {
   /** Page box (CSS pixels) of the node at a "/"-path from the scene, or null when missing or hidden. */
@@ -41,6 +45,8 @@ export interface AutomationHook {
   /** Draws the whole scene now and returns how long it took, for benchmarks. */
   timeRedraw(): number;
   visibleSize(): { width: number; height: number };
+  /** Runs a command the game registered and waits for it; an unknown or failing one answers ok: false. */
+  run(name: string, ...args: unknown[]): Promise<AutomationResult>;
 }
 
 let screensProvider: () => readonly string[] = () => [];
@@ -48,6 +54,40 @@ let screensProvider: () => readonly string[] = () => [];
 /** The game tells the hook how to list its open screens. */
 export function setOpenScreensProvider(fn: (() => readonly string[]) | null): void {
   screensProvider = fn ?? (() => []);
+}
+
+type AutomationCommand = (...args: unknown[]) => unknown;
+const commands = new Map<string, AutomationCommand>();
+let installed = false;
+
+/**
+ * Adds a command for `__game.run(name, ...)`; the engine knows none of its own. A later
+ * registration under the same name replaces the earlier one. Returns a function that removes it.
+ */
+export function registerAutomationCommand(name: string, fn: AutomationCommand): () => void {
+  commands.set(name, fn);
+  return () => {
+    if (commands.get(name) === fn) commands.delete(name);
+  };
+}
+
+/** Whether the hook is on the page: games register their commands only then. */
+export function automationEnabled(): boolean {
+  return installed;
+}
+
+async function runCommand(name: string, args: unknown[]): Promise<AutomationResult> {
+  const fn = commands.get(name);
+  if (!fn) {
+    console.warn(`[AutomationHook] no command "${name}"`);
+    return { ok: false, error: `no command "${name}"` };
+  }
+  try {
+    return { ok: true, value: await fn(...args) };
+  } catch (e) {
+    console.warn(`[AutomationHook] command "${name}" failed`, e);
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
 }
 
 function findVisible(director: Director, path: string): Node | null {
@@ -105,6 +145,7 @@ export function createAutomationHook(deps: AutomationDeps): AutomationHook {
       return renderer.lastRedrawMs;
     },
     visibleSize: () => ({ width: director.visibleSize.width, height: director.visibleSize.height }),
+    run: (name, ...args) => runCommand(name, args),
   };
 }
 
@@ -113,9 +154,16 @@ export function automationRequested(search: string): boolean {
   return new URLSearchParams(search).get('automation') === '1';
 }
 
+/** Forgets the registered commands and the installed flag; for tests. */
+export function resetAutomation(): void {
+  commands.clear();
+  installed = false;
+}
+
 /** Puts the hook on the page as `__game`. */
 export function installAutomationHook(target: object, deps: AutomationDeps): AutomationHook {
   const hook = createAutomationHook(deps);
   (target as { __game?: AutomationHook }).__game = hook;
+  installed = true;
   return hook;
 }

@@ -39,7 +39,8 @@ export default function build(): Node {
   const oneLine = node('node_oneLine', { pos: [0, 20], size: [620, 170] }, tiles);
   const twoLine = node('node_twoLine', { pos: [0, 30], size: [620, 340], active: false });
 
-  const hint = node('Label_Close', { pos: [0, -250], size: [600, 40] });
+  // Midway between the panel's divider line (y -192) and the parchment's lower edge (y -260).
+  const hint = node('Label_Close', { pos: [0, -226], size: [600, 40] });
   comp(hint, Label, { string: '点击任意位置关闭', fontSize: 28, color: hex('#8a8178') });
 
   const root = fillParent(node('Common_Reward', { size: [720, 1280] }, [backdrop, panel, title, oneLine, twoLine, hint]));

@@ -11,7 +11,15 @@ export const deps = [BUTTON_PICTURE];
 /** The TapTap login widget: the button covers the "logging in" line until it is tapped. */
 export default function build(): Node {
   const logging = node('Label_Logging', { size: [400, 60] });
-  comp(logging, Label, { string: '登陆中……', fontSize: 34, color: hex('#f2e4c4') });
+  // Outlined: it sits over both the dark hills and the pale valley of the backdrop.
+  comp(logging, Label, {
+    string: '登陆中……',
+    fontSize: 34,
+    color: hex('#f2e4c4'),
+    enableOutline: true,
+    outlineColor: hex('#1f1b18'),
+    outlineWidth: 3,
+  });
 
   const btn = node('Btn_Login', { size: [400, 100] });
   comp(btn, Sprite, { spriteFrame: assetManager.resources.get(BUTTON_PICTURE, SpriteFrame) });

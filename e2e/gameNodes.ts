@@ -1,0 +1,37 @@
+import type { GamePage, Harness } from './harness';
+
+/** Node paths of the launch scene and the shared screens, as the prefabs build them. */
+export const LOADING = 'Canvas/LoadingUI';
+export const ADVISORY = `${LOADING}/Label_Advisory`;
+export const PROGRESS = `${LOADING}/Node_Progress`;
+export const PERCENT = `${PROGRESS}/ProgressText`;
+export const TAPTAP = `${LOADING}/Node_TapTap`;
+export const LOGIN_BUTTON = `${TAPTAP}/Btn_Login`;
+
+const LAYER_TIPS_2 = 'Canvas/Node_Root/Layer_Tips_2';
+/** The first toast cell's text; a lone message always uses the first cell. */
+export const TOAST_TEXT = `${LAYER_TIPS_2}/Common_Tips/node_tips/Common_TipsCell/TipsText`;
+export const REWARD = `${LAYER_TIPS_2}/Common_Reward`;
+export const REWARD_BACKDROP = `${REWARD}/GrayLayerComponent`;
+export const REWARD_TILES = `${REWARD}/node_oneLine`;
+
+/** The simulated native layer's HTML sign-in panel. */
+export const SIGN_IN_PANEL = '[data-sim-login="panel"]';
+export const SIGN_IN_CONFIRM = '[data-sim-login="confirm"]';
+
+/** Opens the game with an instant sign-in, taps the button and waits until the loading screen is gone. */
+export async function openSignedIn(browser: Harness): Promise<GamePage> {
+  const game = await browser.open({ autologin: true });
+  await game.click(LOGIN_BUTTON);
+  await game.waitForHidden(LOADING);
+  return game;
+}
+
+/**
+ * Stops the clock, then lets a toast that just appeared finish popping in (0.15 s of game time),
+ * so a screenshot catches it whole rather than mid-fade.
+ */
+export async function holdToastStill(game: GamePage): Promise<void> {
+  await game.pause();
+  await game.step(12);
+}
