@@ -312,7 +312,7 @@ export class Bundle {
       case 'texture': {
         const img = await this.images().load(file as PictureEntry, e.path);
         if (img instanceof Error) throw img;
-        return new Texture(name, img.width, img.height, img.source);
+        return new Texture(name, img.width, img.height, img.source, img.scale ?? 1);
       }
       case 'spriteFrame': {
         const texture = await this.texture(e, e.path, chain);

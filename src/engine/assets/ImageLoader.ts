@@ -6,6 +6,8 @@ export interface DecodedImage {
   width: number;
   height: number;
   source: ImageSource;
+  /** Pixels of `source` per picture pixel; 1 when left out. */
+  scale?: number;
 }
 
 /**

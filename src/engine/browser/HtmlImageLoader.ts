@@ -1,15 +1,40 @@
 import type { DecodedImage, ImageLoader } from '../assets/ImageLoader';
 import type { PictureEntry } from '../assets/Manifest';
 
-/** Decodes pictures into image elements; the renderer draws them as they are. */
+/**
+ * Decodes pictures for the renderer. SVG pictures are rasterised once into a bitmap: drawing a
+ * vector image re-renders it on every draw, which costs a full redraw several milliseconds.
+ */
 export const htmlImageLoader: ImageLoader = {
   load(picture: PictureEntry, path: string): Promise<DecodedImage | Error> {
     return new Promise((resolve) => {
       const img = new Image();
       img.decoding = 'async';
-      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, source: img });
+      img.onload = () => {
+        const width = img.naturalWidth;
+        const height = img.naturalHeight;
+        if (picture.format !== 'svg') return resolve({ width, height, source: img });
+        // Finer than the picture's own size on high-density screens, so pictures stay sharp.
+        const scale = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
+        resolve({ width, height, ...rasterise(img, width, height, scale) });
+      };
       img.onerror = () => resolve(new Error(`picture "${path}" failed to decode`));
       img.src = picture.url;
     });
   },
 };
+
+function rasterise(
+  img: HTMLImageElement,
+  width: number,
+  height: number,
+  scale: number,
+): { source: CanvasImageSource; scale: number } {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const g = width > 0 && height > 0 ? canvas.getContext('2d') : null;
+  if (!g) return { source: img, scale: 1 };
+  g.drawImage(img, 0, 0, canvas.width, canvas.height);
+  return { source: canvas, scale };
+}

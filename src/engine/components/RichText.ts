@@ -357,7 +357,7 @@ export class RichText extends Component {
         if (p.frame) {
           const src = p.frame.texture.source;
           if (src) {
-            const fr = p.frame.rect;
+            const fr = p.frame.sourceRect;
             ctx.drawImage(src, fr.x, fr.y, fr.width, fr.height, x0 + p.x, cy - p.height / 2, p.width, p.height);
           }
           continue;

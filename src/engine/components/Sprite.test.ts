@@ -59,6 +59,20 @@ describe('Sprite drawing', () => {
     expect(images[8]).toEqual([20, 20, 10, 10, 40, 20, 10, 10]);
   });
 
+  it('reads a picture rasterised at twice its size in source pixels, borders included', () => {
+    const fine = new SpriteFrame('panel', new Texture('panel', 30, 30, picture, 2));
+    fine.insets = { left: 10, top: 10, right: 10, bottom: 10 };
+    node.uiTransform.setContentSize(100, 60);
+    const s = node.addComponent(Sprite);
+    s.type = Sprite.Type.SLICED;
+    s.spriteFrame = fine;
+    const { images } = draws(s);
+    expect(images[0]).toEqual([0, 0, 20, 20, -50, -30, 10, 10]);
+    expect(images[8]).toEqual([40, 40, 20, 20, 40, 20, 10, 10]);
+    s.type = Sprite.Type.SIMPLE;
+    expect(draws(s).images).toEqual([[0, 0, 60, 60, -50, -30, 100, 60]]);
+  });
+
   it('draws nothing without a frame or without a picture (headless metadata)', () => {
     const s = node.addComponent(Sprite);
     expect(draws(s).calls).toEqual([]);

@@ -155,7 +155,7 @@ export class Sprite extends Component {
     const src = source.rect;
     switch (this._type) {
       case SpriteType.SLICED:
-        drawSliced(ctx, source.image, src, frame.insets, r);
+        drawSliced(ctx, source.image, src, frame.insets, source.scale, r);
         break;
       case SpriteType.FILLED:
         if (this._fillRange === 0) break;
@@ -199,13 +199,15 @@ function drawSliced(
   image: CanvasImageSource,
   src: { x: number; y: number; width: number; height: number },
   insets: { left: number; top: number; right: number; bottom: number },
+  scale: number,
   r: DrawRect,
 ): void {
   // Borders shrink together when the node is smaller than both of them.
   const kx = insets.left + insets.right > r.width ? r.width / (insets.left + insets.right) : 1;
   const ky = insets.top + insets.bottom > r.height ? r.height / (insets.top + insets.bottom) : 1;
-  const sx = [src.x, src.x + insets.left, src.x + src.width - insets.right, src.x + src.width];
-  const sy = [src.y, src.y + insets.top, src.y + src.height - insets.bottom, src.y + src.height];
+  // Insets are in texture pixels; the source may hold more pixels than that.
+  const sx = [src.x, src.x + insets.left * scale, src.x + src.width - insets.right * scale, src.x + src.width];
+  const sy = [src.y, src.y + insets.top * scale, src.y + src.height - insets.bottom * scale, src.y + src.height];
   const dx = [r.x, r.x + insets.left * kx, r.x + r.width - insets.right * kx, r.x + r.width];
   const dy = [r.y, r.y + insets.top * ky, r.y + r.height - insets.bottom * ky, r.y + r.height];
   for (let row = 0; row < 3; row++) {
@@ -222,7 +224,10 @@ function drawSliced(
 
 interface Source {
   image: CanvasImageSource;
+  /** In the image's own pixels. */
   rect: { x: number; y: number; width: number; height: number };
+  /** Image pixels per texture pixel. */
+  scale: number;
 }
 
 const tintCache = new WeakMap<SpriteFrame, Map<string, Source | null>>();
@@ -235,20 +240,21 @@ const MAX_TINTS_PER_FRAME = 8;
 function tintedSource(frame: SpriteFrame, color: Color): Source | null {
   const image = frame.texture.source;
   if (!image) return null;
-  if (color.r === 255 && color.g === 255 && color.b === 255) return { image, rect: frame.rect };
+  const plain = { image, rect: frame.sourceRect, scale: frame.texture.sourceScale };
+  if (color.r === 255 && color.g === 255 && color.b === 255) return plain;
   let byColor = tintCache.get(frame);
   if (!byColor) tintCache.set(frame, (byColor = new Map()));
   const key = `${color.r},${color.g},${color.b}`;
   if (byColor.has(key)) return byColor.get(key)!;
-  const made = makeTint(image, frame.rect, color);
+  const made = makeTint(plain, color);
   if (byColor.size >= MAX_TINTS_PER_FRAME) byColor.delete(byColor.keys().next().value!);
   // Without an offscreen canvas the untinted picture is better than none.
-  const result = made ?? { image, rect: frame.rect };
+  const result = made ?? plain;
   byColor.set(key, result);
   return result;
 }
 
-function makeTint(image: CanvasImageSource, rect: Source['rect'], color: Color): Source | null {
+function makeTint({ image, rect, scale }: Source, color: Color): Source | null {
   if (typeof OffscreenCanvas !== 'function') return null;
   const w = Math.max(1, Math.ceil(rect.width));
   const h = Math.max(1, Math.ceil(rect.height));
@@ -262,5 +268,5 @@ function makeTint(image: CanvasImageSource, rect: Source['rect'], color: Color):
   // Multiplying filled the transparent parts too; cut back to the picture's own alpha.
   g.globalCompositeOperation = 'destination-in';
   g.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, w, h);
-  return { image: canvas, rect: { x: 0, y: 0, width: w, height: h } };
+  return { image: canvas, rect: { x: 0, y: 0, width: w, height: h }, scale };
 }

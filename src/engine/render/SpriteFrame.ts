@@ -8,6 +8,8 @@ export class Texture {
     public readonly width: number,
     public readonly height: number,
     public readonly source: ImageSource = null,
+    /** Pixels of `source` per texture pixel (pictures rasterised finer for sharp high-density screens). */
+    public readonly sourceScale = 1,
   ) {}
 }
 
@@ -28,6 +30,13 @@ export class SpriteFrame {
   get height(): number {
     return this.rect.height;
   }
+  /** The frame's rectangle in the pixels of the texture's source. */
+  get sourceRect(): { x: number; y: number; width: number; height: number } {
+    const k = this.texture.sourceScale;
+    const r = this.rect;
+    return k === 1 ? r : { x: r.x * k, y: r.y * k, width: r.width * k, height: r.height * k };
+  }
+
   get originalSize(): { width: number; height: number } {
     return { width: this.rect.width, height: this.rect.height };
   }
