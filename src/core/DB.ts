@@ -23,6 +23,7 @@ export class DB {
   private static cache = new Map<string, unknown>();
   private static flushTimer: Watcher | null = null;
   private static openIdSource: OpenIdSource | null = null;
+  // Writes still waiting for their timer would be lost if the game is closed from the background.
   private static readonly hideHook = (): void => {
     DB.flushAll();
   };

@@ -14,8 +14,7 @@ const EDGE_PICTURE = 'textures/loading/img_edge';
 const MAIN_BGM = 'audio/bgm_mainUI';
 const EDGE_HEIGHT = 50;
 
-/** Stretches a node over its parent (for the root canvas: the whole visible area). */
-
+/** One of the two bands shown above and below the UI on screens far from 16:9. */
 function edge(name: string, atTop: boolean, picture: SpriteFrame | null): Node {
   const n = node(name, { size: [DESIGN_WIDTH, EDGE_HEIGHT], active: false });
   // The bottom band is the top one mirrored.

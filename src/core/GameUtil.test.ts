@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../engine';
+import { Label } from '../engine/components';
+import { advance, bootHeadless } from '../engine/testing';
+import AssetUtil from '../presentation/AssetUtil';
 import { eItemType, ResourceType } from './CommonConst';
 import { GameUtil, GrantedItem } from './GameUtil';
 
@@ -133,5 +137,66 @@ describe('GameUtil.getDisplayNum', () => {
     [-15000, '-1.5万'],
   ])('%d → %s', (n, text) => {
     expect(GameUtil.getDisplayNum(n)).toBe(text);
+  });
+});
+
+describe('GameUtil view helpers', () => {
+  let canvas: Node;
+  beforeEach(() => {
+    canvas = bootHeadless().canvas!;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, (sprite: never) => unknown, string]>([
+    ['setItemSmallIcon', (s) => GameUtil.setItemSmallIcon(101001, s), 'image/item/101001_s'],
+    ['setItemIcon', (s) => GameUtil.setItemIcon('101002', s), 'image/item/101002'],
+    ['setHeroTypeIcon', (s) => GameUtil.setHeroTypeIcon(2, s), 'texture/common/icon_job_2'],
+  ])('%s loads its picture path into the sprite', (_name, call, path) => {
+    const load = vi.spyOn(AssetUtil, 'setSpriteFrameFromResource').mockResolvedValue();
+    const sprite = {} as never;
+    call(sprite);
+    expect(load).toHaveBeenCalledWith(sprite, path);
+  });
+
+  it('types one character per interval, then stops every timer of the label and reports once', () => {
+    const label = new Node('Story').addComponent(Label);
+    canvas.addChild(label.node);
+    label.string = 'old';
+    const other = vi.fn();
+    label.schedule(other, 10);
+    const done = vi.fn();
+    GameUtil.typewriterEffect('江湖', label, 0.1, done);
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      seen.push(label.string);
+      advance(0.1);
+    }
+    expect(seen).toEqual(['old', '江', '江湖', '江湖', '江湖']);
+    expect(done).toHaveBeenCalledTimes(1);
+    advance(10);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('an empty text ends on the first call', () => {
+    const label = new Node('Story').addComponent(Label);
+    canvas.addChild(label.node);
+    const done = vi.fn();
+    GameUtil.typewriterEffect('', label, 0.05, done);
+    advance(0.05);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves x and y along their own segments together and reports when both end', () => {
+    const n = new Node('Coin');
+    canvas.addChild(n);
+    n.setPosition(0, 0, 5);
+    const done = vi.fn();
+    GameUtil.moveByCurves(n, [0, 100, 50], [0.5, 0.5], [0, 200], [1], 'linear', done);
+    advance(0.5);
+    expect([n.worldPosition.x, n.worldPosition.y]).toEqual([100, expect.closeTo(100, 5)]);
+    expect(done).not.toHaveBeenCalled();
+    advance(0.55);
+    expect([n.worldPosition.x, n.worldPosition.y, n.position.z]).toEqual([50, 200, 5]);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });

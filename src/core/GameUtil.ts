@@ -1,3 +1,7 @@
+import { isValid, type Node } from '../engine';
+import type { Label } from '../engine/components';
+import { tween, type EasingFn, type EasingName } from '../engine/tween';
+import AssetUtil, { type SpriteTarget } from '../presentation/AssetUtil';
 import { eItemType } from './CommonConst';
 import { LogUtil } from './LogUtil';
 
@@ -164,6 +168,66 @@ export class GameUtil {
       else LogUtil.logWarn('[GameUtil.addItems] no reward view wired, rewards not shown');
     }
     return granted;
+  }
+
+  static setItemSmallIcon(itemId: number | string, sprite: SpriteTarget): Promise<void> {
+    return AssetUtil.setSpriteFrameFromResource(sprite, 'image/item/' + itemId + '_s');
+  }
+
+  static setItemIcon(itemId: number | string, sprite: SpriteTarget): Promise<void> {
+    return AssetUtil.setSpriteFrameFromResource(sprite, 'image/item/' + itemId);
+  }
+
+  static setHeroTypeIcon(type: number | string, sprite: SpriteTarget): Promise<void> {
+    return AssetUtil.setSpriteFrameFromResource(sprite, 'texture/common/icon_job_' + type);
+  }
+
+  /**
+   * Shows the text one unit more every `interval` seconds on the label's own timers; the call
+   * after the last unit cancels every timer of that label and calls onDone.
+   */
+  static typewriterEffect(text: string, label: Label, interval = 0.1, onDone: (() => void) | null = null): void {
+    let shown = 0;
+    label.schedule(() => {
+      if (shown >= text.length) {
+        label.unscheduleAllCallbacks();
+        onDone?.();
+        return;
+      }
+      shown++;
+      label.string = text.substring(0, shown);
+    }, interval);
+  }
+
+  /**
+   * Moves a node along two eased curves run together: x through xs and y through ys, segment i
+   * lasting durations[i - 1] seconds. The world z stays as it was.
+   */
+  static moveByCurves(
+    node: Node,
+    xs: readonly number[],
+    xDurations: readonly number[],
+    ys: readonly number[],
+    yDurations: readonly number[],
+    easing: EasingName | EasingFn,
+    onDone: (() => void) | null = null,
+  ): void {
+    const pos = node.worldPosition;
+    const value = { x: xs[0] ?? pos.x, y: ys[0] ?? pos.y };
+    const place = (): void => {
+      pos.x = value.x;
+      pos.y = value.y;
+      if (isValid(node)) node.setWorldPosition(pos.x, pos.y);
+    };
+    const chain = (key: 'x' | 'y', points: readonly number[], durations: readonly number[]) => {
+      const t = tween(value);
+      for (let i = 1; i < points.length; i++) t.to(durations[i - 1] ?? 0, { [key]: points[i] }, { easing, onUpdate: place });
+      return t;
+    };
+    tween(value)
+      .parallel(chain('x', xs, xDurations), chain('y', ys, yDurations))
+      .call(() => onDone?.())
+      .start();
   }
 
   /** Local midnight at the start of that day. */

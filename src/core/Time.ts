@@ -78,7 +78,7 @@ export class Watcher {
   }
 }
 
-/** Where the engine's global time scale lives; the director binds its own. */
+/** Where the engine's global time scale lives; until one is bound, a private value stands in. */
 export interface TimeScaleTarget {
   timeScale: number;
 }

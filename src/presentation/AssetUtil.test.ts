@@ -5,7 +5,7 @@ import type { DecodedImage, ImageLoader, PictureEntry } from '../engine/assets';
 import { Sprite } from '../engine/components/Sprite';
 import { SpriteFrame, Texture } from '../engine/render/SpriteFrame';
 import { bootHeadless, flushPromises } from '../engine/testing';
-import AssetUtil from './AssetUtil';
+import AssetUtil, { type SkeletonTarget } from './AssetUtil';
 
 /** Pictures that arrive only when the test lets them. */
 class GatedImages implements ImageLoader {
@@ -171,5 +171,39 @@ describe('setSpriteFrameFromBundle', () => {
     images.release('image/item/a');
     await flushPromises();
     expect(sprite.spriteFrame?.name).toBe('b');
+  });
+});
+
+describe('skeleton setters', () => {
+  it.each([
+    [
+      'setSpineFromResource',
+      (t: SkeletonTarget) => AssetUtil.setSpineFromResource(t, 'spine/none'),
+      [
+        ['[AssetUtil.loadRes] load failed. path: ', 'spine/none'],
+        ['[AssetUtil.setSpineFromResource] 找不到资源。path = ', 'spine/none'],
+      ],
+    ],
+    [
+      'setSpineFromBundle, unknown bundle',
+      (t: SkeletonTarget) => AssetUtil.setSpineFromBundle('nope', t, 'spine/none'),
+      [
+        ['[AssetUtil.loadBundleRes] load bundle failed. bundleName: ', 'nope'],
+        ['[AssetUtil.setSpineFromBundle] 找不到资源。path = ', 'spine/none'],
+      ],
+    ],
+    [
+      'setSpineFromBundle, missing path',
+      (t: SkeletonTarget) => AssetUtil.setSpineFromBundle('main', t, 'spine/none'),
+      [
+        ['[AssetUtil.loadBundleRes] load failed. path: ', 'spine/none'],
+        ['[AssetUtil.setSpineFromBundle] 找不到资源。path = ', 'spine/none'],
+      ],
+    ],
+  ])('%s warns for the load, then for itself, and leaves the target', async (_name, set, expected) => {
+    const target: SkeletonTarget = { isValid: true, skeletonData: null };
+    await set(target);
+    expect(target.skeletonData).toBeNull();
+    expect(warnings()).toEqual(expected);
   });
 });

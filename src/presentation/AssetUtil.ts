@@ -164,6 +164,7 @@ export default class AssetUtil {
     const request = beginRequest(skeleton);
     const res = await safeLoad(() => assetManager.resources.load(path));
     if (!(res.asset instanceof SkeletonData)) {
+      LogUtil.logWarn('[AssetUtil.loadRes] load failed. path: ', path);
       LogUtil.logWarn('[AssetUtil.setSpineFromResource] 找不到资源。path = ', path);
       return;
     }
@@ -174,8 +175,10 @@ export default class AssetUtil {
   static async setSpineFromBundle(bundleName: string, skeleton: SkeletonTarget, path: string): Promise<void> {
     const request = beginRequest(skeleton);
     const bundle = await rawBundle(bundleName);
+    if (!bundle) LogUtil.logWarn('[AssetUtil.loadBundleRes] load bundle failed. bundleName: ', bundleName);
     const res = bundle ? await safeLoad(() => bundle.load(path)) : { asset: null };
     if (!(res.asset instanceof SkeletonData)) {
+      if (bundle) LogUtil.logWarn('[AssetUtil.loadBundleRes] load failed. path: ', path);
       LogUtil.logWarn('[AssetUtil.setSpineFromBundle] 找不到资源。path = ', path);
       return;
     }

@@ -1,0 +1,13 @@
+import { Component, registerComponent } from '../engine';
+
+/** Hook for a platform open-data context; this build has none, so it stays an empty shell. */
+export class OpenContext extends Component {
+  _openContext: unknown = undefined;
+
+  protected override start(): void {}
+
+  override update(_dt: number): void {}
+
+  _reportUserLevel(_a?: unknown, _b?: unknown, _c?: unknown): void {}
+}
+registerComponent('OpenContext', OpenContext);
