@@ -20,6 +20,9 @@ import type { ImageLoader } from '../assets/ImageLoader';
 
 export interface BrowserOptions {
   canvas: HTMLCanvasElement;
+  /** Shown over the page for `splashSeconds` before the first scene is launched, then removed. */
+  splash?: HTMLElement | null;
+  splashSeconds?: number;
   /** Builds and runs the first scene once the platform is in place. */
   launch: (host: { imageLoader: ImageLoader }) => void | Promise<void>;
 }
@@ -39,7 +42,7 @@ export interface BrowserPlayer {
 const FRAME_CAP_SECONDS = 0.1;
 
 /** Installs the browser's platform services, renderer and input, starts the frame loop and launches the game. */
-export function startBrowser({ canvas, launch }: BrowserOptions): BrowserPlayer {
+export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: BrowserOptions): BrowserPlayer {
   const win = window;
   const doc = win.document;
   const search = win.location.search;
@@ -80,7 +83,7 @@ export function startBrowser({ canvas, launch }: BrowserOptions): BrowserPlayer 
     : null;
 
   loop.start();
-  const launched = Promise.resolve()
+  const launched = showSplash(win, splash ?? null, splashSeconds)
     .then(() => launch({ imageLoader: htmlImageLoader }))
     .then(
       () => {
@@ -89,4 +92,15 @@ export function startBrowser({ canvas, launch }: BrowserOptions): BrowserPlayer 
       (e) => console.error('[startBrowser] launch failed', e),
     );
   return { renderer, loop, native, audio, editBoxOverlay, hook, launched };
+}
+
+/** Waits out the splash (wall-clock time: the game is not running yet), then removes it. */
+function showSplash(win: Window, splash: HTMLElement | null, seconds: number): Promise<void> {
+  if (!splash) return Promise.resolve();
+  return new Promise((resolve) => {
+    win.setTimeout(() => {
+      splash.remove();
+      resolve();
+    }, seconds * 1000);
+  });
 }
