@@ -16,7 +16,12 @@ export const htmlImageLoader: ImageLoader = {
         if (picture.format !== 'svg') return resolve({ width, height, source: img });
         // Finer than the picture's own size on high-density screens, so pictures stay sharp.
         const scale = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
-        resolve({ width, height, ...rasterise(img, width, height, scale) });
+        try {
+          resolve({ width, height, ...rasterise(img, width, height, scale) });
+        } catch {
+          // The load must still resolve; the vector image draws, only more slowly.
+          resolve({ width, height, source: img });
+        }
       };
       img.onerror = () => resolve(new Error(`picture "${path}" failed to decode`));
       img.src = picture.url;

@@ -28,12 +28,14 @@ export class PointerInput {
 
   private readonly onDown = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    if (this.ids.has(e.pointerId)) return;
     e.preventDefault();
-    let id = 0;
-    const used = new Set(this.ids.values());
-    while (used.has(id)) id++;
-    this.ids.set(e.pointerId, id);
+    // A pointer already down lost its up; its touch id starts over (the input cancels the old touch).
+    let id = this.ids.get(e.pointerId) ?? 0;
+    if (!this.ids.has(e.pointerId)) {
+      const used = new Set(this.ids.values());
+      while (used.has(id)) id++;
+      this.ids.set(e.pointerId, id);
+    }
     try {
       this.canvas.setPointerCapture(e.pointerId);
     } catch {

@@ -72,7 +72,6 @@ export class EditBox extends Component {
   static readonly EventType = EditBoxEventType;
 
   inputMode = InputMode.SINGLE_LINE;
-  inputFlag = InputFlag.DEFAULT;
   returnType = KeyboardReturnType.DEFAULT;
   /** Handlers called with the edit box (and their custom data). */
   editingDidBegan: EventHandler[] = [];
@@ -88,6 +87,17 @@ export class EditBox extends Component {
   private _fontColor = new Color(255, 255, 255, 255);
   private _placeholderColor = new Color(160, 160, 160, 255);
   private _editing = false;
+  private _inputFlag = InputFlag.DEFAULT;
+
+  /** PASSWORD shows dots instead of the text. */
+  get inputFlag(): InputFlag {
+    return this._inputFlag;
+  }
+  set inputFlag(v: InputFlag) {
+    if (v === this._inputFlag) return;
+    this._inputFlag = v;
+    markDirty();
+  }
 
   get string(): string {
     return this._string;
@@ -251,7 +261,7 @@ export class EditBox extends Component {
     const showPlaceholder = this._string === '';
     const text = showPlaceholder
       ? this._placeholder
-      : this.inputFlag === InputFlag.PASSWORD
+      : this._inputFlag === InputFlag.PASSWORD
         ? '•'.repeat([...this._string].length)
         : this._string;
     if (!text) return;

@@ -154,6 +154,25 @@ describe('component lifecycle', () => {
     expect(drain()).toEqual(['idle:start', 'idle:update', 'idle:lateUpdate']);
   });
 
+  it('a component that hides its node on enable keeps the later components of that node asleep', () => {
+    const n = new Node('n');
+    let hideOnce = true;
+    class Hider extends Component {
+      protected override onEnable() {
+        if (hideOnce) this.node.active = false;
+        hideOnce = false;
+      }
+    }
+    n.addComponent(Hider);
+    n.addComponent(Probe);
+    canvas.addChild(n);
+    expect(drain()).toEqual([]);
+    n.active = true;
+    expect(drain()).toEqual(['n:onLoad', 'n:onEnable']);
+    n.active = false;
+    expect(drain()).toEqual(['n:onDisable']);
+  });
+
   it('a node moved under an inactive parent is disabled', () => {
     const a = probed('a');
     const hidden = new Node('hidden');

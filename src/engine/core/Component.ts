@@ -119,7 +119,8 @@ export abstract class Component {
 
   /** @internal */
   _activate(): void {
-    if (this._enabledInHierarchy || !this._valid) return;
+    // An earlier component's onLoad/onEnable may have deactivated the node while it was activating.
+    if (this._enabledInHierarchy || !this._valid || !this.node.activeInHierarchy) return;
     if (!this._loaded) {
       this._loaded = true;
       this.onLoad?.();

@@ -4,6 +4,8 @@ import { DirectorEvent, director } from './Director';
 import { Node } from './Node';
 import { Scene } from './Scene';
 import { UITransform } from './UITransform';
+import { Color } from './math';
+import { Button, EditBox, Label, Layout, Mask, ScrollView, Sprite, Widget } from '../components';
 
 let log: string[];
 
@@ -154,6 +156,26 @@ describe('a frame', () => {
     expect(log).toEqual(['input', 'start', 'director timer', 'component timer', 'update', 'lateUpdate', 'onDestroy']);
   });
 
+  it('a component made by a director timer starts before its own timers run', () => {
+    const { scene, canvas } = makeScene('s');
+    director.runScene(scene);
+    class Late extends Component {
+      protected override onLoad() {
+        this.scheduleOnce(() => log.push(`timer@${director.frameCount}`));
+      }
+      protected override start() {
+        log.push(`start@${director.frameCount}`);
+      }
+    }
+    director.scheduler.scheduleOnce(() => {
+      const n = new Node('late');
+      canvas.addChild(n);
+      n.addComponent(Late);
+    }, {});
+    director.advance(3 / 60);
+    expect(log).toEqual(['start@1', 'timer@1']);
+  });
+
   it('counts frames and game time, and a paused director only delivers input', () => {
     const { scene, canvas } = makeScene('s');
     director.runScene(scene);
@@ -182,5 +204,57 @@ describe('a frame', () => {
     expect(director.isPersistRootNode(keep)).toBe(false);
     expect(scene.isValid).toBe(false);
     expect([director.frameCount, director.totalTime, director.paused]).toEqual([0, 0, false]);
+  });
+});
+
+describe('drawing only on change', () => {
+  function busyScreen() {
+    const { scene, canvas } = makeScene('s');
+    director.runScene(scene);
+    const add = (name: string) => {
+      const n = new Node(name);
+      n.addComponent(UITransform).setContentSize(200, 80);
+      canvas.addChild(n);
+      return n;
+    };
+    const label = add('label').addComponent(Label);
+    label.string = '江湖';
+    const sprite = add('sprite').addComponent(Sprite);
+    add('button').addComponent(Button);
+    add('always').addComponent(Widget).alignMode = Widget.AlignMode.ALWAYS;
+    const view = add('view');
+    const scroll = view.addComponent(ScrollView);
+    const content = new Node('content');
+    content.addComponent(UITransform).setContentSize(200, 400);
+    view.addChild(content);
+    scroll.content = content;
+    const row = add('row').addComponent(Layout);
+    row.type = Layout.Type.HORIZONTAL;
+    const edit = add('edit').addComponent(EditBox);
+    edit.string = '123';
+    const mask = add('mask').addComponent(Mask);
+    return { label, sprite, edit, mask };
+  }
+
+  it('an idle screen asks for no redraw', () => {
+    busyScreen();
+    director.advance(0.2);
+    director.consumeDirty();
+    director.advance(1);
+    expect(director.dirty).toBe(false);
+  });
+
+  it.each<[string, (s: ReturnType<typeof busyScreen>) => void]>([
+    ['label text', (s) => (s.label.string = '武林')],
+    ['sprite tint', (s) => (s.sprite.color = new Color(255, 0, 0, 255))],
+    ['node opacity', (s) => (s.label.node.opacity = 128)],
+    ['edit box shown as a password', (s) => (s.edit.inputFlag = EditBox.InputFlag.PASSWORD)],
+    ['mask corners', (s) => (s.mask.cornerRadius = 12)],
+  ])('%s asks for a redraw', (_what, change) => {
+    const s = busyScreen();
+    director.advance(0.2);
+    director.consumeDirty();
+    change(s);
+    expect(director.dirty).toBe(true);
   });
 });

@@ -134,7 +134,8 @@ export class Director extends EventTarget {
       }
       this.scheduler.tick(dt);
       const order = this.componentsInTreeOrder();
-      for (const c of order) if (c._timers && c.enabledInHierarchy) c._tickTimers(dt);
+      // Like update, a component's timers wait for its start (one made by a tween or timer this tick).
+      for (const c of order) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(dt);
       for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c.update(dt);
       for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c.lateUpdate(dt);
     }

@@ -50,9 +50,19 @@ export class EventTarget {
     const list = this._listeners?.get(type);
     if (!list) return;
     for (const l of [...list]) {
-      if (l.once) this.off(type, l.cb, l.target);
+      // A listener taken off by an earlier one (its owner disabled or destroyed) hears no more.
+      const current = this._listeners?.get(type);
+      if (!current?.includes(l)) continue;
+      if (l.once) this.removeListener(type, current, l);
       l.cb.apply(l.target, args);
     }
+  }
+
+  private removeListener(type: string, list: Listener[], l: Listener): void {
+    const keep = list.filter((x) => x !== l);
+    if (keep.length) this._listeners!.set(type, keep);
+    else this._listeners!.delete(type);
+    this.onListenersChanged(type);
   }
 
   /** Hook for subclasses that track which event types they listen to. */

@@ -204,6 +204,16 @@ describe('touch delivery', () => {
     expect(tap(0, 0)).toEqual(['next:touch-start', 'next:touch-end']);
   });
 
+  it('a start on a finger still down cancels the touch whose end was lost, then starts anew', () => {
+    box('a', -100, 0);
+    box('b', 100, 0);
+    director.input.touchStart(...at(-100, 0));
+    director.input.touchStart(...at(100, 0));
+    director.input.touchEnd(...at(100, 0));
+    director.tick(1 / 60);
+    expect(log).toEqual(['a:touch-start', 'a:touch-cancel', 'b:touch-start', 'b:touch-end']);
+  });
+
   it('two fingers are tracked apart', () => {
     box('a', -100, 0);
     box('b', 100, 0);

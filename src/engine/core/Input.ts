@@ -130,7 +130,15 @@ export class InputManager {
   private deliver(ev: Queued): void {
     const loc = new Vec2(ev.x, ev.y);
     if (ev.phase === 'start') {
-      if (this.active.has(ev.id)) return;
+      // A start on a touch still down means its end was lost: that touch is over, or input stays stuck.
+      const stale = this.active.get(ev.id);
+      if (stale) {
+        this.active.delete(ev.id);
+        if (stale.node.isValid) {
+          const cancel = new EventTouch(NodeEventType.TOUCH_CANCEL, ev.id, stale.last, stale.last.clone(), stale.start);
+          stale.node.dispatchEvent(cancel);
+        }
+      }
       const node = this.pick(ev.x, ev.y);
       if (!node) return;
       const a: Active = { node, start: loc.clone(), last: loc.clone() };

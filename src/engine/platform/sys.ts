@@ -36,5 +36,12 @@ export function installPlatform(services: Partial<PlatformServices>, reset = tru
 
 /** Runs every page-hide listener (the browser adapter calls this on visibilitychange/pagehide). */
 export function notifyHide(): void {
-  for (const fn of [...sys.onHide]) fn();
+  // Each listener saves something of its own; one that throws must not cost the others theirs.
+  for (const fn of [...sys.onHide]) {
+    try {
+      fn();
+    } catch (e) {
+      console.error('[sys] page-hide listener failed', e);
+    }
+  }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component } from '../core/Component';
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
@@ -361,6 +362,27 @@ describe('stopping', () => {
     expect(n.position.x).toBe(x);
     expect(done).not.toHaveBeenCalled();
     expect(t.running).toBe(false);
+  });
+
+  it('a call that throws stops its tween; other tweens and the frame go on', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bad = vi.fn(() => {
+      throw new Error('broken callback');
+    });
+    const o = { x: 0 };
+    const t = tween({}).call(bad).start();
+    tween(o).to(1, { x: 1 }).start();
+    const update = vi.fn();
+    class U extends Component {
+      override update = update;
+    }
+    canvas.addComponent(U);
+    expect(() => ticks(60)).not.toThrow();
+    expect(bad).toHaveBeenCalledOnce();
+    expect(t.running).toBe(false);
+    expect(o.x).toBe(1);
+    expect(update).toHaveBeenCalledTimes(60);
+    expect(error).toHaveBeenCalledOnce();
   });
 
   it('a branch on a destroyed node ends the whole tween', () => {

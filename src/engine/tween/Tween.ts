@@ -386,7 +386,15 @@ class TweenSystem implements Tickable {
         r.tween._ended(r);
         continue;
       }
-      const left = r.action.step(dt, r);
+      let left: number;
+      try {
+        left = r.action.step(dt, r);
+      } catch (e) {
+        // The failed step would run again every tick and take the rest of each frame with it.
+        console.error('[tween] a step threw; the tween is stopped', e);
+        r.tween._ended(r);
+        continue;
+      }
       if (r.dead || left >= 0) r.tween._ended(r);
     }
   }

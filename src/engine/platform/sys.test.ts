@@ -1,0 +1,21 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform, notifyHide, sys } from './sys';
+
+afterEach(() => {
+  installPlatform({});
+  vi.restoreAllMocks();
+});
+
+describe('notifyHide', () => {
+  it('runs every listener even when one throws', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const saved: string[] = [];
+    sys.onHide.add(() => saved.push('first'));
+    sys.onHide.add(() => {
+      throw new Error('quota');
+    });
+    sys.onHide.add(() => saved.push('last'));
+    expect(() => notifyHide()).not.toThrow();
+    expect(saved).toEqual(['first', 'last']);
+  });
+});
