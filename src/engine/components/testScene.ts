@@ -1,18 +1,14 @@
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
-import { Scene } from '../core/Scene';
+import { makeCanvasScene } from '../testing/headless';
 import type { Canvas2D, RenderContext } from '../render/RenderContext';
 
 /** Test fixture: a fresh director running a scene whose canvas is the 720×1280 design area. */
 export function runCanvasScene(): Node {
   director.reset();
-  const scene = new Scene('test');
-  const canvas = new Node('Canvas');
-  canvas.setPosition(360, 640);
-  canvas.uiTransform.setContentSize(720, 1280);
-  scene.addChild(canvas);
+  const scene = makeCanvasScene('test');
   director.runScene(scene);
-  return canvas;
+  return scene.getChildByName('Canvas')!;
 }
 
 /** A child node of the given size placed at (x, y) in its parent. */

@@ -3,7 +3,7 @@ import { Component, EventHandler, REPEAT_FOREVER, registerComponent } from './Co
 import { director } from './Director';
 import { Node, isValid } from './Node';
 import { Scene } from './Scene';
-import { UITransform } from './UITransform';
+import { runCanvasScene } from '../components/testScene';
 
 const FRAME = 1 / 60;
 let canvas: Node;
@@ -51,14 +51,8 @@ function drain(): string[] {
 }
 
 beforeEach(() => {
-  director.reset();
+  canvas = runCanvasScene();
   log = [];
-  const scene = new Scene('test');
-  canvas = new Node('Canvas');
-  canvas.setPosition(360, 640);
-  canvas.addComponent(UITransform).setContentSize(720, 1280);
-  scene.addChild(canvas);
-  director.runScene(scene);
 });
 
 afterEach(() => {

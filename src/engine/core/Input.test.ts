@@ -5,6 +5,7 @@ import { EventTouch } from './Input';
 import { Node, NodeEventType } from './Node';
 import { Scene } from './Scene';
 import { UITransform } from './UITransform';
+import { runCanvasScene } from '../components/testScene';
 
 const { TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL } = NodeEventType;
 const ALL = [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL];
@@ -46,14 +47,8 @@ function tap(x: number, y: number): string[] {
 }
 
 beforeEach(() => {
-  director.reset();
+  canvas = runCanvasScene();
   log = [];
-  const scene = new Scene('test');
-  canvas = new Node('Canvas');
-  canvas.setPosition(360, 640);
-  canvas.addComponent(UITransform).setContentSize(720, 1280);
-  scene.addChild(canvas);
-  director.runScene(scene);
 });
 
 describe('who takes a touch', () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from './Director';
 import { Node } from './Node';
-import { Scene } from './Scene';
 import { UITransform } from './UITransform';
+import { runCanvasScene } from '../components/testScene';
 
 let canvas: Node;
 let parent: Node;
@@ -12,13 +12,7 @@ function close(p: { x: number; y: number }): number[] {
 }
 
 beforeEach(() => {
-  director.reset();
-  const scene = new Scene('test');
-  canvas = new Node('Canvas');
-  canvas.setPosition(360, 640);
-  canvas.addComponent(UITransform).setContentSize(720, 1280);
-  scene.addChild(canvas);
-  director.runScene(scene);
+  canvas = runCanvasScene();
   // A parent at canvas (100, 200), doubled and turned a quarter counter-clockwise.
   parent = new Node('parent');
   parent.setPosition(100, 200);

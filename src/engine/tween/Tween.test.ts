@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../core/Component';
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
-import { Scene } from '../core/Scene';
 import { UITransform } from '../core/UITransform';
 import { Vec3 } from '../core/math';
 import { EasingName, easing } from './Easing';
 import { Tween, tween } from './Tween';
+import { runCanvasScene } from '../components/testScene';
 
 const FRAME = 1 / 60;
 let canvas: Node;
@@ -22,13 +22,7 @@ function child(name: string, parent: Node = canvas): Node {
 }
 
 beforeEach(() => {
-  director.reset();
-  const scene = new Scene('test');
-  canvas = new Node('Canvas');
-  canvas.setPosition(360, 640);
-  canvas.addComponent(UITransform).setContentSize(720, 1280);
-  scene.addChild(canvas);
-  director.runScene(scene);
+  canvas = runCanvasScene();
 });
 
 afterEach(() => {
