@@ -7,6 +7,7 @@ import { launch } from '../launch';
 import UIManager from '../presentation/UIManager';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { RedDotManager } from '../features/RedDotManager';
 import { DailyResetData } from '../progression/DailyResetData';
 import { EnergyHelper } from '../progression/EnergyHelper';
 import { UserController } from '../progression/UserController';
@@ -43,6 +44,7 @@ function resetProgram(): void {
   AppConfig.reset();
   EnergyHelper.reset();
   DailyResetData.reset();
+  RedDotManager.reset();
 }
 
 /** A fresh program on the given storage, the sign-in answered with `answer`. */
