@@ -3,6 +3,7 @@ import { assetManager, type ImageLoader } from './engine/assets';
 import { director } from './engine';
 import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from './engine/browser/AutomationHook';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
+import { registerGuideAutomation } from './features/guideAutomation';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
 
@@ -23,6 +24,7 @@ export async function launch(host: LaunchHost = {}): Promise<void> {
   setOpenScreensProvider(() => Object.values(eViewID).filter((id) => UIManager.IsOpen(id)));
   // Screenshots of single screens; a player build without the flag has no such entry point.
   if (automationEnabled()) registerAutomationCommand('openScreen', (viewId, args) => UIManager.open(String(viewId), args));
+  if (automationEnabled()) registerGuideAutomation();
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);
   if (error) console.error('[launch] launch scene failed:', error.message);

@@ -28,7 +28,8 @@ export default function build(): Node {
   comp(backdrop, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
   comp(backdrop, Graphics, { shape: Graphics.Shape.RECT, fillColor: hex('#1f1b1833') });
 
-  const row = node('node_contentRoot', { size: [200, 210] });
+  // The anchor sits on the tiles' centre line, a little above the middle: the names hang below the tiles.
+  const row = node('node_contentRoot', { size: [200, 200], anchor: [0.5, 0.58] });
   comp(row, Sprite, { type: SpriteType.SLICED, spriteFrame: slicedPanel() });
   comp(row, Layout, {
     type: Layout.Type.HORIZONTAL,

@@ -29,9 +29,9 @@ export default function build(): Node {
   comp(name, Label, { string: '师父', fontSize: 28, isBold: true, color: hex('#f2e4c4') });
   plate.addChild(name);
 
-  const text = node('DescText', { pos: [88, 4], size: [520, 170] });
+  const text = node('DescText', { pos: [76, 4], size: [496, 170] });
   const label = comp(text, Label, {
-    fontSize: 28,
+    fontSize: 27,
     lineHeight: 42,
     color: hex('#2b2520'),
     horizontalAlign: Label.HorizontalAlign.LEFT,
@@ -40,7 +40,7 @@ export default function build(): Node {
     enableWrapText: true,
   });
 
-  const next = node('node_nextIcon', { pos: [320, -92], size: [30, 24], active: false });
+  const next = node('node_nextIcon', { pos: [306, -88], size: [30, 24], active: false });
   comp(next, Sprite, { spriteFrame: picture(NEXT) });
 
   const box = node('node_dialog', { size: [700, 240] }, [scroll, portrait, plate, text, next]);
