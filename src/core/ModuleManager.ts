@@ -1,3 +1,4 @@
+import { HeroController } from '../progression/HeroController';
 import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
@@ -29,7 +30,7 @@ export interface RecordEntry {
  *   { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
  *   { name: eModuleName.Shop, create: () => new ShopController() },
  */
-const defaultModuleTable = (): ModuleEntry[] => [];
+const defaultModuleTable = (): ModuleEntry[] => [{ name: eModuleName.Hero, create: () => new HeroController() }];
 
 /**
  * Records read beside the controllers, after them in the start order:
