@@ -105,9 +105,10 @@ describe('ModuleManager.init', () => {
     expect(journal).toContain('ready Shop');
   });
 
-  it('with no controllers yet, still completes and registers nothing', async () => {
+  it('the shipped table completes and registers the shop and the base upgrades', async () => {
     await expect(ModuleManager.init()).resolves.toBe(true);
-    for (const name of Object.values(eModuleName)) expect(ModuleManager.getModule(name)).toBeUndefined();
+    const registered = Object.values(eModuleName).filter((name) => ModuleManager.getModule(name) !== undefined);
+    expect(registered).toEqual(expect.arrayContaining([eModuleName.Shop, eModuleName.UPgrade]));
   });
 });
 

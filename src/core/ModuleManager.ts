@@ -2,6 +2,9 @@ import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
+import { CommonGameData } from '../progression/CommonGameData';
+import { ShopController } from '../progression/ShopController';
+import { UpGradeController } from '../progression/UpGradeController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -29,13 +32,19 @@ export interface RecordEntry {
  *   { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
  *   { name: eModuleName.Shop, create: () => new ShopController() },
  */
-const defaultModuleTable = (): ModuleEntry[] => [];
+const defaultModuleTable = (): ModuleEntry[] => [
+  { name: eModuleName.Shop, create: () => new ShopController() },
+  // Not among the shipped registrations; the developer panel's reset reaches it by name.
+  { name: eModuleName.UPgrade, create: () => new UpGradeController() },
+];
 
 /**
  * Records read beside the controllers, after them in the start order:
  *   { name: 'DailyReset', init: () => DailyResetData.instance.init() },
  */
-const defaultRecordTable = (): RecordEntry[] => [];
+const defaultRecordTable = (): RecordEntry[] => [
+  { name: 'CommonGameData', init: () => CommonGameData.instance.init() },
+];
 
 interface FirstLoginStarter {
   startActivity_firstLogin(): unknown;
