@@ -51,6 +51,10 @@ export interface ItemRow {
   id: number;
   name: string;
   type: number;
+  /** The item's description (buy dialog, item descriptions). */
+  desc?: string;
+  /** Picture path of the item; without it the picture is "image/item/" + id. */
+  icon?: string;
 }
 
 export interface LevelRow {

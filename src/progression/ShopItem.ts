@@ -57,7 +57,6 @@ export class ShopItem {
   readonly config: ShopItemRow;
   readonly shopCfg: ShopRow | null;
   readonly refreshType: number;
-  readonly maxBuyCount: number;
   totalOpenCount = 0;
 
   constructor(
@@ -69,7 +68,11 @@ export class ShopItem {
     this.config = row;
     this.shopCfg = ConfigManager.Shop?.[row.shopID] ?? null;
     this.refreshType = this.shopCfg?.refreshType ?? ShopConst.LIMIT_TYPE.UNLIMIT;
-    this.maxBuyCount = row.limitNumber > 0 ? row.limitNumber : 0;
+  }
+
+  /** The purchase limit; 0 means none. */
+  get maxBuyCount(): number {
+    return this.config.limitNumber > 0 ? this.config.limitNumber : 0;
   }
 
   /** Purchases counted today; the shop's limits are daily, so this is the same count. */
