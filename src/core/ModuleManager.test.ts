@@ -105,10 +105,16 @@ describe('ModuleManager.init', () => {
     expect(journal).toContain('ready Shop');
   });
 
-  it('the shipped table completes and registers the shop and the base upgrades', async () => {
+  it('a record that names a controller in `after` is read only once that init has finished', async () => {
+    ModuleManager.setTables(shippedOrder({ Stage: { wait: 5 } }), [{ ...dailyReset(), after: [eModuleName.Stage] }]);
     await expect(ModuleManager.init()).resolves.toBe(true);
-    const registered = Object.values(eModuleName).filter((name) => ModuleManager.getModule(name) !== undefined);
-    expect(registered).toEqual(expect.arrayContaining([eModuleName.Shop, eModuleName.UPgrade]));
+    expect(journal.indexOf('read DailyReset')).toBeGreaterThan(journal.indexOf('ready Stage'));
+  });
+
+  it('a record waiting for a failed controller stays unread', async () => {
+    ModuleManager.setTables(shippedOrder({ Stage: { fails: true } }), [{ ...dailyReset(), after: [eModuleName.Stage] }]);
+    await expect(ModuleManager.init()).resolves.toBe(false);
+    expect(journal).not.toContain('read DailyReset');
   });
 });
 

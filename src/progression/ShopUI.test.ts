@@ -14,6 +14,7 @@ import { eViewID } from '../presentation/ViewConfig';
 import { defaultShopServices, ShopController } from './ShopController';
 import type { ShopPropCell } from './ShopPropCell';
 import { msToNextMidnight, ShopUI } from './ShopUI';
+import { DailyResetData } from './DailyResetData';
 import { FakeWallet, loadShopTables } from './shopTestKit';
 
 const { Diamond } = ResourceType;
@@ -146,7 +147,7 @@ describe('ShopUI midnight check', () => {
       Time.update(1);
     }
     expect(asked).toEqual([2000, 3000, 4000]);
-    ShopUI.dailyReset = () => null;
+    ShopUI.dailyReset = () => DailyResetData.instance;
   });
 });
 

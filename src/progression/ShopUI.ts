@@ -6,6 +6,7 @@ import { ConfigManager } from '../core/ConfigManager';
 import { MVCS } from '../core/MVCS';
 import { NotifyID } from '../core/NotifyID';
 import { Time, type Watcher } from '../core/Time';
+import { DailyResetData } from './DailyResetData';
 import { ShopPropCell } from './ShopPropCell';
 
 /** Checks for a new day; answers true while it is still the same day. */
@@ -29,8 +30,8 @@ export class ShopUI extends MVCS.SimpleView {
   /** 道具预制件 */
   prefab_prop: Prefab | null = null;
 
-  /** Where the daily reset is found; wired at start-up. */
-  static dailyReset: () => DailyResetCheck | null | undefined = () => null;
+  /** The day check the midnight countdown drives (tests put their own). */
+  static dailyReset: () => DailyResetCheck | null | undefined = () => DailyResetData.instance;
 
   private readonly cellNodes: Node[] = [];
   private readonly cells: ShopPropCell[] = [];
