@@ -1,3 +1,4 @@
+import type { BattleManager } from '../battle/BattleManager';
 import type { Node } from '../engine';
 
 /** Callback of a loader request: (name, asset or null). */
@@ -43,6 +44,18 @@ export class GameMode {
    * loader (`LoadAssetAsync`, `UnLoadAsset`, bound to it). Start-up calls it once.
    */
   static assetPoolWiring: ((loader: GameLoader) => void) | null = null;
+
+  private static battleManagerSource: (() => BattleManager) | null = null;
+
+  /** The battle module binds its singleton here when it loads, so core need not import it. */
+  static bindBattleManager(source: () => BattleManager): void {
+    GameMode.battleManagerSource = source;
+  }
+
+  /** `BattleManager.instance`, once the battle module is loaded. */
+  static get battleManager(): BattleManager | null {
+    return GameMode.battleManagerSource?.() ?? null;
+  }
 
   /** The loader adapter, or null while no loader stack is installed. */
   static get loader(): GameLoader | null {

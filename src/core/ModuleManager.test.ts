@@ -123,6 +123,18 @@ describe('ModuleManager.init', () => {
     await expect(ModuleManager.init()).resolves.toBe(true);
     expect(ModuleManager.getModule(eModuleName.Server)?.constructor.name).toBe('ServerController');
   });
+
+  it('a record that names a controller in `after` is read only once that init has finished', async () => {
+    ModuleManager.setTables(shippedOrder({ Stage: { wait: 5 } }), [{ ...dailyReset(), after: [eModuleName.Stage] }]);
+    await expect(ModuleManager.init()).resolves.toBe(true);
+    expect(journal.indexOf('read DailyReset')).toBeGreaterThan(journal.indexOf('ready Stage'));
+  });
+
+  it('a record waiting for a failed controller stays unread', async () => {
+    ModuleManager.setTables(shippedOrder({ Stage: { fails: true } }), [{ ...dailyReset(), after: [eModuleName.Stage] }]);
+    await expect(ModuleManager.init()).resolves.toBe(false);
+    expect(journal).not.toContain('read DailyReset');
+  });
 });
 
 describe('ModuleManager registry', () => {
