@@ -8,6 +8,7 @@ import { launch } from '../launch';
 import UIManager from '../presentation/UIManager';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { RedDotManager } from '../features/RedDotManager';
 import { DailyResetData } from '../progression/DailyResetData';
 import { EnergyHelper } from '../progression/EnergyHelper';
 import { UserController } from '../progression/UserController';
@@ -45,6 +46,7 @@ function resetProgram(): void {
   WSManager.reset();
   EnergyHelper.reset();
   DailyResetData.reset();
+  RedDotManager.reset();
 }
 
 /** A fresh program on the given storage, the sign-in answered with `answer`. */
