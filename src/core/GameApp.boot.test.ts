@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WSManager } from '../platform/WSManager';
 import { manifest } from '../../assets/manifest';
 import { ScriptedNativeBridge } from '../engine';
 import { MemoryStorage } from '../engine/platform/Storage';
@@ -42,6 +43,7 @@ function resetProgram(): void {
   DB.reset();
   Time.resetClock();
   AppConfig.reset();
+  WSManager.reset();
   EnergyHelper.reset();
   DailyResetData.reset();
   RedDotManager.reset();
@@ -104,6 +106,8 @@ describe('a fresh game boots', () => {
     expect(lines).toContain('[Warn] [UIManager.addView] prefab not found, id:  MainUI');
     expect(GameApp.bActiveloading).toBe(false);
     expect(GameApp.startFailedStep).toBeNull();
+    // The build names no game server: it plays offline, saying so once.
+    expect(lines.filter((l) => l.includes('playing offline'))).toEqual(['[WS Flow] no game server configured, playing offline']);
 
     advance(1 / 60);
     expect(isShown(LOADING)).toBe(false);
