@@ -1,3 +1,4 @@
+import type { BattleManager } from '../battle/BattleManager';
 import type { Node } from '../engine';
 import { LoaderAdapter } from '../presentation/loader/LoaderAdapter';
 
@@ -18,6 +19,18 @@ export class GameMode {
   static unlockAnimQueue: unknown[] = [];
 
   private static _loader: LoaderAdapter | null = null;
+
+  private static battleManagerSource: (() => BattleManager) | null = null;
+
+  /** The battle module binds its singleton here when it loads, so core need not import it. */
+  static bindBattleManager(source: () => BattleManager): void {
+    GameMode.battleManagerSource = source;
+  }
+
+  /** `BattleManager.instance`, once the battle module is loaded. */
+  static get battleManager(): BattleManager | null {
+    return GameMode.battleManagerSource?.() ?? null;
+  }
 
   /** The loader adapter, made on first read and kept; the frame loop drives it every frame. */
   static get loader(): LoaderAdapter {

@@ -49,7 +49,7 @@ export abstract class Component {
       if (v) this._activate();
       else this._deactivate();
     }
-    markDirty();
+    markDirty(this.node);
   }
 
   get enabledInHierarchy(): boolean {

@@ -297,4 +297,51 @@ describe('drawing only on change', () => {
     change(s);
     expect(director.dirty).toBe(true);
   });
+
+  describe('under a hidden node', () => {
+    function hiddenBar() {
+      const s = busyScreen();
+      const panel = new Node('panel');
+      panel.addComponent(UITransform).setContentSize(300, 60);
+      s.label.node.parent!.addChild(panel);
+      const bar = new Node('bar');
+      bar.addComponent(UITransform).setContentSize(300, 20);
+      const text = bar.addComponent(Label);
+      panel.addChild(bar);
+      panel.active = false;
+      director.advance(0.2);
+      director.consumeDirty();
+      return { panel, bar, text };
+    }
+
+    it.each<[string, (h: ReturnType<typeof hiddenBar>) => void]>([
+      ['label text', (h) => (h.text.string = '50%')],
+      ['position and scale', (h) => (h.bar.setPosition(10, 0), h.bar.setScale(0.5, 1))],
+      ['size', (h) => h.bar.uiTransform.setContentSize(120, 20)],
+      ['child added, hidden and reordered', (h) => {
+        const n = new Node('extra');
+        h.bar.addChild(n);
+        n.active = false;
+        n.setSiblingIndex(0);
+      }],
+      ['component added', (h) => void h.bar.addComponent(Sprite)],
+    ])('%s asks for no redraw', (_what, change) => {
+      const h = hiddenBar();
+      change(h);
+      expect(director.dirty).toBe(false);
+    });
+
+    it('showing the node again redraws what changed meanwhile', () => {
+      const h = hiddenBar();
+      h.text.string = '99%';
+      h.panel.active = true;
+      expect(director.dirty).toBe(true);
+    });
+
+    it('moving a node out from under the hidden one redraws', () => {
+      const h = hiddenBar();
+      h.bar.setParent(h.panel.parent);
+      expect(director.dirty).toBe(true);
+    });
+  });
 });

@@ -14,6 +14,8 @@ export const DirectorEvent = {
   BEFORE_SCENE_LAUNCH: 'before-scene-launch',
   AFTER_SCENE_LAUNCH: 'after-scene-launch',
   AFTER_TICK: 'after-tick',
+  /** A renderer finished drawing a frame; with the names of the marks it carried. */
+  AFTER_DRAW: 'after-draw',
   VISIBLE_SIZE_CHANGED: 'visible-size-changed',
 } as const;
 
@@ -37,6 +39,7 @@ export class Director extends EventTarget {
   private _frames = 0;
   private orderCache: Component[] = [];
   private orderVersion = -1;
+  private frameMarks: string[] = [];
   /** Set while paused: ticks only deliver input and draw. */
   paused = false;
 
@@ -95,6 +98,22 @@ export class Director extends EventTarget {
     const d = system.dirty;
     system.dirty = false;
     return d;
+  }
+
+  /**
+   * Names the next frame that is drawn (its moment lands in the page's performance timeline),
+   * so a tool can read when a screen first showed. Asks for that frame to be drawn.
+   */
+  markNextDrawnFrame(name: string): void {
+    this.frameMarks.push(name);
+    system.dirty = true;
+  }
+
+  /** Called by a renderer after it drew a frame; answers the marks that frame carries. */
+  frameDrawn(): string[] {
+    const marks = this.frameMarks.splice(0);
+    this.emit(DirectorEvent.AFTER_DRAW, marks);
+    return marks;
   }
 
   registerScene(name: string, builder: SceneBuilder): void {
@@ -208,6 +227,7 @@ export class Director extends EventTarget {
     this.scheduler.clear();
     this.input.clear();
     this.sceneBuilders.clear();
+    this.frameMarks = [];
     system.pendingStart.clear();
     this._totalTime = 0;
     this._deltaTime = 0;
