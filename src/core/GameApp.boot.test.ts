@@ -9,6 +9,7 @@ import { AbsAssetPool } from '../presentation/assetpool/AbsAssetPool';
 import UIManager from '../presentation/UIManager';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { RedDotManager } from '../features/RedDotManager';
 import { DailyResetData } from '../progression/DailyResetData';
 import { EnergyHelper } from '../progression/EnergyHelper';
 import { UserController } from '../progression/UserController';
@@ -47,6 +48,7 @@ function resetProgram(): void {
   AbsAssetPool.s_unloadAssetHandler = null;
   EnergyHelper.reset();
   DailyResetData.reset();
+  RedDotManager.reset();
 }
 
 /** A fresh program on the given storage, the sign-in answered with `answer`. */

@@ -1,4 +1,5 @@
 import StageController from '../battle/StageController';
+import { CardBpController } from '../progression/CardBpController';
 import { DailyResetData } from '../progression/DailyResetData';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
@@ -38,6 +39,7 @@ export interface RecordEntry {
  */
 const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.User, create: () => new UserController() },
+  { name: eModuleName.CardBp, create: () => new CardBpController() },
   { name: eModuleName.Stage, create: () => new StageController() },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
 ];
