@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WSManager } from '../platform/WSManager';
 import { manifest } from '../../assets/manifest';
 import { ScriptedNativeBridge } from '../engine';
 import { MemoryStorage } from '../engine/platform/Storage';
@@ -46,6 +47,7 @@ function resetProgram(): void {
   AppConfig.reset();
   AbsAssetPool.s_loadAssetAsyncHandler = null;
   AbsAssetPool.s_unloadAssetHandler = null;
+  WSManager.reset();
   EnergyHelper.reset();
   DailyResetData.reset();
   RedDotManager.reset();
@@ -108,6 +110,8 @@ describe('a fresh game boots', () => {
     expect(lines).toContain('[Warn] [UIManager.addView] prefab not found, id:  MainUI');
     expect(GameApp.bActiveloading).toBe(false);
     expect(GameApp.startFailedStep).toBeNull();
+    // The build names no game server: it plays offline, saying so once.
+    expect(lines.filter((l) => l.includes('playing offline'))).toEqual(['[WS Flow] no game server configured, playing offline']);
 
     // The asset pool loads through the game mode's loader, which the frame loop drives.
     const delivered = vi.fn();

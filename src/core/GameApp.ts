@@ -8,6 +8,7 @@ import { eViewID } from '../presentation/ViewConfig';
 import { LoginManager } from '../platform/LoginManager';
 import type { TapTapLoginComp } from '../platform/TapTapLoginComp';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
+import { WSManager } from '../platform/WSManager';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
@@ -214,6 +215,9 @@ export class GameApp extends Component {
   /** The end of start-up: controllers, first-login event, the main screen. */
   static async loadOtherData(): Promise<boolean> {
     if (!(await GameApp.runStep('ModuleManager.init', () => ModuleManager.init()))) return false;
+    // The login names the last server, so the client starts once the server record is read.
+    // Without a configured game server it stays offline.
+    WSManager.instance.connect();
     return GameApp.runStep('loadOtherData', () => {
       if (AppConfig.IsDev) void UIManager.open(eViewID.GMUI);
       if (GameMode.bFirstLogin) ZuvoSdk.sendCustomEvent('LOADING_GAME_EVENT', { START_FIRSTSTAGE: 1 });

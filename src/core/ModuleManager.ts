@@ -7,6 +7,7 @@ import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
+import { ServerController } from '../platform/ServerController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -17,6 +18,11 @@ export interface ModuleEntry {
    * what the others loaded.
    */
   late?: boolean;
+  /**
+   * Initialised alone, before every other entry starts: the server controller sets the key
+   * prefix the other records are read under.
+   */
+  first?: boolean;
 }
 
 /** A saved record that is not a controller but loads beside them (the daily-reset record). */
@@ -29,6 +35,7 @@ export interface RecordEntry {
 
 /**
  * The controllers created at start-up, in this order; each feature adds its line when it lands:
+ *   { name: eModuleName.Server, create: () => new ServerController(), first: true },
  *   { name: eModuleName.User, create: () => new UserController() },
  *   { name: eModuleName.CardBp, create: () => new CardBpController() },
  *   { name: eModuleName.Hero, create: () => new HeroController() },
@@ -38,6 +45,7 @@ export interface RecordEntry {
  * Helpers that other features reach by name (the item bag) follow the six.
  */
 const defaultModuleTable = (): ModuleEntry[] => [
+  { name: eModuleName.Server, create: () => new ServerController(), first: true },
   { name: eModuleName.User, create: () => new UserController() },
   { name: eModuleName.CardBp, create: () => new CardBpController() },
   { name: eModuleName.Stage, create: () => new StageController() },
@@ -102,11 +110,21 @@ export class ModuleManager {
       }
     }
 
+    for (const entry of ModuleManager.moduleTable) {
+      if (!entry.first) continue;
+      try {
+        await ModuleManager.getModule(entry.name)!.init();
+      } catch (err) {
+        LogUtil.logError('[ModuleManager.init] init failed: ' + entry.name, err);
+        return false;
+      }
+    }
+
     // The records are read in this start order; a record that names controllers in `after`
     // starts once their inits have finished.
     const early: { name: string; run: () => Promise<void> }[] = [];
     for (const entry of ModuleManager.moduleTable) {
-      if (entry.late) continue;
+      if (entry.late || entry.first) continue;
       const controller = ModuleManager.getModule(entry.name)!;
       early.push({ name: entry.name, run: () => controller.init() });
     }
