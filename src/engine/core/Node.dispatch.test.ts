@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { capturePhase, Node, type PropagatingEvent } from './Node';
 
-function event(type: string): PropagatingEvent {
-  return {
-    type,
-    target: null,
-    currentTarget: null,
-    propagationStopped: false,
-    stopPropagation() {
-      this.propagationStopped = true;
-    },
-  } as PropagatingEvent;
+class Poke implements PropagatingEvent {
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  propagationStopped = false;
+  readonly type = 'poke';
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
 }
 
 /** root > middle > leaf, each listening in both phases. */
@@ -22,11 +20,11 @@ function tree(stopAt: { node: 'root' | 'middle' | 'leaf'; phase: 'capture' | 'bu
   root.addChild(middle);
   middle.addChild(leaf);
   for (const [name, n] of [['root', root], ['middle', middle], ['leaf', leaf]] as const) {
-    n.on(capturePhase('poke'), (e: PropagatingEvent) => {
+    n.on(capturePhase('poke'), (e: Poke) => {
       heard.push(name + ':capture');
       if (stopAt?.node === name && stopAt.phase === 'capture') e.stopPropagation();
     });
-    n.on('poke', (e: PropagatingEvent) => {
+    n.on('poke', (e: Poke) => {
       heard.push(name + ':bubble');
       if (stopAt?.node === name && stopAt.phase === 'bubble') e.stopPropagation();
     });
@@ -42,7 +40,7 @@ describe('dispatchEvent', () => {
     [{ node: 'leaf', phase: 'bubble' }, ['root:capture', 'middle:capture', 'leaf:capture', 'leaf:bubble']],
   ] as const)('stopping at %o reaches only %o', (stopAt, want) => {
     const { leaf, heard } = tree(stopAt);
-    leaf.dispatchEvent(event('poke'));
+    leaf.dispatchEvent(new Poke());
     expect(heard).toEqual(want);
   });
 });
