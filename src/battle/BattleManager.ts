@@ -152,7 +152,7 @@ export class BattleManager implements BoardBattle {
   }
 
   get stageCtr(): StageProgress | null {
-    return (this._stageCtr ??= (ModuleManager.getModule(eModuleName.Stage) as (MVCS.AbsController & StageProgress) | undefined) ?? null);
+    return (this._stageCtr ??= ModuleManager.getModule<MVCS.AbsController & StageProgress>(eModuleName.Stage) ?? null);
   }
   get userCtr(): MVCS.AbsController | null {
     return (this._userCtr ??= ModuleManager.getModule(eModuleName.User) ?? null);

@@ -8,6 +8,9 @@ import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
 import { ServerController } from '../platform/ServerController';
+import { CommonGameData } from '../progression/CommonGameData';
+import { ShopController } from '../progression/ShopController';
+import { UpGradeController } from '../progression/UpGradeController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -49,7 +52,10 @@ const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.User, create: () => new UserController() },
   { name: eModuleName.CardBp, create: () => new CardBpController() },
   { name: eModuleName.Stage, create: () => new StageController() },
+  { name: eModuleName.Shop, create: () => new ShopController() },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
+  // The developer panel's reset reaches the base upgrades by name.
+  { name: eModuleName.UPgrade, create: () => new UpGradeController() },
 ];
 
 /**
@@ -59,6 +65,7 @@ const defaultModuleTable = (): ModuleEntry[] => [
  */
 const defaultRecordTable = (): RecordEntry[] => [
   { name: 'DailyReset', init: () => DailyResetData.instance.init(), after: [eModuleName.Stage] },
+  { name: 'CommonGameData', init: () => CommonGameData.instance.init() },
 ];
 
 interface FirstLoginStarter {
