@@ -158,9 +158,15 @@ export class BattleManager implements BoardBattle {
     return (this._userCtr ??= ModuleManager.getModule(eModuleName.User) ?? null);
   }
 
+  /** Whether a stage can be fought: its row exists and its deck has cards. No side effects. */
+  canStartBattle(stageId: number): boolean {
+    const cfg = ConfigManager.Stage?.[stageId];
+    return !!cfg && ConfigManager.getCardListByStageId(cfg.stageId).length > 0;
+  }
+
   /**
-   * Starts a battle on a stage (its energy is paid by the caller once this answers true).
-   * A missing stage row or an empty deck starts nothing: logged, a tip, and false.
+   * Starts a battle on a stage. A missing stage row or an empty deck starts nothing: logged, a
+   * tip, and false; callers pay the energy only for a battle that starts (`canStartBattle` first).
    */
   startBattle(stageId: number): boolean {
     const cfg = ConfigManager.Stage?.[stageId] ?? null;
