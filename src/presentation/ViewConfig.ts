@@ -27,6 +27,7 @@ export enum eViewID {
   Activity_SevenDays = 'Activity_SevenDays',
   PopUp_RewardTips = 'PopUp_RewardTips',
   Common_ItemPreview = 'Common_ItemPreview',
+  Common_BuyItem = 'Common_BuyItem',
 }
 
 /** Assets loaded beside a screen's first load, without waiting for them. */
@@ -80,4 +81,6 @@ export const ViewConfig: Readonly<Partial<Record<string, ViewConfigRow>>> = {
   [eViewID.Activity_SevenDays]: row('ui/sevenDay/SevenDayUI', L.Popup),
   [eViewID.PopUp_RewardTips]: row('ui/common/PopUp_RewardTips', L.Tips_2),
   [eViewID.Common_ItemPreview]: row('ui/common/Common_ItemPreview', L.Tips),
+  // Above the shop's cells, below the toasts and the reward pop-up it leads to.
+  [eViewID.Common_BuyItem]: row('ui/common/Common_BuyItem', L.Popup),
 };
