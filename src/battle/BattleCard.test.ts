@@ -216,6 +216,15 @@ describe('dragging a card', () => {
     expect(BattleCard.dragging).toBeNull();
   });
 
+  it('a removed card playing its exit lets touches through to the card beneath', () => {
+    deal(cards[0], 0, 501);
+    deal(cards[1], 0, 102);
+    cards[1].node.setSiblingIndex(99);
+    cards[1].recycleCard();
+    dragNode(cards[0].node, { x: 100, y: 300 });
+    expect(board.lit).toEqual([0]);
+  });
+
   it('used-up cards and cards touched during a deal do not move', () => {
     deal(cards[0], 0, 301);
     cards[0].isUsed = true;

@@ -152,6 +152,11 @@ export class BattleCard extends Component {
     this.initTouch();
   }
 
+  /** A removed card still shows its exit where it was dropped; touches there reach the card below. */
+  override takesTouch(): boolean {
+    return !this._isRecycled;
+  }
+
   private initTouch(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
     this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
