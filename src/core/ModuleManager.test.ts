@@ -105,7 +105,8 @@ describe('ModuleManager.init', () => {
     expect(journal).toContain('ready Shop');
   });
 
-  it('with no controllers yet, still completes and registers nothing', async () => {
+  it('with no controllers, still completes and registers nothing', async () => {
+    ModuleManager.setTables([]);
     await expect(ModuleManager.init()).resolves.toBe(true);
     for (const name of Object.values(eModuleName)) expect(ModuleManager.getModule(name)).toBeUndefined();
   });

@@ -2,6 +2,7 @@ import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
+import { TaskController } from '../features/TaskController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -29,7 +30,7 @@ export interface RecordEntry {
  *   { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
  *   { name: eModuleName.Shop, create: () => new ShopController() },
  */
-const defaultModuleTable = (): ModuleEntry[] => [];
+const defaultModuleTable = (): ModuleEntry[] => [{ name: eModuleName.Task, create: () => new TaskController() }];
 
 /**
  * Records read beside the controllers, after them in the start order:
