@@ -2,6 +2,7 @@ import { Component, director, Node, registerComponent, sys, Vec2, Vec3 } from '.
 import type { AudioSource, Label, ProgressBar, Slider } from '../engine/components';
 import { Widget } from '../engine/components';
 import { AudioManager } from '../presentation/AudioManager';
+import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { LoginManager } from '../platform/LoginManager';
@@ -241,7 +242,7 @@ export class GameApp extends Component {
     GameMode.loader?.Update(dt);
     UIManager.update(dt);
     this.updateLoading(dt);
-    // The floating-tips queue comes last; it has nothing to tick in this game.
+    TipsAnimationManager.update(dt);
   }
 
   private updateLoading(dt: number): void {

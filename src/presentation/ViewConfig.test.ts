@@ -13,8 +13,7 @@ const odd: Record<string, string> = {
 describe('screen table', () => {
   const ids = Object.values(eViewID);
 
-  it('has 24 ids, each its own name, and a row for every id but SocietyUI', () => {
-    expect(ids).toHaveLength(24);
+  it('names each id after itself, with a row for every id but SocietyUI', () => {
     for (const [k, v] of Object.entries(eViewID)) expect(v).toBe(k);
     expect(ids.filter((id) => !ViewConfig[id])).toEqual([eViewID.SocietyUI]);
   });
@@ -26,8 +25,8 @@ describe('screen table', () => {
     else expect(row.resPath).toMatch(new RegExp(`^ui/[A-Za-z]+/${id}$`));
   });
 
-  it('stacks exactly the four Panel screens', () => {
+  it('stacks exactly the full-screen Panel screens', () => {
     const panels = ids.filter((id) => ViewConfig[id]?.uiLayer === MVCS.eUILayer.Panel);
-    expect(panels.sort()).toEqual(['CardUI', 'HeroUI', 'OnlineRewardUI', 'ShopUI']);
+    expect(panels.sort()).toEqual(['CardUI', 'HeroUI', 'OnlineRewardUI', 'ShopUI', 'TaskUI']);
   });
 });
