@@ -4,7 +4,7 @@
  */
 import { Node } from '../../../src/engine';
 import { Prefab, assetManager, instantiate } from '../../../src/engine/assets';
-import { Graphics, Label, ProgressBar, Sprite, Widget } from '../../../src/engine/components';
+import { Graphics, Label, Layout, Mask, ProgressBar, ScrollView, Sprite, Widget } from '../../../src/engine/components';
 import { ProgressBarMode } from '../../../src/engine/components/ProgressBar';
 import { HorizontalTextAlignment, Overflow, VerticalTextAlignment } from '../../../src/engine/components/Label';
 import { SpriteType } from '../../../src/engine/components/Sprite';
@@ -155,4 +155,20 @@ export function progressBar(name: string, opts: NodeOpts & { size: [number, numb
   bg.addChild(bar);
   comp(bg, ProgressBar, { mode: ProgressBarMode.FILLED, barSprite: fill, totalLength: w });
   return bg;
+}
+
+/**
+ * A vertical list that scrolls inside a clipped window: rows go under `content`, which grows
+ * downward from the window's top and lays them out.
+ */
+export function scrollList(name: string, opts: NodeOpts & { size: [number, number] }, spacing = 14): { root: Node; content: Node; scroll: ScrollView } {
+  const [w, h] = opts.size;
+  const content = node('content', { pos: [0, h / 2], size: [w, 0], anchor: [0.5, 1] });
+  comp(content, Layout, { type: Layout.Type.VERTICAL, resizeMode: Layout.ResizeMode.CONTAINER, spacingY: spacing, paddingTop: 6, paddingBottom: 6 });
+  const view = node('view', { size: [w, h] }, [content]);
+  comp(view, Mask);
+  const root = node(name, opts, [view]);
+  const scroll = comp(root, ScrollView, { horizontal: false, vertical: true });
+  scroll.content = content;
+  return { root, content, scroll };
 }
