@@ -5,12 +5,12 @@ import { describeInBrowser, useBrowser } from './harness';
 describeInBrowser('tasks, online reward and settings', () => {
   const browser = useBrowser();
 
-  it('draws the settings pop-up', async () => {
+  it.each(['SettingUI', 'TaskUI', 'OnlineRewardUI'])('draws %s', async (id) => {
     const game = await openSignedIn(browser);
-    await game.run('openScreen', 'SettingUI');
-    await game.waitForScreen('SettingUI');
-    await game.waitFrames(10);
-    await game.screenshot('settings');
+    await game.run('openScreen', id);
+    await game.waitForScreen(id);
+    await game.waitFrames(20);
+    await game.screenshot('dev-' + id);
     expect(game.errors).toEqual([]);
   });
 });

@@ -19,9 +19,9 @@ export default function build(): Node {
   item.setPosition(-215, 12);
   item.setScale(0.85, 0.85);
 
-  const desc = text('label_desv', '', { pos: [10, 34], size: [300, 44], fontSize: 30, bold: true, align: 'left' });
-  const bar = progressBar('progess_bar', { pos: [10, -18], size: [300, 30] });
-  const progress = text('label_progress', '', { pos: [10, -18], size: [280, 30], fontSize: 24, bold: true, color: PAPER, outline: '#1f1b18' });
+  const desc = text('label_desv', '', { pos: [0, 34], size: [270, 44], fontSize: 30, bold: true, align: 'left' });
+  const bar = progressBar('progess_bar', { pos: [0, -18], size: [260, 30] });
+  const progress = text('label_progress', '', { pos: [0, -18], size: [240, 30], fontSize: 24, bold: true, color: PAPER, outline: '#1f1b18' });
 
   const take = button('btn_reward', { pos: [212, 0], size: [150, 88], label: '领取' });
   const locked = button('btn_noReward', { pos: [212, 0], size: [150, 88], label: '未达成', picture: BTN_GRAY, outline: '#4a4038', active: false });
