@@ -4,16 +4,25 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { director, Node, Scene, UITransform } from '../src/engine';
 import { tween } from '../src/engine/tween';
-import { DIST, findChromium, OUTPUT, useBrowser } from '../e2e/harness';
+import { DIST, findChromium, GamePage, Harness, OUTPUT, useBrowser } from '../e2e/harness';
+import { LOGIN_BUTTON } from '../e2e/gameNodes';
+import { LAUNCH_FRAME_MARK, MAIN_FRAME_MARK } from '../src/launch';
 
+/**
+ * One line of the table. Counts (redraws, bytes of the build) are exact figures: one over its
+ * target fails the run. Times vary with the machine: they print OVER and never fail.
+ */
 interface Row {
   what: string;
   value: string;
   target: string;
   ok: boolean | null;
+  kind?: 'count' | 'time';
 }
 
 const rows: Row[] = [];
+const FRESH_LOADS = 5;
+const SPLASH_END_MARK = 'splash-end';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -97,7 +106,7 @@ describe('performance', () => {
 
   it('build: gzip size of the player JavaScript', () => {
     const { total, engine, files } = gzipSizes();
-    rows.push({ what: `player JS, all ${files} files (gzip)`, value: kb(total), target: '', ok: null });
+    rows.push({ what: `player JS, all ${files} files (gzip)`, value: kb(total), target: '≤ 150 KB', ok: total <= 150 * 1024, kind: 'count' });
     rows.push({
       what: 'engine chunk (gzip)',
       value: engine === null ? 'no engine chunk' : kb(engine),
@@ -119,7 +128,34 @@ describe('performance', () => {
       const before = await game.redrawCount();
       await game.waitFrames(60);
       const idle = (await game.redrawCount()) - before;
-      rows.push({ what: 'redraws over 60 idle frames', value: String(idle), target: '0', ok: idle === 0 });
+      rows.push({ what: 'redraws over 60 idle frames (loading screen)', value: String(idle), target: '0', ok: idle === 0, kind: 'count' });
+      await game.close();
+    });
+
+    it('browser: start-up over fresh loads, and the main screen at rest', async () => {
+      const loads: StartUp[] = [];
+      for (let i = 0; i < FRESH_LOADS; i++) loads.push(await measureStartUp(browser, i === 0));
+      // Drawn under the splash counts as no wait at all.
+      const launch = loads.map((l) => Math.max(0, l.launchFrame - l.splashEnd));
+      const at = (f: (l: StartUp) => number) => median(loads.map(f)).toFixed(0);
+      rows.push({
+        what: `launch scene shown after the splash ends, median of ${FRESH_LOADS}`,
+        value: `${median(launch).toFixed(0)} ms (drawn at ${at((l) => l.launchFrame)}, splash off at ${at((l) => l.splashEnd)})`,
+        target: '≤ 50 ms',
+        ok: median(launch) <= 50,
+        kind: 'time',
+      });
+      rows.push({ what: 'loaded before the launch scene: JS / other', value: bytesText(loads[0].beforeLaunch), target: '', ok: null });
+      const reached = loads.filter((l) => l.mainFrame !== null);
+      if (reached.length === 0) {
+        rows.push({ what: 'sign-in tap → main screen drawn', value: 'main screen never drawn', target: '≤ 300 ms', ok: false, kind: 'time' });
+        return;
+      }
+      const main = median(reached.map((l) => l.mainFrame! - l.tapAt!));
+      rows.push({ what: `sign-in tap → main screen drawn, median of ${reached.length}`, value: `${main.toFixed(0)} ms`, target: '≤ 300 ms', ok: main <= 300, kind: 'time' });
+      rows.push({ what: 'loaded before the main screen: JS / other', value: bytesText(reached[0].beforeMain!), target: '', ok: null });
+      const idle = loads[0].mainIdleRedraws;
+      if (idle !== null) rows.push({ what: 'redraws over 60 idle frames (main screen)', value: String(idle), target: '0', ok: idle === 0, kind: 'count' });
     });
   } else {
     it('browser: skipped', () => {
@@ -128,6 +164,8 @@ describe('performance', () => {
   }
 
   afterAll(() => {
+    // Printed first, so an over count still shows the whole table.
+    const over = rows.filter((r) => r.kind === 'count' && r.ok === false);
     const w0 = Math.max(...rows.map((r) => r.what.length));
     const w1 = Math.max(...rows.map((r) => r.value.length));
     const w2 = Math.max(...rows.map((r) => r.target.length));
@@ -141,5 +179,76 @@ describe('performance', () => {
     console.log(`\n${table}\n`);
     mkdirSync(OUTPUT, { recursive: true });
     writeFileSync(join(OUTPUT, 'bench.txt'), `${table}\n`);
+    if (over.length) throw new Error(`over target: ${over.map((r) => `${r.what} = ${r.value}`).join('; ')}`);
   });
 });
+
+interface Bytes {
+  js: number;
+  other: number;
+}
+
+interface StartUp {
+  splashEnd: number;
+  launchFrame: number;
+  beforeLaunch: Bytes;
+  tapAt: number | null;
+  mainFrame: number | null;
+  beforeMain: Bytes | null;
+  mainIdleRedraws: number | null;
+}
+
+function bytesText(b: Bytes): string {
+  return `${kb(b.js)} / ${kb(b.other)}`;
+}
+
+/** Time of a performance mark from navigation start, waiting for it to be made. */
+async function markTime(game: GamePage, name: string, timeout = 10_000): Promise<number | null> {
+  try {
+    const handle = await game.page.waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, name, { timeout });
+    return (await handle.jsonValue()) as number;
+  } catch {
+    return null;
+  }
+}
+
+/** Bytes fetched (the page itself included) that had arrived by the moment given. */
+function bytesBefore(game: GamePage, atMs: number): Promise<Bytes> {
+  return game.page.evaluate((at) => {
+    const out = { js: 0, other: 0 };
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+    for (const e of entries) {
+      if (e.responseEnd > at) continue;
+      const size = e.encodedBodySize || e.transferSize;
+      if (/\.m?js(\?|$)/.test(e.name)) out.js += size;
+      else out.other += size;
+    }
+    return out;
+  }, atMs);
+}
+
+/** One fresh profile: load, launch scene, sign-in tap (immediate sign-in), main screen. */
+async function measureStartUp(browser: Harness, countIdle: boolean): Promise<StartUp> {
+  const game = await browser.open({ autologin: true });
+  const splashEnd = (await markTime(game, SPLASH_END_MARK))!;
+  const launchFrame = (await markTime(game, LAUNCH_FRAME_MARK))!;
+  const beforeLaunch = await bytesBefore(game, launchFrame);
+  await game.waitForNode(LOGIN_BUTTON);
+  await game.page.evaluate(() => {
+    addEventListener('pointerdown', () => ((window as unknown as { tapAt: number }).tapAt = performance.now()), { capture: true, once: true });
+  });
+  await game.click(LOGIN_BUTTON);
+  const mainFrame = await markTime(game, MAIN_FRAME_MARK);
+  const tapAt = await game.page.evaluate(() => (window as unknown as { tapAt?: number }).tapAt ?? null);
+  const beforeMain = mainFrame === null ? null : await bytesBefore(game, mainFrame);
+  let mainIdleRedraws: number | null = null;
+  if (countIdle && mainFrame !== null) {
+    // Pop-ups that open by themselves finish their entrances first.
+    await game.waitFrames(90);
+    const before = await game.redrawCount();
+    await game.waitFrames(60);
+    mainIdleRedraws = (await game.redrawCount()) - before;
+  }
+  await game.close();
+  return { splashEnd, launchFrame, beforeLaunch, tapAt, mainFrame, beforeMain, mainIdleRedraws };
+}

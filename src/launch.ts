@@ -1,9 +1,14 @@
 import { manifest } from '../assets/manifest';
 import { assetManager, type ImageLoader } from './engine/assets';
+import { director } from './engine';
 import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from './engine/browser/AutomationHook';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
+
+/** Performance-timeline names of the first drawn frames of the launch scene and of the main screen. */
+export const LAUNCH_FRAME_MARK = 'launch-scene-first-frame';
+export const MAIN_FRAME_MARK = 'main-screen-first-frame';
 
 /** What the host (browser entry or headless boot) hands the game. */
 export interface LaunchHost {
@@ -21,4 +26,5 @@ export async function launch(host: LaunchHost = {}): Promise<void> {
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);
   if (error) console.error('[launch] launch scene failed:', error.message);
+  else director.markNextDrawnFrame(LAUNCH_FRAME_MARK);
 }

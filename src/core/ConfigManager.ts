@@ -51,6 +51,10 @@ export interface ItemRow {
   id: number;
   name: string;
   type: number;
+  /** The item's description (buy dialog, item descriptions). */
+  desc?: string;
+  /** Picture path of the item; without it the picture is "image/item/" + id. */
+  icon?: string;
 }
 
 export interface LevelRow {
@@ -142,6 +146,13 @@ export interface SkillLevelRow {
   name: string;
 }
 
+/** One hero: the id is its `Card` row (type `Character`); `cost` 0 means unlocked from the start. */
+export interface HeroRow {
+  id: number;
+  name: string;
+  cost: number;
+}
+
 /** Row id → row. Integer keys make `Object.values` walk it in ascending id ("table order"). */
 export type ConfigTable<R> = Record<number, R>;
 
@@ -162,6 +173,7 @@ export interface ConfigTables {
   OnlineReward: OnlineRewardRow;
   PlayerConfig: LevelRow;
   SkillLevelConfig: SkillLevelRow;
+  Hero: HeroRow;
 }
 
 export type ConfigName = keyof ConfigTables;
@@ -222,6 +234,7 @@ export class ConfigManager {
   /** Number of daily tasks; the rows read "N/dailyLength". */
   static dailyLength = 0;
   static weeklyLength = 0;
+  static Hero: ConfigTable<HeroRow> | null = null;
 
   static readonly configNames: readonly ConfigName[] = [
     'Config',
@@ -240,6 +253,7 @@ export class ConfigManager {
     'OnlineReward',
     'PlayerConfig',
     'SkillLevelConfig',
+    'Hero',
   ];
 
   static parsedOtherConfig: Record<string, CostValue> = {};

@@ -1,8 +1,17 @@
+import StageController from '../battle/StageController';
+import { CardBpController } from '../progression/CardBpController';
+import { DailyResetData } from '../progression/DailyResetData';
+import { ItemBackpackController } from '../progression/ItemBackpackController';
+import { UserController } from '../progression/UserController';
 import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
 import { TaskController } from '../features/TaskController';
+import { ServerController } from '../platform/ServerController';
+import { CommonGameData } from '../progression/CommonGameData';
+import { ShopController } from '../progression/ShopController';
+import { UpGradeController } from '../progression/UpGradeController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -13,30 +22,53 @@ export interface ModuleEntry {
    * what the others loaded.
    */
   late?: boolean;
+  /**
+   * Initialised alone, before every other entry starts: the server controller sets the key
+   * prefix the other records are read under.
+   */
+  first?: boolean;
 }
 
 /** A saved record that is not a controller but loads beside them (the daily-reset record). */
 export interface RecordEntry {
   name: string;
   init: () => Promise<void>;
+  /** Controllers whose init must have finished before this record is read. */
+  after?: string[];
 }
 
 /**
  * The controllers created at start-up, in this order; each feature adds its line when it lands:
+ *   { name: eModuleName.Server, create: () => new ServerController(), first: true },
  *   { name: eModuleName.User, create: () => new UserController() },
  *   { name: eModuleName.CardBp, create: () => new CardBpController() },
  *   { name: eModuleName.Hero, create: () => new HeroController() },
  *   { name: eModuleName.Stage, create: () => new StageController() },
  *   { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
  *   { name: eModuleName.Shop, create: () => new ShopController() },
+ * Helpers that other features reach by name (the item bag) follow the six.
  */
-const defaultModuleTable = (): ModuleEntry[] => [{ name: eModuleName.Task, create: () => new TaskController() }];
+const defaultModuleTable = (): ModuleEntry[] => [
+  { name: eModuleName.Server, create: () => new ServerController(), first: true },
+  { name: eModuleName.User, create: () => new UserController() },
+  { name: eModuleName.CardBp, create: () => new CardBpController() },
+  { name: eModuleName.Stage, create: () => new StageController() },
+  { name: eModuleName.Shop, create: () => new ShopController() },
+  { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
+  // The developer panel's reset reaches the base upgrades by name.
+  { name: eModuleName.UPgrade, create: () => new UpGradeController() },
+  { name: eModuleName.Task, create: () => new TaskController() },
+];
 
 /**
- * Records read beside the controllers, after them in the start order:
- *   { name: 'DailyReset', init: () => DailyResetData.instance.init() },
+ * Records read beside the controllers, after them in the start order. The daily reset may give
+ * the sweeps back, so it waits until the stage record has been read: otherwise the stored sweep
+ * count could land over the restored one.
  */
-const defaultRecordTable = (): RecordEntry[] => [];
+const defaultRecordTable = (): RecordEntry[] => [
+  { name: 'DailyReset', init: () => DailyResetData.instance.init(), after: [eModuleName.Stage] },
+  { name: 'CommonGameData', init: () => CommonGameData.instance.init() },
+];
 
 interface FirstLoginStarter {
   startActivity_firstLogin(): unknown;
@@ -87,18 +119,47 @@ export class ModuleManager {
       }
     }
 
-    // The records are read in this start order; the daily-reset record comes last because it
-    // may reset the stage controller's sweeps.
+    for (const entry of ModuleManager.moduleTable) {
+      if (!entry.first) continue;
+      try {
+        await ModuleManager.getModule(entry.name)!.init();
+      } catch (err) {
+        LogUtil.logError('[ModuleManager.init] init failed: ' + entry.name, err);
+        return false;
+      }
+    }
+
+    // The records are read in this start order; a record that names controllers in `after`
+    // starts once their inits have finished.
     const early: { name: string; run: () => Promise<void> }[] = [];
     for (const entry of ModuleManager.moduleTable) {
-      if (entry.late) continue;
+      if (entry.late || entry.first) continue;
       const controller = ModuleManager.getModule(entry.name)!;
       early.push({ name: entry.name, run: () => controller.init() });
     }
-    for (const record of ModuleManager.recordTable) early.push({ name: record.name, run: record.init });
+    const started = new Map<string, Promise<void>>();
+    for (const record of ModuleManager.recordTable) {
+      early.push({
+        name: record.name,
+        run: async () => {
+          // A failed predecessor fails the whole init already; the record then stays unread.
+          const ready = await Promise.all((record.after ?? []).map((name) => started.get(name))).then(
+            () => true,
+            () => false,
+          );
+          if (ready) await record.init();
+        },
+      });
+    }
 
     // Each starts at once, in order; a synchronous throw becomes that step's failure.
-    const results = await Promise.allSettled(early.map(async (step) => step.run()));
+    const results = await Promise.allSettled(
+      early.map((step) => {
+        const run = (async () => step.run())();
+        started.set(step.name, run);
+        return run;
+      }),
+    );
     let ok = true;
     results.forEach((result, i) => {
       if (result.status === 'rejected') {

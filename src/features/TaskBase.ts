@@ -203,6 +203,5 @@ type TaskListSaverController = TaskListSaver & MVCS.AbsController;
 /** A hero's name for a task text: the hero table, else the hero card, else the id itself. */
 function heroName(heroId: unknown): string {
   const id = Number(heroId);
-  const tables = ConfigManager as unknown as { Hero?: Record<number, { name?: string }> | null };
-  return tables.Hero?.[id]?.name ?? ConfigManager.Card?.[id]?.name ?? String(heroId ?? '');
+  return ConfigManager.Hero?.[id]?.name ?? ConfigManager.Card?.[id]?.name ?? String(heroId ?? '');
 }

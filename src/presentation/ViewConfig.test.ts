@@ -13,7 +13,8 @@ const odd: Record<string, string> = {
 describe('screen table', () => {
   const ids = Object.values(eViewID);
 
-  it('names each id after itself, with a row for every id but SocietyUI', () => {
+  it('has an id for every screen, each its own name, and a row for every id but SocietyUI', () => {
+    expect(ids.length).toBeGreaterThanOrEqual(25);
     for (const [k, v] of Object.entries(eViewID)) expect(v).toBe(k);
     expect(ids.filter((id) => !ViewConfig[id])).toEqual([eViewID.SocietyUI]);
   });

@@ -60,6 +60,7 @@ export class CanvasRenderer {
     if (this.needsLayout) this.layout();
     if (!this.director.consumeDirty()) return false;
     this.redraw();
+    for (const name of this.director.frameDrawn()) markTimeline(name);
     return true;
   }
 
@@ -84,5 +85,14 @@ export class CanvasRenderer {
   dispose(): void {
     this.win.removeEventListener('resize', this.onResize);
     this.win.visualViewport?.removeEventListener('resize', this.onResize);
+  }
+}
+
+/** A named moment in the page's performance timeline; pages without the API skip it. */
+export function markTimeline(name: string): void {
+  try {
+    globalThis.performance?.mark?.(name);
+  } catch {
+    /* marks are for tools only */
   }
 }

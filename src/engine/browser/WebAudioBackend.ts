@@ -2,19 +2,34 @@ import type { AudioBackend, AudioVoice } from '../audio/AudioBackend';
 import type { AudioClip } from '../audio/AudioClip';
 import { renderSound } from './SoundSynth';
 
+/** Runs work when the page is idle (requestIdleCallback, or a short timer where there is none). */
+export type IdleScheduler = (work: () => void) => void;
+
 /**
  * Web Audio output. Each clip is synthesised into an AudioBuffer once; voices are buffer
- * sources behind a gain. Browsers keep the context suspended until the first touch.
+ * sources behind a gain. Making the context and synthesising music take tens of milliseconds,
+ * so neither happens on the way to the first frame: until the context exists, looping music is
+ * held by a pending voice; the context is made (and the held clips synthesised) in idle time or
+ * at the first touch, whichever comes first, and the music starts once the page may sound.
  */
 export class WebAudioBackend implements AudioBackend {
   private context: AudioContext | null = null;
+  private contextTried = false;
   private readonly buffers = new WeakMap<AudioClip, AudioBuffer>();
+  private readonly pending = new Set<PendingVoice>();
 
   constructor(private readonly createContext: () => AudioContext | null = defaultContext) {}
 
-  /** The context, made on first use; null where the page has no Web Audio. */
+  /** The context, or null before it was made (or where the page has no Web Audio). */
   get audioContext(): AudioContext | null {
-    this.context ??= this.createContext();
+    return this.context;
+  }
+
+  private ensureContext(): AudioContext | null {
+    if (!this.contextTried) {
+      this.contextTried = true;
+      this.context = this.createContext();
+    }
     return this.context;
   }
 
@@ -28,19 +43,55 @@ export class WebAudioBackend implements AudioBackend {
     for (const e of events) target.addEventListener(e, unlock, true);
   }
 
+  /** Makes the context and synthesises held music in idle time, ahead of the first touch. */
+  prepareWhenIdle(idle: IdleScheduler): void {
+    idle(() => {
+      const ctx = this.ensureContext();
+      if (!ctx) return;
+      // One clip per idle slot: each is a few tens of milliseconds of work.
+      const clips = [...this.pending].map((v) => v.clip);
+      const next = (): void => {
+        const clip = clips.shift();
+        if (!clip) return;
+        this.bufferFor(ctx, clip);
+        idle(next);
+      };
+      idle(next);
+    });
+  }
+
   resume(): void {
-    const ctx = this.audioContext;
-    if (ctx && ctx.state !== 'running') ctx.resume().catch((e) => console.warn('[WebAudioBackend] resume failed', e));
+    const ctx = this.ensureContext();
+    if (!ctx) return;
+    if (ctx.state !== 'running') ctx.resume().catch((e) => console.warn('[WebAudioBackend] resume failed', e));
+    this.startPending(ctx);
   }
 
   play(clip: AudioClip, opts: { loop: boolean; volume: number }): AudioVoice {
-    const ctx = this.audioContext;
+    const ctx = this.context;
+    if (!ctx) {
+      // Music asked for before the context exists waits for it; a one-shot would come late.
+      if (!opts.loop || this.contextTried) return new SilentVoice();
+      const voice = new PendingVoice(clip, opts.volume, (v) => this.pending.delete(v));
+      this.pending.add(voice);
+      return voice;
+    }
     // A one-shot sound asked for before the first touch would burst out late; drop it.
     // Looping music is kept and starts when the context resumes.
-    if (!ctx || (!opts.loop && ctx.state !== 'running')) return new SilentVoice();
+    if (!opts.loop && ctx.state !== 'running') return new SilentVoice();
+    return this.startVoice(ctx, clip, opts.loop, opts.volume) ?? new SilentVoice();
+  }
+
+  private startVoice(ctx: AudioContext, clip: AudioClip, loop: boolean, volume: number): AudioVoice | null {
     const buffer = this.bufferFor(ctx, clip);
-    if (!buffer) return new SilentVoice();
-    return new WebVoice(ctx, buffer, opts.loop, opts.volume);
+    return buffer ? new WebVoice(ctx, buffer, loop, volume) : null;
+  }
+
+  private startPending(ctx: AudioContext): void {
+    for (const voice of [...this.pending]) {
+      this.pending.delete(voice);
+      voice.attach(this.startVoice(ctx, voice.clip, voice.loop, voice.volume));
+    }
   }
 
   private bufferFor(ctx: AudioContext, clip: AudioClip): AudioBuffer | null {
@@ -56,6 +107,54 @@ export class WebAudioBackend implements AudioBackend {
     }
     this.buffers.set(clip, buffer);
     return buffer;
+  }
+}
+
+/** Music waiting for the audio context; it takes the settings given meanwhile. */
+class PendingVoice implements AudioVoice {
+  private real: AudioVoice | null = null;
+  private stopped = false;
+  private paused = false;
+  loop = true;
+
+  constructor(
+    readonly clip: AudioClip,
+    public volume: number,
+    private readonly drop: (v: PendingVoice) => void,
+  ) {}
+
+  attach(real: AudioVoice | null): void {
+    if (this.stopped) {
+      real?.stop();
+      return;
+    }
+    this.real = real ?? new SilentVoice();
+    if (this.paused) this.real.pause();
+  }
+
+  get playing(): boolean {
+    return this.real ? this.real.playing : !this.stopped;
+  }
+  stop(): void {
+    this.stopped = true;
+    this.drop(this);
+    this.real?.stop();
+  }
+  pause(): void {
+    this.paused = true;
+    this.real?.pause();
+  }
+  resume(): void {
+    this.paused = false;
+    this.real?.resume();
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.real?.setVolume(volume);
+  }
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+    this.real?.setLoop(loop);
   }
 }
 

@@ -1,26 +1,29 @@
 import { setAudioBackend } from '../audio/AudioBackend';
 import { setEditBoxImpl } from '../components/EditBox';
-import { director } from '../core/Director';
+import { director, DirectorEvent } from '../core/Director';
 import { systemClock } from '../platform/Clock';
 import { installPlatform } from '../platform/sys';
 import { WebStorage } from '../platform/Storage';
 import { setTextMeasurer } from '../render/TextMeasure';
 import { AutomationHook, automationRequested, installAutomationHook } from './AutomationHook';
 import { createBrowserSocket } from './BrowserSocket';
-import { CanvasRenderer } from './CanvasRenderer';
+import { CanvasRenderer, markTimeline } from './CanvasRenderer';
 import { createCanvasTextMeasurer } from './CanvasTextMeasurer';
 import { EditBoxOverlay, HtmlEditBoxImpl } from './EditBoxOverlay';
 import { FrameLoop } from './FrameLoop';
 import { watchPageHide } from './PageLifecycle';
 import { PointerInput } from './PointerInput';
 import { htmlLoginPanel, loginModeFromQuery, SimulatedNativeLayer } from './SimulatedNativeLayer';
-import { WebAudioBackend } from './WebAudioBackend';
+import { IdleScheduler, WebAudioBackend } from './WebAudioBackend';
 import { htmlImageLoader } from './HtmlImageLoader';
 import type { ImageLoader } from '../assets/ImageLoader';
 
 export interface BrowserOptions {
   canvas: HTMLCanvasElement;
-  /** Shown over the page for `splashSeconds` before the first scene is launched, then removed. */
+  /**
+   * Shown over the page for `splashSeconds`, then removed. The first scene is launched and
+   * drawn underneath meanwhile, so it is on screen the moment the splash goes.
+   */
   splash?: HTMLElement | null;
   splashSeconds?: number;
   /** Builds and runs the first scene once the platform is in place. */
@@ -83,15 +86,26 @@ export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: Brow
     : null;
 
   loop.start();
-  const launched = showSplash(win, splash ?? null, splashSeconds)
+  const splashDone = showSplash(win, splash ?? null, splashSeconds).then(() => markTimeline('splash-end'));
+  const launched = Promise.resolve()
     .then(() => launch({ imageLoader: htmlImageLoader }))
     .then(
       () => {
-        ready = true;
+        // Audio waits until the launch scene has shown: making the context is slow.
+        director.once(DirectorEvent.AFTER_DRAW, () => audio.prepareWhenIdle(idleScheduler(win)));
       },
       (e) => console.error('[startBrowser] launch failed', e),
     );
+  // Ready for input once the scene is up and nothing covers it.
+  void Promise.all([launched, splashDone]).then(() => {
+    ready = true;
+  });
   return { renderer, loop, native, audio, editBoxOverlay, hook, launched };
+}
+
+function idleScheduler(win: Window): IdleScheduler {
+  if (typeof win.requestIdleCallback === 'function') return (work) => void win.requestIdleCallback(() => work(), { timeout: 1000 });
+  return (work) => void win.setTimeout(work, 1);
 }
 
 /** Waits out the splash (wall-clock time: the game is not running yet), then removes it. */

@@ -54,7 +54,7 @@ export class Button extends Component {
     this._interactable = v;
     if (!v) this.release(true);
     this.updateGrayscale();
-    markDirty();
+    markDirty(this.node);
   }
 
   /** The node that scales and greys; the button's own node when not set. */

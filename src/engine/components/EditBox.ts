@@ -96,7 +96,7 @@ export class EditBox extends Component {
   set inputFlag(v: InputFlag) {
     if (v === this._inputFlag) return;
     this._inputFlag = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   get string(): string {
@@ -107,7 +107,7 @@ export class EditBox extends Component {
     const s = this.limit(v ?? '');
     if (s === this._string) return;
     this._string = s;
-    markDirty();
+    markDirty(this.node);
     if (this._editing) impl?.setString?.(this, s);
   }
 
@@ -117,7 +117,7 @@ export class EditBox extends Component {
   set placeholder(v: string) {
     if (v === this._placeholder) return;
     this._placeholder = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Most characters the text may hold; 0 or less means no limit. */
@@ -135,7 +135,7 @@ export class EditBox extends Component {
   set fontSize(v: number) {
     if (v === this._fontSize) return;
     this._fontSize = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   get fontColor(): Readonly<Color> {
@@ -144,7 +144,7 @@ export class EditBox extends Component {
   set fontColor(c: Readonly<Color>) {
     if (this._fontColor.equals(c)) return;
     this._fontColor = c.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   get placeholderFontColor(): Readonly<Color> {
@@ -153,7 +153,7 @@ export class EditBox extends Component {
   set placeholderFontColor(c: Readonly<Color>) {
     if (this._placeholderColor.equals(c)) return;
     this._placeholderColor = c.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   get editing(): boolean {
@@ -179,7 +179,7 @@ export class EditBox extends Component {
   focus(): void {
     if (this._editing || !this.enabledInHierarchy) return;
     this._editing = true;
-    markDirty();
+    markDirty(this.node);
     impl?.begin(this);
     this.emit(EditBoxEventType.EDITING_DID_BEGAN, this.editingDidBegan, [this]);
   }
@@ -208,7 +208,7 @@ export class EditBox extends Component {
     const s = this.limit(this.clean(text));
     if (s === this._string) return;
     this._string = s;
-    markDirty();
+    markDirty(this.node);
     this.emit(EditBoxEventType.TEXT_CHANGED, this.textChanged, [s, this]);
   }
 
@@ -224,7 +224,7 @@ export class EditBox extends Component {
   private endEditing(): void {
     if (!this._editing) return;
     this._editing = false;
-    markDirty();
+    markDirty(this.node);
     impl?.end(this);
     this.emit(EditBoxEventType.EDITING_DID_ENDED, this.editingDidEnded, [this]);
   }

@@ -53,7 +53,7 @@ export class Graphics extends Component {
   set fillColor(c: Readonly<Color>) {
     if (this._fillColor.equals(c)) return;
     this._fillColor = c.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   get strokeColor(): Readonly<Color> {
@@ -62,7 +62,7 @@ export class Graphics extends Component {
   set strokeColor(c: Readonly<Color>) {
     if (this._strokeColor.equals(c)) return;
     this._strokeColor = c.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   get lineWidth(): number {
@@ -71,7 +71,7 @@ export class Graphics extends Component {
   set lineWidth(w: number) {
     if (this._lineWidth === w) return;
     this._lineWidth = w;
-    markDirty();
+    markDirty(this.node);
   }
 
   get shape(): GraphicsShape {
@@ -80,7 +80,7 @@ export class Graphics extends Component {
   set shape(s: GraphicsShape) {
     if (this._shape === s) return;
     this._shape = s;
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Corner radius of ROUND_RECT. */
@@ -90,7 +90,7 @@ export class Graphics extends Component {
   set radius(r: number) {
     if (this._radius === r) return;
     this._radius = r;
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Whether `shape` is filled with `fillColor`. */
@@ -100,7 +100,7 @@ export class Graphics extends Component {
   set fillShape(v: boolean) {
     if (this._fillShape === v) return;
     this._fillShape = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Whether `shape` is outlined with `strokeColor` and `lineWidth`. */
@@ -110,7 +110,7 @@ export class Graphics extends Component {
   set strokeShape(v: boolean) {
     if (this._strokeShape === v) return;
     this._strokeShape = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   // --- paths ---
@@ -145,12 +145,12 @@ export class Graphics extends Component {
   /** Paints the current path with `fillColor`; the path stays for a following stroke. */
   fill(): void {
     this.paints.push({ path: [...this.path], fill: this._fillColor.toCSS(), stroke: null, lineWidth: 0 });
-    markDirty();
+    markDirty(this.node);
   }
 
   stroke(): void {
     this.paints.push({ path: [...this.path], fill: null, stroke: this._strokeColor.toCSS(), lineWidth: this._lineWidth });
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Starts a new path without erasing what was painted. */
@@ -161,7 +161,7 @@ export class Graphics extends Component {
   /** Erases everything painted and the current path. */
   clear(): void {
     this.path = [];
-    if (this.paints.length) markDirty();
+    if (this.paints.length) markDirty(this.node);
     this.paints = [];
   }
 

@@ -98,7 +98,7 @@ export class Label extends Component {
   set color(c: Readonly<Color>) {
     if (this._color.equals(c)) return;
     this._color = c.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   get isBold(): boolean {
@@ -116,7 +116,7 @@ export class Label extends Component {
   set horizontalAlign(v: HorizontalTextAlignment) {
     if (v === this._hAlign) return;
     this._hAlign = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   get verticalAlign(): VerticalTextAlignment {
@@ -125,7 +125,7 @@ export class Label extends Component {
   set verticalAlign(v: VerticalTextAlignment) {
     if (v === this._vAlign) return;
     this._vAlign = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   get overflow(): Overflow {
@@ -160,7 +160,7 @@ export class Label extends Component {
   set enableOutline(v: boolean) {
     if (v === this._outline) return;
     this._outline = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   get outlineColor(): Readonly<Color> {
@@ -169,7 +169,7 @@ export class Label extends Component {
   set outlineColor(c: Readonly<Color>) {
     if (this._outlineColor.equals(c)) return;
     this._outlineColor = c.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   get outlineWidth(): number {
@@ -178,7 +178,7 @@ export class Label extends Component {
   set outlineWidth(v: number) {
     if (v === this._outlineWidth) return;
     this._outlineWidth = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   get enableShadow(): boolean {
@@ -187,7 +187,7 @@ export class Label extends Component {
   set enableShadow(v: boolean) {
     if (v === this._shadow) return;
     this._shadow = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   get shadowColor(): Readonly<Color> {
@@ -196,7 +196,7 @@ export class Label extends Component {
   set shadowColor(c: Readonly<Color>) {
     if (this._shadowColor.equals(c)) return;
     this._shadowColor = c.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Shadow displacement in design units, y up. */
@@ -206,7 +206,7 @@ export class Label extends Component {
   set shadowOffset(o: Readonly<Vec2>) {
     if (this._shadowOffset.equals(o)) return;
     this._shadowOffset = o.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   /** The lines as laid out for the current text, size and overflow. */
@@ -250,7 +250,7 @@ export class Label extends Component {
   }
 
   private relayout(): void {
-    markDirty();
+    markDirty(this.node);
     const node = this.node;
     if (!node || !this.isValid) return;
     if (!this._listening) {

@@ -27,7 +27,7 @@ export class Mask extends Component implements Clipper {
   set type(t: MaskType) {
     if (this._type === t) return;
     this._type = t;
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Corner radius of a RECT mask. */
@@ -37,15 +37,15 @@ export class Mask extends Component implements Clipper {
   set cornerRadius(r: number) {
     if (this._cornerRadius === r) return;
     this._cornerRadius = r;
-    markDirty();
+    markDirty(this.node);
   }
 
   protected override onEnable(): void {
-    markDirty();
+    markDirty(this.node);
   }
 
   protected override onDisable(): void {
-    markDirty();
+    markDirty(this.node);
   }
 
   clipPath(rc: RenderContext): void {

@@ -206,7 +206,7 @@ export class RichText extends Component {
   set horizontalAlign(v: HorizontalTextAlignment) {
     if (v === this._hAlign) return;
     this._hAlign = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Colour of text outside any <color> tag. */
@@ -216,7 +216,7 @@ export class RichText extends Component {
   set fontColor(c: Readonly<Color>) {
     if (this._fontColor.equals(c)) return;
     this._fontColor = c.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Where <img src='name'/> finds its frame when `imageFrames` has none of that name. */
@@ -264,7 +264,7 @@ export class RichText extends Component {
   }
 
   private relayout(): void {
-    markDirty();
+    markDirty(this.node);
     if (!this.node || !this.isValid) return;
     const base = this.baseLineHeight();
     const maxWidth = this._maxWidth;

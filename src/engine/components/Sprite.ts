@@ -51,7 +51,7 @@ export class Sprite extends Component {
     if (this._frame === f) return;
     this._frame = f;
     this.applySizeMode();
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Atlas the frame names of `setFrameByName` are looked up in. */
@@ -77,7 +77,7 @@ export class Sprite extends Component {
   set color(c: Readonly<Color>) {
     if (this._color.equals(c)) return;
     this._color = c.clone();
-    markDirty();
+    markDirty(this.node);
   }
 
   get grayscale(): boolean {
@@ -86,7 +86,7 @@ export class Sprite extends Component {
   set grayscale(v: boolean) {
     if (this._grayscale === v) return;
     this._grayscale = v;
-    markDirty();
+    markDirty(this.node);
   }
 
   get type(): SpriteType {
@@ -95,7 +95,7 @@ export class Sprite extends Component {
   set type(t: SpriteType) {
     if (this._type === t) return;
     this._type = t;
-    markDirty();
+    markDirty(this.node);
   }
 
   get sizeMode(): SizeMode {
@@ -113,7 +113,7 @@ export class Sprite extends Component {
   set fillType(t: FillType) {
     if (this._fillType === t) return;
     this._fillType = t;
-    markDirty();
+    markDirty(this.node);
   }
 
   /** Where the filled part begins, 0-1 (left, bottom, or angle from the right counter-clockwise). */
@@ -124,7 +124,7 @@ export class Sprite extends Component {
     const s = Math.max(0, Math.min(1, v));
     if (this._fillStart === s) return;
     this._fillStart = s;
-    markDirty();
+    markDirty(this.node);
   }
 
   /** How much shows, -1..1; negative fills the other way. */
@@ -135,7 +135,7 @@ export class Sprite extends Component {
     const r = Math.max(-1, Math.min(1, v));
     if (this._fillRange === r) return;
     this._fillRange = r;
-    markDirty();
+    markDirty(this.node);
   }
 
   private applySizeMode(): void {

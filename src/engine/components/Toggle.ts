@@ -70,7 +70,7 @@ export class Toggle extends Button {
     if (this._checked === v) return;
     this._checked = v;
     this.syncCheckMark();
-    markDirty();
+    markDirty(this.node);
     // Others switch off (with their own events) before this one reports.
     if (v) this.toggleContainer?.notifyToggleCheck(this, notify);
     if (!notify) return;

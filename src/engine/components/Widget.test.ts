@@ -73,3 +73,25 @@ describe('Widget under the root canvas aligns to the visible area', () => {
     expect(placement(bar)).toEqual(after);
   });
 });
+
+describe('a mirrored node (scale −1) aligns by the box it covers', () => {
+  it.each([
+    ['bottom band', { isAlignBottom: true, bottom: 0 }, 1, -1],
+    ['top band', { isAlignTop: true, top: 0 }, 1, -1],
+    ['left strip, mirrored sideways', { isAlignLeft: true, left: 0 }, -1, 1],
+  ] as [string, Setup, number, number][])('%s stays inside a tall visible area', (_name, setup, sx, sy) => {
+    // A 390×844 window shows 720×1558 design units.
+    director.setVisibleSize(720, 1558);
+    const band = boxNode('band', canvas, 720, 50);
+    band.uiTransform.setAnchorPoint(0.5, 0.2);
+    band.setScale(sx, sy);
+    Object.assign(band.addComponent(Widget), setup);
+    const box = band.uiTransform.getBoundingBoxToWorld();
+    const visible = { yMin: 640 - 779, yMax: 640 + 779 };
+    expect(box.y).toBeGreaterThanOrEqual(visible.yMin - 1e-9);
+    expect(box.y + box.height).toBeLessThanOrEqual(visible.yMax + 1e-9);
+    if (setup.isAlignBottom) expect(box.y).toBeCloseTo(visible.yMin);
+    if (setup.isAlignTop) expect(box.y + box.height).toBeCloseTo(visible.yMax);
+    if (setup.isAlignLeft) expect(box.x).toBeCloseTo(0);
+  });
+});

@@ -5,6 +5,7 @@ import { Node } from './Node';
 import { Scene } from './Scene';
 import { UITransform } from './UITransform';
 import { Color } from './math';
+import { tween } from '../tween';
 import { Button, EditBox, Label, Layout, Mask, ScrollView, Sprite, Widget } from '../components';
 
 let log: string[];
@@ -192,6 +193,44 @@ describe('a frame', () => {
     expect(update).toHaveBeenCalledTimes(60);
   });
 
+  it('scales timers, tweens and game time by the time scale; update still gets the raw frame time', () => {
+    const { scene, canvas } = makeScene('s');
+    director.runScene(scene);
+    const updates: number[] = [];
+    const fired: string[] = [];
+    class Timed extends Component {
+      protected override onLoad() {
+        this.scheduleOnce(() => fired.push(`component@${director.frameCount}`), 1);
+      }
+      override update(dt: number) {
+        updates.push(dt);
+      }
+    }
+    canvas.addComponent(Timed);
+    director.scheduler.scheduleOnce(() => fired.push(`scheduler@${director.frameCount}`), {}, 1);
+    const box = { x: 0 };
+    tween(box).to(1, { x: 100 }).start();
+    director.timeScale = 0.5;
+    director.advance(1);
+    expect(box.x).toBeCloseTo(50, 6);
+    expect(fired).toEqual([]);
+    expect(director.totalTime).toBeCloseTo(0.5, 9);
+    expect(director.deltaTime).toBeCloseTo(1 / 120, 12);
+    director.advance(1);
+    expect(box.x).toBe(100);
+    expect(fired.map((f) => f.split('@')[0]).sort()).toEqual(['component', 'scheduler']);
+    expect(new Set(updates)).toEqual(new Set([1 / 60]));
+  });
+
+  it.each([
+    [-1, 0],
+    [Number.NaN, 0],
+    [2, 2],
+  ])('a time scale of %s is kept as %s', (given, kept) => {
+    director.timeScale = given;
+    expect(director.timeScale).toBe(kept);
+  });
+
   it('reset leaves no scene, no persistent nodes and zeroed counters', () => {
     const { scene } = makeScene('s');
     director.runScene(scene);
@@ -199,11 +238,12 @@ describe('a frame', () => {
     scene.addChild(keep);
     director.addPersistRootNode(keep);
     director.advance(0.5);
+    director.timeScale = 3;
     director.reset();
     expect(director.getScene()).toBeNull();
     expect(director.isPersistRootNode(keep)).toBe(false);
     expect(scene.isValid).toBe(false);
-    expect([director.frameCount, director.totalTime, director.paused]).toEqual([0, 0, false]);
+    expect([director.frameCount, director.totalTime, director.paused, director.timeScale]).toEqual([0, 0, false, 1]);
   });
 });
 
@@ -256,5 +296,52 @@ describe('drawing only on change', () => {
     director.consumeDirty();
     change(s);
     expect(director.dirty).toBe(true);
+  });
+
+  describe('under a hidden node', () => {
+    function hiddenBar() {
+      const s = busyScreen();
+      const panel = new Node('panel');
+      panel.addComponent(UITransform).setContentSize(300, 60);
+      s.label.node.parent!.addChild(panel);
+      const bar = new Node('bar');
+      bar.addComponent(UITransform).setContentSize(300, 20);
+      const text = bar.addComponent(Label);
+      panel.addChild(bar);
+      panel.active = false;
+      director.advance(0.2);
+      director.consumeDirty();
+      return { panel, bar, text };
+    }
+
+    it.each<[string, (h: ReturnType<typeof hiddenBar>) => void]>([
+      ['label text', (h) => (h.text.string = '50%')],
+      ['position and scale', (h) => (h.bar.setPosition(10, 0), h.bar.setScale(0.5, 1))],
+      ['size', (h) => h.bar.uiTransform.setContentSize(120, 20)],
+      ['child added, hidden and reordered', (h) => {
+        const n = new Node('extra');
+        h.bar.addChild(n);
+        n.active = false;
+        n.setSiblingIndex(0);
+      }],
+      ['component added', (h) => void h.bar.addComponent(Sprite)],
+    ])('%s asks for no redraw', (_what, change) => {
+      const h = hiddenBar();
+      change(h);
+      expect(director.dirty).toBe(false);
+    });
+
+    it('showing the node again redraws what changed meanwhile', () => {
+      const h = hiddenBar();
+      h.text.string = '99%';
+      h.panel.active = true;
+      expect(director.dirty).toBe(true);
+    });
+
+    it('moving a node out from under the hidden one redraws', () => {
+      const h = hiddenBar();
+      h.bar.setParent(h.panel.parent);
+      expect(director.dirty).toBe(true);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { Component } from './Component';
 import { EventTarget } from './EventTarget';
+import { runGuarded } from './guard';
 import { InputManager } from './Input';
 import { Node } from './Node';
 import { Scene } from './Scene';
@@ -14,6 +15,8 @@ export const DirectorEvent = {
   BEFORE_SCENE_LAUNCH: 'before-scene-launch',
   AFTER_SCENE_LAUNCH: 'after-scene-launch',
   AFTER_TICK: 'after-tick',
+  /** A renderer finished drawing a frame; with the names of the marks it carried. */
+  AFTER_DRAW: 'after-draw',
   VISIBLE_SIZE_CHANGED: 'visible-size-changed',
 } as const;
 
@@ -32,9 +35,12 @@ export class Director extends EventTarget {
   private _frameRate = 60;
   private _visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
   private _totalTime = 0;
+  private _deltaTime = 0;
+  private _timeScale = 1;
   private _frames = 0;
   private orderCache: Component[] = [];
   private orderVersion = -1;
+  private frameMarks: string[] = [];
   /** Set while paused: ticks only deliver input and draw. */
   paused = false;
 
@@ -57,8 +63,25 @@ export class Director extends EventTarget {
     this.emit(DirectorEvent.VISIBLE_SIZE_CHANGED, this._visible);
   }
 
+  /** Scaled game time of every unpaused tick so far. */
   get totalTime(): number {
     return this._totalTime;
+  }
+  /** The last unpaused tick's frame time, scaled. */
+  get deltaTime(): number {
+    return this._deltaTime;
+  }
+
+  /**
+   * Global time scale (1 = normal, 0 = frozen). It scales the director's frame time, the
+   * scheduler (tweens, engine timers) and component timers; `update` and `lateUpdate` still get
+   * the frame time as it came, so the game clock can apply the scale itself.
+   */
+  get timeScale(): number {
+    return this._timeScale;
+  }
+  set timeScale(v: number) {
+    this._timeScale = Number.isFinite(v) && v > 0 ? v : 0;
   }
   get frameCount(): number {
     return this._frames;
@@ -76,6 +99,22 @@ export class Director extends EventTarget {
     const d = system.dirty;
     system.dirty = false;
     return d;
+  }
+
+  /**
+   * Names the next frame that is drawn (its moment lands in the page's performance timeline),
+   * so a tool can read when a screen first showed. Asks for that frame to be drawn.
+   */
+  markNextDrawnFrame(name: string): void {
+    this.frameMarks.push(name);
+    system.dirty = true;
+  }
+
+  /** Called by a renderer after it drew a frame; answers the marks that frame carries. */
+  frameDrawn(): string[] {
+    const marks = this.frameMarks.splice(0);
+    this.emit(DirectorEvent.AFTER_DRAW, marks);
+    return marks;
   }
 
   registerScene(name: string, builder: SceneBuilder): void {
@@ -123,21 +162,27 @@ export class Director extends EventTarget {
     return this.persistRoots.includes(node);
   }
 
-  /** Runs one frame: input, starts, scheduler and tweens, component timers, update, lateUpdate, destruction. */
+  /**
+   * Runs one frame: input, starts, scheduler and tweens, component timers, update, lateUpdate,
+   * destruction. Timers and tweens advance by `dt` × `timeScale`; update and lateUpdate get `dt`.
+   */
   tick(dt: number): void {
     this.input.process();
     if (!this.paused) {
-      this._totalTime += dt;
+      const scaled = dt * this._timeScale;
+      this._deltaTime = scaled;
+      this._totalTime += scaled;
       for (const c of [...system.pendingStart]) {
         system.pendingStart.delete(c);
         if (c.enabledInHierarchy) c._runStart();
       }
-      this.scheduler.tick(dt);
+      this.scheduler.tick(scaled);
       const order = this.componentsInTreeOrder();
       // Like update, a component's timers wait for its start (one made by a tween or timer this tick).
-      for (const c of order) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(dt);
-      for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c.update(dt);
-      for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c.lateUpdate(dt);
+      for (const c of order) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(scaled);
+      // A throwing component is logged once; the rest of the frame still runs and is drawn.
+      for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c._guard('update', () => c.update!(dt));
+      for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c._guard('lateUpdate', () => c.lateUpdate!(dt));
     }
     this.finishDestroy();
     this._frames++;
@@ -184,8 +229,11 @@ export class Director extends EventTarget {
     this.scheduler.clear();
     this.input.clear();
     this.sceneBuilders.clear();
+    this.frameMarks = [];
     system.pendingStart.clear();
     this._totalTime = 0;
+    this._deltaTime = 0;
+    this._timeScale = 1;
     this._frames = 0;
     this._frameRate = 60;
     this.paused = false;

@@ -40,6 +40,8 @@ export interface PropagatingEvent {
   propagationStopped: boolean;
 }
 
+let nodeCounter = 0;
+
 /** A scene-graph node: transform, children, components and events. */
 export class Node extends EventTarget {
   static readonly EventType = NodeEventType;
@@ -65,6 +67,8 @@ export class Node extends EventTarget {
   _persist = false;
   /** Free-form per-node data callers may hang things on. */
   userData: Record<string, unknown> = {};
+  /** Unique for the program's life; pools track their instances by it. */
+  readonly uuid = 'node-' + ++nodeCounter;
 
   /** Bumped when any transform changes; world matrices are cached against it. */
   private static transformVersion = 0;
@@ -99,6 +103,7 @@ export class Node extends EventTarget {
     if (parent === this._parent) return;
     if (parent && (parent === this || parent.isChildOf(this))) throw new Error('[Node.setParent] cycle');
     const old = this._parent;
+    const wasShown = this._activeInHierarchy;
     if (old) {
       old._children.splice(old._children.indexOf(this), 1);
       this._parent = null;
@@ -110,7 +115,8 @@ export class Node extends EventTarget {
       parent.emit(NodeEventType.CHILD_ADDED, this);
     }
     this._transformChanged();
-    markTreeChanged();
+    const willShow = this._valid && this._active && (parent ? parent._activeInHierarchy : this.isRootActive);
+    markTreeChanged(wasShown || willShow);
     this._updateActiveInHierarchy();
   }
 
@@ -148,7 +154,7 @@ export class Node extends EventTarget {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
-    markTreeChanged();
+    markTreeChanged(this._activeInHierarchy);
   }
 
   getChildByName(name: string): Node | null {
@@ -190,7 +196,8 @@ export class Node extends EventTarget {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
-    markTreeChanged();
+    // Only a node whose parent is shown appears or disappears.
+    markTreeChanged(this._parent ? this._parent._activeInHierarchy : this.isRootActive);
     this._updateActiveInHierarchy();
     this.emit(NodeEventType.ACTIVE_CHANGED, v);
   }
@@ -228,7 +235,7 @@ export class Node extends EventTarget {
     const comp = new cls();
     comp.node = this;
     this._components.push(comp);
-    markTreeChanged();
+    markTreeChanged(this._activeInHierarchy);
     if (this._activeInHierarchy && comp.enabled) comp._activate();
     return comp;
   }
@@ -269,7 +276,7 @@ export class Node extends EventTarget {
     if (i < 0) return;
     comp._destroyNow();
     this._components.splice(i, 1);
-    markTreeChanged();
+    markTreeChanged(this._activeInHierarchy);
   }
 
   // --- transform ---
@@ -335,13 +342,13 @@ export class Node extends EventTarget {
     const o = Math.max(0, Math.min(255, v));
     if (o === this._opacity) return;
     this._opacity = o;
-    markDirty();
+    markDirty(this);
   }
 
   private _transformChanged(): void {
     this._localDirty = true;
     Node.transformVersion++;
-    markDirty();
+    markDirty(this);
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 
@@ -443,7 +450,11 @@ export class Node extends EventTarget {
   private _markInvalid(): void {
     for (const c of this._children) c._markInvalid();
     // Deactivation gives onDisable now; onDestroy follows in _finishDestroy.
-    for (const c of [...this._components]) c._deactivate();
+    for (const c of [...this._components]) {
+      c._deactivate();
+      // A destroyed node's timers end now, not at the end of the frame.
+      c.unscheduleAllCallbacks();
+    }
     this._activeInHierarchy = false;
     this._valid = false;
   }

@@ -39,7 +39,7 @@ export class UITransform extends Component {
     if (this._size.width === w && this._size.height === h) return;
     this._size.width = w;
     this._size.height = h!;
-    markDirty();
+    markDirty(this.node);
     this.node?.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -63,7 +63,7 @@ export class UITransform extends Component {
     }
     if (this._anchor.x === x && this._anchor.y === y) return;
     this._anchor.set(x, y!);
-    markDirty();
+    markDirty(this.node);
     this.node?.emit(NodeEventType.ANCHOR_CHANGED);
   }
 

@@ -16,11 +16,23 @@ export const system = {
   treeVersion: 0,
 };
 
-export function markDirty(): void {
+/** What `markDirty` needs to know of the node that changed. */
+interface Shown {
+  readonly activeInHierarchy: boolean;
+}
+
+/**
+ * Asks for a redraw. A change on a node that is not shown (inactive itself or under an
+ * inactive ancestor, or not in the scene) asks for none: showing the node later is itself a
+ * tree change, which redraws.
+ */
+export function markDirty(node?: Shown | null): void {
+  if (node && !node.activeInHierarchy) return;
   system.dirty = true;
 }
 
-export function markTreeChanged(): void {
-  system.dirty = true;
+/** Invalidates draw-order caches; redraws unless the change lies wholly under hidden nodes. */
+export function markTreeChanged(shown = true): void {
+  if (shown) system.dirty = true;
   system.treeVersion++;
 }
