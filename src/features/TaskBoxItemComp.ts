@@ -9,9 +9,6 @@ import { eViewID } from '../presentation/ViewConfig';
 import type { TaskController, TaskPeriod } from './TaskController';
 import { stepsOf, TaskBoxStatus, taskBoxStatus } from './TaskRules';
 
-/** The item preview bubble of the description widgets. */
-export const ITEM_PREVIEW_VIEW = 'Common_ItemPreview';
-
 /** One activity box: closed until its points are reached, open to take, then marked taken. */
 export class TaskBoxItemComp extends Component {
   node_undone: Node | null = null;
@@ -56,7 +53,7 @@ export class TaskBoxItemComp extends Component {
       case 'undone': {
         const p = this.node.worldPosition;
         const items = this.rewardConfig.map(([id, count]) => ({ configId: Number(id), count: Number(count) }));
-        void UIManager.open(ITEM_PREVIEW_VIEW, { items, worldPosition: new Vec3(p.x, p.y + 100, 0) });
+        void UIManager.open(eViewID.Common_ItemPreview, { items, worldPosition: new Vec3(p.x, p.y + 100, 0) });
         break;
       }
       case 'done': {

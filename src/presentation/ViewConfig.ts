@@ -35,6 +35,7 @@ export enum eViewID {
   Common_UnlockAnim = 'Common_UnlockAnim',
   Common_Income = 'Common_Income',
   Tips_CombatPowerChange = 'Tips_CombatPowerChange',
+  Common_ItemPreview = 'Common_ItemPreview',
   Common_BuyItem = 'Common_BuyItem',
 }
 
@@ -97,6 +98,7 @@ export const ViewConfig: Readonly<Partial<Record<string, ViewConfigRow>>> = {
   [eViewID.Common_UnlockAnim]: row('ui/common/Common_UnlockAnim', L.Popup_3),
   [eViewID.Common_Income]: row('ui/common/Common_Income', L.Tips),
   [eViewID.Tips_CombatPowerChange]: row('ui/common/Tips_CombatPowerChange', L.Tips),
+  [eViewID.Common_ItemPreview]: row('ui/common/Common_ItemPreview', L.Tips),
   // Above the shop's cells, below the toasts and the reward pop-up it leads to.
   [eViewID.Common_BuyItem]: row('ui/common/Common_BuyItem', L.Popup),
 };
