@@ -3,7 +3,7 @@ import BattleJson from '../../assets/resources/config/Battle.json';
 import CardJson from '../../assets/resources/config/Card.json';
 import CardUpgradeJson from '../../assets/resources/config/CardUpgrade.json';
 import StageJson from '../../assets/resources/config/Stage.json';
-import { eCardType, eModuleName, PlayerSlot } from '../core/CommonConst';
+import { eBattleState, eCardType, eModuleName, PlayerSlot } from '../core/CommonConst';
 import { ConfigManager, type BattleRow, type CardRow, type CardUpgradeRow, type StageRow } from '../core/ConfigManager';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -17,6 +17,7 @@ import { bootHeadless } from '../engine/testing';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
+import { eViewID } from '../presentation/ViewConfig';
 import { BattleCardState } from './BattleBoard';
 import { BattleCardManager, type BattleCardLike, type FxLike, type PlayerCardLike } from './BattleCardManager';
 import { BattleManager } from './BattleManager';
@@ -215,6 +216,15 @@ describe('BattleCardManager', () => {
     expect(board.fx_attack!.node.position.x).toBeCloseTo(-266.784 + 176);
   });
 
+  it('measures the drop rectangles over the slot places again in a later battle on a moved screen', () => {
+    startStage(1);
+    dropAt(0, slotPoint(4));
+    board.node.setPosition(0, -40);
+    startStage(2);
+    expect(dropAt(0, slotPoint(6, -85.5, -116))).toBe(UserCardResult.PutInSlot);
+    expect(board.slotLists.second).toEqual([0, PlayerSlot, 202, 0]);
+  });
+
   it('recycles a card dropped on the recycle area for its value', () => {
     startStage(1);
     const [cx, cy] = [cards[0].node.parent!.worldPosition.x, cards[0].node.parent!.worldPosition.y - 450];
@@ -251,6 +261,25 @@ describe('BattleCardManager', () => {
     expect(board.slotLists).toEqual({ row: [0, 0, 0, 0], second: [0, PlayerSlot, 0, 0] });
     expect(cards.every((c) => c.isRecycled)).toBe(true);
     expect(board.getSlotNodeByType(eCardType.Monster)).toBe(null);
+  });
+
+  it.each([
+    ['wins with cards left in the hand slots and the backpack', 12, eBattleState.Win, eViewID.BattleVictoryUI],
+    ['settles a hero killed by the last card as a defeat', 4, eBattleState.Lose, eViewID.BattleDefeatUI],
+  ])('%s', (_name, hp, state, popup) => {
+    startStage(1);
+    // The deck has run out: from now on every slot change checks for a win.
+    (BattleManager.instance.cardList as number[]).length = 0;
+    dropAt(0, slotPoint(4));
+    dropAt(2, slotPoint(6));
+    dropAt(3, slotPoint(7));
+    expect(BattleManager.instance.battleState).toBe(eBattleState.Fighting);
+    hero.hp = hp;
+    expect(dropAt(1, slotPoint(5))).toBe(UserCardResult.Use);
+    expect(BattleManager.instance.battleState).toBe(state);
+    const results = vi.mocked(UIManager.open).mock.calls.map(([id]) => id).filter((id) => id === eViewID.BattleVictoryUI || id === eViewID.BattleDefeatUI);
+    expect(results).toEqual([popup]);
+    expect(board.slotLists.second).toEqual([102, PlayerSlot, 201, 301]);
   });
 
   describe("the first stage's tutorial course", () => {

@@ -104,20 +104,23 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
     this.hideFx();
   }
 
-  /** Reads the second row's height and the drop rectangles; once for the life of the screen. */
+  /**
+   * Reads the second row's height and the drop rectangles. The rectangles are laid over the
+   * slots' places, where the cards are drawn, so they are measured again at every battle's
+   * set-up and follow a screen that was laid out anew in between.
+   */
   private computeGeometry(): void {
-    if (this.geometryReady) return;
     this.geometryReady = true;
     const hero = this.playerCard?.node;
     this.secondRowY = hero ? hero.position.y : this.num_yInit;
     const first = this.prefab_cardList[0]?.node;
     const size = first?.getComponent(UITransform)?.contentSize ?? DEFAULT_CARD_SIZE;
-    const origin = first ? first.worldPosition : new Vec3();
-    const heroWorldY = hero ? hero.worldPosition.y : origin.y;
+    const space = first?.parent?.getComponent(UITransform) ?? null;
     const rects: Rect[] = [];
     this.slotCentres = [];
     for (let s = 0; s < SLOT_COUNT; s++) {
-      const centre = new Vec3(origin.x + (s % 4) * this.num_xSpace, s < 4 ? origin.y : heroWorldY);
+      const [x, y] = this.placement(s);
+      const centre = space ? space.convertToWorldSpaceAR({ x, y }) : new Vec3(x, y);
       this.slotCentres.push(centre);
       rects.push(new Rect(centre.x - size.width / 2, centre.y - size.height / 2, size.width, size.height));
     }
@@ -176,7 +179,7 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   }
 
   useCard(slot: number, x: number, y: number, card: BattleCardLike): UserCardResult {
-    this.computeGeometry();
+    if (!this.geometryReady) this.computeGeometry();
     return this.board.useCard(slot, x, y, card);
   }
 
