@@ -90,6 +90,19 @@ export interface ShopItemRow {
   adId?: string;
 }
 
+/** A redeem code and the items it grants ("id=count" pairs joined by "|"). */
+export interface CdkeyRow {
+  id: number;
+  cdkey: string;
+  reward: string;
+}
+
+/** A chat emoji: what a message of that key shows. */
+export interface ChatEmojiRow {
+  key: string;
+  symbol: string;
+}
+
 /** Row id → row. Integer keys make `Object.values` walk it in ascending id ("table order"). */
 export type ConfigTable<R> = Record<number, R>;
 
@@ -103,6 +116,8 @@ export interface ConfigTables {
   Stage: StageRow;
   Shop: ShopRow;
   ShopItem: ShopItemRow;
+  Cdkey: CdkeyRow;
+  ChatEmoji: ChatEmojiRow;
 }
 
 export type ConfigName = keyof ConfigTables;
@@ -131,7 +146,7 @@ function isPair(value: unknown): value is ItemPair {
   return Array.isArray(value) && value.length === 2 && value.every((v) => typeof v === 'string');
 }
 
-/** The nine configuration tables, loaded once at start-up, and the lookups over them. */
+/** The configuration tables, loaded once at start-up, and the lookups over them. */
 export class ConfigManager {
   static Config: ConfigTable<ConfigRow> | null = null;
   static Battle: ConfigTable<BattleRow> | null = null;
@@ -142,6 +157,9 @@ export class ConfigManager {
   static Stage: ConfigTable<StageRow> | null = null;
   static Shop: ConfigTable<ShopRow> | null = null;
   static ShopItem: ConfigTable<ShopItemRow> | null = null;
+  static Cdkey: ConfigTable<CdkeyRow> | null = null;
+  /** Keyed by the emoji key a chat message carries. */
+  static ChatEmoji: Record<string, ChatEmojiRow> | null = null;
 
   static readonly configNames: readonly ConfigName[] = [
     'Config',
@@ -153,6 +171,8 @@ export class ConfigManager {
     'Stage',
     'Shop',
     'ShopItem',
+    'Cdkey',
+    'ChatEmoji',
   ];
 
   static parsedOtherConfig: Record<string, CostValue> = {};

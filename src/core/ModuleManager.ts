@@ -8,6 +8,7 @@ import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
 import { ServerController } from '../platform/ServerController';
+import { RedeemCodeController } from '../progression/RedeemCodeController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -50,6 +51,7 @@ const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.CardBp, create: () => new CardBpController() },
   { name: eModuleName.Stage, create: () => new StageController() },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
+  { name: eModuleName.RedeemCode, create: () => new RedeemCodeController() },
 ];
 
 /**
