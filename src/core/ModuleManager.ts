@@ -9,6 +9,7 @@ import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
 import { ServerController } from '../platform/ServerController';
 import { RedeemCodeController } from '../progression/RedeemCodeController';
+import { ChatController } from '../features/ChatController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -52,6 +53,7 @@ const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.Stage, create: () => new StageController() },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
   { name: eModuleName.RedeemCode, create: () => new RedeemCodeController() },
+  { name: eModuleName.Chat, create: () => new ChatController() },
 ];
 
 /**

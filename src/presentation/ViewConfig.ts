@@ -26,6 +26,7 @@ export enum eViewID {
   Common_Desc = 'Common_Desc',
   Activity_SevenDays = 'Activity_SevenDays',
   PopUp_RewardTips = 'PopUp_RewardTips',
+  ChatUI = 'ChatUI',
 }
 
 /** Assets loaded beside a screen's first load, without waiting for them. */
@@ -78,4 +79,5 @@ export const ViewConfig: Readonly<Partial<Record<string, ViewConfigRow>>> = {
   [eViewID.Common_Desc]: row('ui/common/Common_Desc', L.Tips),
   [eViewID.Activity_SevenDays]: row('ui/sevenDay/SevenDayUI', L.Popup),
   [eViewID.PopUp_RewardTips]: row('ui/common/PopUp_RewardTips', L.Tips_2),
+  [eViewID.ChatUI]: row('ui/chat/ChatUI', L.Popup),
 };
