@@ -35,3 +35,15 @@ export async function holdToastStill(game: GamePage): Promise<void> {
   await game.pause();
   await game.step(12);
 }
+
+/** The world-chat screen and its message rows, top to bottom. */
+export const CHAT_UI = 'Canvas/Node_Root/Layer_Popup/ChatUI';
+export const CHAT_UI_ROW = (i: number): string => `${CHAT_UI}/node_content/node_rows/row_${i}`;
+/** The gift-code pop-up. */
+export const REDEEM_UI = 'Canvas/Node_Root/Layer_Popup_2/RedeemCodeUI';
+export const REDEEM_BOX = `${REDEEM_UI}/node_content/editBox_redeemCode`;
+export const REDEEM_BUTTON = `${REDEEM_UI}/node_content/btn_redeem`;
+/** The developer panel: its "GM" seal and the command list the seal shows. */
+export const GM_UI = 'Canvas/Node_Root/Layer_GM/GMUI';
+export const GM_BUTTON = `${GM_UI}/btn_gm`;
+export const GM_COMMANDS = `${GM_UI}/node_gms`;

@@ -27,6 +27,7 @@ export enum eViewID {
   Activity_SevenDays = 'Activity_SevenDays',
   PopUp_RewardTips = 'PopUp_RewardTips',
   ChatUI = 'ChatUI',
+  RedeemCodeUI = 'RedeemCodeUI',
 }
 
 /** Assets loaded beside a screen's first load, without waiting for them. */
@@ -80,4 +81,5 @@ export const ViewConfig: Readonly<Partial<Record<string, ViewConfigRow>>> = {
   [eViewID.Activity_SevenDays]: row('ui/sevenDay/SevenDayUI', L.Popup),
   [eViewID.PopUp_RewardTips]: row('ui/common/PopUp_RewardTips', L.Tips_2),
   [eViewID.ChatUI]: row('ui/chat/ChatUI', L.Popup),
+  [eViewID.RedeemCodeUI]: row('ui/setting/RedeemCodeUI', L.Popup_2),
 };
