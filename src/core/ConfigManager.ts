@@ -51,6 +51,10 @@ export interface ItemRow {
   id: number;
   name: string;
   type: number;
+  /** The item's description (buy dialog, item descriptions). */
+  desc?: string;
+  /** Picture path of the item; without it the picture is "image/item/" + id. */
+  icon?: string;
 }
 
 export interface LevelRow {
@@ -90,6 +94,13 @@ export interface ShopItemRow {
   adId?: string;
 }
 
+/** One hero: the id is its `Card` row (type `Character`); `cost` 0 means unlocked from the start. */
+export interface HeroRow {
+  id: number;
+  name: string;
+  cost: number;
+}
+
 /** A redeem code and the items it grants ("id=count" pairs joined by "|"). */
 export interface CdkeyRow {
   id: number;
@@ -116,6 +127,7 @@ export interface ConfigTables {
   Stage: StageRow;
   Shop: ShopRow;
   ShopItem: ShopItemRow;
+  Hero: HeroRow;
   Cdkey: CdkeyRow;
   ChatEmoji: ChatEmojiRow;
 }
@@ -157,6 +169,7 @@ export class ConfigManager {
   static Stage: ConfigTable<StageRow> | null = null;
   static Shop: ConfigTable<ShopRow> | null = null;
   static ShopItem: ConfigTable<ShopItemRow> | null = null;
+  static Hero: ConfigTable<HeroRow> | null = null;
   static Cdkey: ConfigTable<CdkeyRow> | null = null;
   /** Keyed by the emoji key a chat message carries. */
   static ChatEmoji: Record<string, ChatEmojiRow> | null = null;
@@ -171,6 +184,7 @@ export class ConfigManager {
     'Stage',
     'Shop',
     'ShopItem',
+    'Hero',
     'Cdkey',
     'ChatEmoji',
   ];

@@ -1,6 +1,7 @@
 import { Component, director, Node, registerComponent, sys, Vec2, Vec3 } from '../engine';
 import type { AudioSource, Label, ProgressBar, Slider } from '../engine/components';
 import { Widget } from '../engine/components';
+import { AbsAssetPool } from '../presentation/assetpool/AbsAssetPool';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
@@ -229,7 +230,8 @@ export class GameApp extends Component {
   /** The asset pool loads and unloads through the loader of the game mode. */
   private wireAssetPool(): void {
     const loader = GameMode.loader;
-    if (loader && GameMode.assetPoolWiring) GameMode.assetPoolWiring(loader);
+    AbsAssetPool.s_loadAssetAsyncHandler = loader.LoadAssetAsync.bind(loader);
+    AbsAssetPool.s_unloadAssetHandler = loader.UnLoadAsset.bind(loader);
   }
 
   /** What the shared helpers need from the tables, the controllers and the screens. */
@@ -244,7 +246,7 @@ export class GameApp extends Component {
 
   override update(dt: number): void {
     Time.update(dt);
-    GameMode.loader?.Update(dt);
+    GameMode.loader.Update(dt);
     UIManager.update(dt);
     this.updateLoading(dt);
     // The floating-tips queue comes last; it has nothing to tick in this game.

@@ -1,6 +1,7 @@
 import StageController from '../battle/StageController';
 import { CardBpController } from '../progression/CardBpController';
 import { DailyResetData } from '../progression/DailyResetData';
+import { HeroController } from '../progression/HeroController';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
 import { eModuleName } from './CommonConst';
@@ -8,6 +9,9 @@ import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
 import { ServerController } from '../platform/ServerController';
+import { CommonGameData } from '../progression/CommonGameData';
+import { ShopController } from '../progression/ShopController';
+import { UpGradeController } from '../progression/UpGradeController';
 import { RedeemCodeController } from '../progression/RedeemCodeController';
 import { ChatController } from '../features/ChatController';
 
@@ -50,8 +54,12 @@ const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.Server, create: () => new ServerController(), first: true },
   { name: eModuleName.User, create: () => new UserController() },
   { name: eModuleName.CardBp, create: () => new CardBpController() },
+  { name: eModuleName.Hero, create: () => new HeroController() },
   { name: eModuleName.Stage, create: () => new StageController() },
+  { name: eModuleName.Shop, create: () => new ShopController() },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
+  // The developer panel's reset reaches the base upgrades by name.
+  { name: eModuleName.UPgrade, create: () => new UpGradeController() },
   { name: eModuleName.RedeemCode, create: () => new RedeemCodeController() },
   { name: eModuleName.Chat, create: () => new ChatController() },
 ];
@@ -63,6 +71,7 @@ const defaultModuleTable = (): ModuleEntry[] => [
  */
 const defaultRecordTable = (): RecordEntry[] => [
   { name: 'DailyReset', init: () => DailyResetData.instance.init(), after: [eModuleName.Stage] },
+  { name: 'CommonGameData', init: () => CommonGameData.instance.init() },
 ];
 
 interface FirstLoginStarter {
