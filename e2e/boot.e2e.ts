@@ -73,10 +73,9 @@ describeInBrowser('first start of the player build', () => {
     // The chain ran to its end: the main screen was asked for (its prefab is not built yet).
     await expect.poll(() => game.console.some((line) => line.includes(MAIN_UI_MISSING))).toBe(true);
 
-    // The first-start event needs the player record to tell a first start; no User controller
-    // registers yet, so nothing is sent to analytics on this start.
+    // A fresh page has no player record: this start is a first login, and analytics hear so once.
     const events = (await game.nativeCalls()).filter((c) => c.name === 'TapTap_sendCustomEvent');
-    expect(events.filter((c) => c.arg?.includes('LOADING_GAME_EVENT'))).toEqual([]);
+    expect(events.filter((c) => c.arg?.includes('LOADING_GAME_EVENT'))).toHaveLength(1);
 
     await game.screenshot('after-sign-in');
     expect(game.errors).toEqual([]);

@@ -7,13 +7,16 @@ import { launch } from '../launch';
 import UIManager from '../presentation/UIManager';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { DailyResetData } from '../progression/DailyResetData';
+import { EnergyHelper } from '../progression/EnergyHelper';
+import { UserController } from '../progression/UserController';
 import { AppConfig } from './AppConfig';
-import { eModuleName } from './CommonConst';
+import { eModuleName, ResourceType } from './CommonConst';
 import { ConfigManager } from './ConfigManager';
-import { DB, DBKey } from './DB';
+import { DB } from './DB';
 import { GameApp, STARTUP_FAILED_TEXT } from './GameApp';
 import { GameMode } from './GameMode';
-import { ModuleEntry, ModuleManager } from './ModuleManager';
+import { ModuleManager } from './ModuleManager';
 import { MVCS } from './MVCS';
 import { Notifier } from './Notifier';
 import { NotifyID } from './NotifyID';
@@ -23,28 +26,6 @@ const OPEN_ID = 'tap_8f3c2a91d7';
 const LOADING = 'Canvas/LoadingUI';
 const LOGIN_BUTTON = LOADING + '/Node_TapTap/Btn_Login';
 const PERCENT = LOADING + '/Node_Progress/ProgressText';
-
-/**
- * Stands in for the player controller, which a later feature brings: it reads the saved user
- * record, flags a first login when there is none, and saves a fresh one.
- */
-class RecordingUserController extends MVCS.AbsController {
-  static inits = 0;
-  constructor() {
-    super(eModuleName.User);
-  }
-  override async init(): Promise<void> {
-    RecordingUserController.inits++;
-    const saved = await DB.get(DBKey.User);
-    GameMode.bFirstLogin = saved === null;
-    if (saved === null) DB.update(DBKey.User, { level: 1 });
-  }
-  saveImmediately(): void {
-    DB.flushAll();
-  }
-}
-
-const userEntry: ModuleEntry = { name: eModuleName.User, create: () => new RecordingUserController() };
 
 let lines: string[];
 let native: ScriptedNativeBridge;
@@ -60,13 +41,13 @@ function resetProgram(): void {
   DB.reset();
   Time.resetClock();
   AppConfig.reset();
-  RecordingUserController.inits = 0;
+  EnergyHelper.reset();
+  DailyResetData.reset();
 }
 
 /** A fresh program on the given storage, the sign-in answered with `answer`. */
 async function boot(storage: MemoryStorage, answer: [string, string] | null = [TapTapNative.LoginSuccess, JSON.stringify({ openid: OPEN_ID, unionid: 'u-1' })]) {
   resetProgram();
-  ModuleManager.setTables([userEntry]);
   native = new ScriptedNativeBridge();
   native.onCall(TapTapNative.Login, () => answer);
   bootHeadless({ manifest, native, storage, scene: null });
@@ -115,7 +96,7 @@ describe('a fresh game boots', () => {
     expect(ZuvoSdk.userInfo?.open_id).toBe(OPEN_ID);
     for (const name of ConfigManager.configNames) expect(ConfigManager.getTable(name)).not.toBeNull();
     expect(GameMode.loginProgress).toBe(0.95);
-    expect(ModuleManager.getModule(eModuleName.User)).toBeInstanceOf(RecordingUserController);
+    expect(ModuleManager.getModule(eModuleName.User)).toBeInstanceOf(UserController);
     expect(customEvents()).toEqual(['LOADING_GAME_EVENT']);
     expect(JSON.parse(JSON.parse(native.callsNamed(TapTapNative.SendCustomEvent)[0]!).properties)).toEqual({ START_FIRSTSTAGE: 1 });
     expect(lines).toContain('[Warn] [UIManager.addView] prefab not found, id:  MainUI');
@@ -140,11 +121,23 @@ describe('a fresh game boots', () => {
     expect(isShown(LOADING)).toBe(true);
   });
 
+  it('a run that changes nothing stores no player record: the next start is a first login too', async () => {
+    const storage = new MemoryStorage();
+    await boot(storage);
+    await signInAndSettle();
+    await advanceAsync(3.5);
+    expect(storage.keys().some((k) => k.startsWith('0_0_User_'))).toBe(false);
+    await boot(storage);
+    await signInAndSettle();
+    expect(customEvents()).toEqual(['LOADING_GAME_EVENT']);
+  });
+
   it('a second boot on the same storage is not a first login', async () => {
     const storage = new MemoryStorage();
     await boot(storage);
     await signInAndSettle();
     expect(customEvents()).toEqual(['LOADING_GAME_EVENT']);
+    ModuleManager.getModule<UserController>(eModuleName.User)!.addResource(ResourceType.Coin, 10);
     await advanceAsync(3.5); // the user record's delayed write lands
     expect(storage.keys().some((k) => k.startsWith('0_0_User_'))).toBe(true);
 
@@ -152,15 +145,7 @@ describe('a fresh game boots', () => {
     await signInAndSettle();
     expect(GameMode.bFirstLogin).toBe(false);
     expect(customEvents()).toEqual([]);
-    expect(GameApp.bActiveloading).toBe(false);
-  });
-
-  it('with no player controller yet, every start counts as a later login', async () => {
-    await boot(new MemoryStorage());
-    ModuleManager.setTables([]);
-    await signInAndSettle();
-    expect(GameMode.bFirstLogin).toBe(false);
-    expect(customEvents()).toEqual([]);
+    expect(ModuleManager.getModule<UserController>(eModuleName.User)!.getResource(ResourceType.Coin)).toBe(10);
     expect(GameApp.bActiveloading).toBe(false);
   });
 });
@@ -177,13 +162,14 @@ describe('sign-in', () => {
 
   it('a second login success once start-up has begun does not run it again', async () => {
     const init = vi.spyOn(ConfigManager, 'init');
+    const userInit = vi.spyOn(UserController.prototype, 'init');
     await boot(new MemoryStorage());
     await signInAndSettle();
     Notifier.send(NotifyID.TapTap_LoginSuccess);
     native.fromNative(TapTapNative.LoginSuccess, JSON.stringify({ openid: 'someone_else' }));
     await advanceAsync(0.2);
     expect(init).toHaveBeenCalledTimes(1);
-    expect(RecordingUserController.inits).toBe(1);
+    expect(userInit).toHaveBeenCalledTimes(1);
     expect(TapTapSDK.instance.openId).toBe(OPEN_ID);
   });
 });
@@ -198,7 +184,7 @@ describe('a failing start-up step', () => {
           {
             name: eModuleName.User,
             create: () =>
-              new (class extends RecordingUserController {
+              new (class extends UserController {
                 override async init(): Promise<void> {
                   throw new Error('record unreadable');
                 }

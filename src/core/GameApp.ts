@@ -8,6 +8,8 @@ import { LoginManager } from '../platform/LoginManager';
 import type { TapTapLoginComp } from '../platform/TapTapLoginComp';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { ItemBackpackController } from '../progression/ItemBackpackController';
+import { UserController } from '../progression/UserController';
 import { AppConfig } from './AppConfig';
 import { eModuleName } from './CommonConst';
 import { ConfigManager } from './ConfigManager';
@@ -230,8 +232,8 @@ export class GameApp extends Component {
   private wireServices(): void {
     GameUtil.setProviders({
       getItemConfig: (itemId) => ConfigManager.Item?.[itemId],
-      resources: () => ModuleManager.getModule(eModuleName.User) as unknown as ResourceProvider | undefined,
-      itemBag: () => ModuleManager.getModule(eModuleName.ItemBackpack) as unknown as ItemBagProvider | undefined,
+      resources: (): ResourceProvider | undefined => ModuleManager.getModule<UserController>(eModuleName.User),
+      itemBag: (): ItemBagProvider | undefined => ModuleManager.getModule<ItemBackpackController>(eModuleName.ItemBackpack),
       showReward: (rewards) => void UIManager.open(eViewID.Common_Reward, { rewards }),
     });
   }

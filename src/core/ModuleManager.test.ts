@@ -105,9 +105,16 @@ describe('ModuleManager.init', () => {
     expect(journal).toContain('ready Shop');
   });
 
-  it('with no controllers yet, still completes and registers nothing', async () => {
+  it('a record that names a controller in `after` is read only once that init has finished', async () => {
+    ModuleManager.setTables(shippedOrder({ Stage: { wait: 5 } }), [{ ...dailyReset(), after: [eModuleName.Stage] }]);
     await expect(ModuleManager.init()).resolves.toBe(true);
-    for (const name of Object.values(eModuleName)) expect(ModuleManager.getModule(name)).toBeUndefined();
+    expect(journal.indexOf('read DailyReset')).toBeGreaterThan(journal.indexOf('ready Stage'));
+  });
+
+  it('a record waiting for a failed controller stays unread', async () => {
+    ModuleManager.setTables(shippedOrder({ Stage: { fails: true } }), [{ ...dailyReset(), after: [eModuleName.Stage] }]);
+    await expect(ModuleManager.init()).resolves.toBe(false);
+    expect(journal).not.toContain('read DailyReset');
   });
 });
 

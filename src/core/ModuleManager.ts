@@ -1,3 +1,7 @@
+import StageController from '../battle/StageController';
+import { DailyResetData } from '../progression/DailyResetData';
+import { ItemBackpackController } from '../progression/ItemBackpackController';
+import { UserController } from '../progression/UserController';
 import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
@@ -18,6 +22,8 @@ export interface ModuleEntry {
 export interface RecordEntry {
   name: string;
   init: () => Promise<void>;
+  /** Controllers whose init must have finished before this record is read. */
+  after?: string[];
 }
 
 /**
@@ -28,14 +34,22 @@ export interface RecordEntry {
  *   { name: eModuleName.Stage, create: () => new StageController() },
  *   { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
  *   { name: eModuleName.Shop, create: () => new ShopController() },
+ * Helpers that other features reach by name (the item bag) follow the six.
  */
-const defaultModuleTable = (): ModuleEntry[] => [];
+const defaultModuleTable = (): ModuleEntry[] => [
+  { name: eModuleName.User, create: () => new UserController() },
+  { name: eModuleName.Stage, create: () => new StageController() },
+  { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
+];
 
 /**
- * Records read beside the controllers, after them in the start order:
- *   { name: 'DailyReset', init: () => DailyResetData.instance.init() },
+ * Records read beside the controllers, after them in the start order. The daily reset may give
+ * the sweeps back, so it waits until the stage record has been read: otherwise the stored sweep
+ * count could land over the restored one.
  */
-const defaultRecordTable = (): RecordEntry[] => [];
+const defaultRecordTable = (): RecordEntry[] => [
+  { name: 'DailyReset', init: () => DailyResetData.instance.init(), after: [eModuleName.Stage] },
+];
 
 interface FirstLoginStarter {
   startActivity_firstLogin(): unknown;
@@ -86,18 +100,37 @@ export class ModuleManager {
       }
     }
 
-    // The records are read in this start order; the daily-reset record comes last because it
-    // may reset the stage controller's sweeps.
+    // The records are read in this start order; a record that names controllers in `after`
+    // starts once their inits have finished.
     const early: { name: string; run: () => Promise<void> }[] = [];
     for (const entry of ModuleManager.moduleTable) {
       if (entry.late) continue;
       const controller = ModuleManager.getModule(entry.name)!;
       early.push({ name: entry.name, run: () => controller.init() });
     }
-    for (const record of ModuleManager.recordTable) early.push({ name: record.name, run: record.init });
+    const started = new Map<string, Promise<void>>();
+    for (const record of ModuleManager.recordTable) {
+      early.push({
+        name: record.name,
+        run: async () => {
+          // A failed predecessor fails the whole init already; the record then stays unread.
+          const ready = await Promise.all((record.after ?? []).map((name) => started.get(name))).then(
+            () => true,
+            () => false,
+          );
+          if (ready) await record.init();
+        },
+      });
+    }
 
     // Each starts at once, in order; a synchronous throw becomes that step's failure.
-    const results = await Promise.allSettled(early.map(async (step) => step.run()));
+    const results = await Promise.allSettled(
+      early.map((step) => {
+        const run = (async () => step.run())();
+        started.set(step.name, run);
+        return run;
+      }),
+    );
     let ok = true;
     results.forEach((result, i) => {
       if (result.status === 'rejected') {

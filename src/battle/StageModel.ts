@@ -1,0 +1,116 @@
+import { ConfigManager } from '../core/ConfigManager';
+import { DB, DBKey } from '../core/DB';
+import { GameUtil, type ConfigValue } from '../core/GameUtil';
+import { LogUtil } from '../core/LogUtil';
+import { MVCS } from '../core/MVCS';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+
+/** The saved stage-progress record. */
+export interface StageRecord {
+  stageId: number;
+  sweepNum: number;
+}
+
+const FALLBACK_SWEEP_LIMIT = 5;
+
+/** Sweeps a day ("STAGE_SWEEP_LIMIT_NUM"). */
+export function sweepLimit(): number {
+  const value = Number(ConfigManager.getValueFromOtherConfig('STAGE_SWEEP_LIMIT_NUM'));
+  return Number.isInteger(value) && value >= 0 ? value : FALLBACK_SWEEP_LIMIT;
+}
+
+/** Reads a sweep reward ("101001=200" or "a=1;b=2") into item id → count; bad pairs are skipped. */
+export function parseRewardMap(text: string | number): Map<number, number> {
+  const map = new Map<number, number>();
+  const parsed = GameUtil.splitConfig2Array(text);
+  const isPair = (v: ConfigValue): v is string[] => Array.isArray(v) && v.length === 2 && v.every((s) => typeof s === 'string');
+  const pairs: ConfigValue[] = isPair(parsed) ? [parsed] : Array.isArray(parsed) ? parsed : [];
+  for (const pair of pairs) {
+    if (!isPair(pair)) continue;
+    const id = Number.parseInt(pair[0], 10);
+    const count = Number.parseInt(pair[1], 10);
+    if (Number.isNaN(id) || Number.isNaN(count)) continue;
+    map.set(id, (map.get(id) ?? 0) + count);
+  }
+  return map;
+}
+
+function readWhole(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback;
+}
+
+/** The player's progress through the stages and the sweeps left today. */
+export class StageModel extends MVCS.AbsModel {
+  private _stageId = 1;
+  private _sweepNum = FALLBACK_SWEEP_LIMIT;
+
+  get stageId(): number {
+    return this._stageId;
+  }
+
+  get sweepNum(): number {
+    return this._sweepNum;
+  }
+
+  override async init(): Promise<void> {
+    await this.initFromDB();
+    LogUtil.logFlow('StageModel init finished');
+  }
+
+  async initFromDB(): Promise<void> {
+    const data = await DB.get<unknown>(DBKey.Stage);
+    LogUtil.logFlow(' StageModel.initFromDB] data:', data);
+    if (data !== null && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0) {
+      const record = data as Partial<StageRecord>;
+      this._stageId = Math.max(1, readWhole(record.stageId, 1));
+      this._sweepNum = readWhole(record.sweepNum, sweepLimit());
+    } else {
+      await this.initDefaultData();
+    }
+  }
+
+  async initDefaultData(): Promise<void> {
+    this._stageId = 1;
+    this._sweepNum = sweepLimit();
+  }
+
+  nextStage(): void {
+    LogUtil.logFlow('StageModel nextStage] stageId:', this._stageId);
+    this._stageId += 1;
+    this.save();
+    Notifier.send(NotifyID.STAGE_CHANGE, { stageId: this._stageId });
+  }
+
+  /** True when a sweep can be made: the stage row exists and a sweep is left today. */
+  canSweep(stageKey: number): boolean {
+    return this._sweepNum > 0 && !!ConfigManager.Stage?.[stageKey];
+  }
+
+  /** Takes one sweep and grants the stage's sweep reward; false when nothing happened. */
+  sweepStage(stageKey: number): boolean {
+    const row = ConfigManager.Stage?.[stageKey];
+    if (!row) return false;
+    if (this._sweepNum <= 0) return false;
+    this._sweepNum -= 1;
+    const rewards = parseRewardMap(row.sweepReward);
+    Notifier.send(NotifyID.STAGE_SWEEP, { stageId: this._stageId });
+    GameUtil.addItems(rewards, true);
+    LogUtil.logFlow('StageModel sweepStage] stageId:', this._stageId, 'sweepNum:', this._sweepNum);
+    this.save();
+    return true;
+  }
+
+  resetStage(): void {
+    this._stageId = 1;
+    this._sweepNum = sweepLimit();
+  }
+
+  resetSweepNum(): void {
+    this._sweepNum = sweepLimit();
+  }
+
+  save(): void {
+    DB.update(DBKey.Stage, { stageId: this._stageId, sweepNum: this._sweepNum } satisfies StageRecord);
+  }
+}

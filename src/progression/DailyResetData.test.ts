@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBKey } from '../core/DB';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { DailyResetData, isNewDay } from './DailyResetData';
+import { MORNING, ProgressionWorld, resetProgression } from './testing';
+
+const HOUR = 3600 * 1000;
+/** 23:59:30 of the tests' first day, local (UTC+8). */
+const BEFORE_MIDNIGHT = Date.UTC(2026, 2, 10, 15, 59, 30);
+const YESTERDAY = MORNING - 24 * HOUR;
+
+let world: ProgressionWorld;
+let resets: number;
+
+async function startWith(records: Partial<Record<DBKey, unknown>>, now = MORNING): Promise<void> {
+  world = new ProgressionWorld();
+  world.clock.set(now);
+  for (const [key, value] of Object.entries(records)) world.storage.setItem('0_0_' + key, JSON.stringify(value));
+  resets = 0;
+  const countResets = () => resets++;
+  await world.start();
+  Notifier.addListener(NotifyID.Common_DailyReset, countResets);
+}
+
+const daily = () => DailyResetData.instance;
+
+beforeEach(() => {
+  for (const m of ['log', 'info', 'warn', 'error', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetProgression();
+});
+
+describe('isNewDay', () => {
+  it.each<[string, number | null, number, boolean]>([
+    ['never reset', null, MORNING, true],
+    ['same morning', MORNING - HOUR, MORNING, false],
+    ['just before and after local midnight', BEFORE_MIDNIGHT, BEFORE_MIDNIGHT + 60_000, true],
+    ['a clock set back a day', MORNING, YESTERDAY, true],
+  ])('%s', (_name, tReset, now, expected) => {
+    expect(isNewDay(tReset, now)).toBe(expected);
+  });
+});
+
+describe('DailyResetData at start-up', () => {
+  it('a first start sets only the reset time, and keeps it so that tomorrow is a new day', async () => {
+    await startWith({});
+    expect(daily().resetTime).toBe(MORNING);
+    expect([daily().adEnergyTimes, daily().buyEnergyTimes]).toEqual([0, 0]);
+    world.step(4);
+    expect(world.stored(DBKey.DailyReset)).toEqual({ tReset: MORNING, playerInfoDailyReward: 0, adEnergyTimes: 0, buyEnergyTimes: 0 });
+  });
+
+  it('a record of yesterday is reset silently, and the stored sweeps come back to 5', async () => {
+    await startWith({
+      DailyReset: { tReset: YESTERDAY, playerInfoDailyReward: 1, adEnergyTimes: 5, buyEnergyTimes: 3 },
+      Stage: { stageId: 4, sweepNum: 1 },
+    });
+    expect([daily().adEnergyTimes, daily().buyEnergyTimes, daily().playerInfoDailyReward]).toEqual([0, 0, 0]);
+    expect(world.stage.sweepNum).toBe(5);
+    expect(world.stage.stageId).toBe(4);
+    expect(resets).toBe(0);
+    world.step(4);
+    expect(world.stored(DBKey.DailyReset)).toMatchObject({ tReset: MORNING, adEnergyTimes: 0 });
+    expect(world.stored(DBKey.Stage)).toEqual({ stageId: 4, sweepNum: 5 });
+  });
+
+  it('a record of today keeps its counters and the stored sweeps', async () => {
+    await startWith({
+      DailyReset: { tReset: MORNING - HOUR, playerInfoDailyReward: 0, adEnergyTimes: 2, buyEnergyTimes: 1 },
+      Stage: { stageId: 4, sweepNum: 2 },
+    });
+    expect([daily().adEnergyTimes, daily().buyEnergyTimes]).toEqual([2, 1]);
+    expect(world.stage.sweepNum).toBe(2);
+  });
+
+  it('a record without tReset gets only a reset time; its counters are not taken and the sweeps stay', async () => {
+    await startWith({ DailyReset: { adEnergyTimes: 4 }, Stage: { stageId: 2, sweepNum: 1 } });
+    expect(daily().resetTime).toBe(MORNING);
+    expect(daily().adEnergyTimes).toBe(0);
+    expect(world.stage.sweepNum).toBe(1);
+    world.step(4);
+    expect(world.stored(DBKey.DailyReset)).toMatchObject({ tReset: MORNING, adEnergyTimes: 0 });
+  });
+});
+
+describe('DailyResetData across midnight', () => {
+  it('within a minute after local midnight resets once, then answers true all day', async () => {
+    await startWith({ DailyReset: { tReset: BEFORE_MIDNIGHT - HOUR, playerInfoDailyReward: 0, adEnergyTimes: 5, buyEnergyTimes: 5 } },
+      BEFORE_MIDNIGHT);
+    world.stage.sweepStage(1, 0);
+    world.step(29);
+    expect(resets).toBe(0);
+    world.step(31);
+    expect(resets).toBe(1);
+    expect([daily().adEnergyTimes, daily().buyEnergyTimes]).toEqual([0, 0]);
+    expect(world.stage.sweepNum).toBe(5);
+    world.step(10 * 60);
+    expect(resets).toBe(1);
+    expect(daily().updateTime()).toBe(true);
+  });
+
+  it('gmReset resets on the same day too', async () => {
+    await startWith({ DailyReset: { tReset: MORNING, playerInfoDailyReward: 0, adEnergyTimes: 3, buyEnergyTimes: 0 } });
+    world.stage.sweepStage(1, 0);
+    daily().gmReset();
+    expect([resets, daily().adEnergyTimes, world.stage.sweepNum]).toEqual([1, 0, 5]);
+  });
+
+  it('round-trips the counters', async () => {
+    await startWith({});
+    daily().adEnergyTimes = 2;
+    daily().buyEnergyTimes = 1;
+    void daily().save();
+    await world.restart();
+    expect([daily().adEnergyTimes, daily().buyEnergyTimes, daily().resetTime]).toEqual([2, 1, MORNING]);
+  });
+});

@@ -1,0 +1,126 @@
+import { eModuleName } from '../core/CommonConst';
+import { DB, DBKey } from '../core/DB';
+import { GlobalUtil } from '../core/GlobalUtil';
+import { LogUtil } from '../core/LogUtil';
+import { ModuleManager } from '../core/ModuleManager';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { Time, Watcher } from '../core/Time';
+
+const CHECK_INTERVAL_SECONDS = 60;
+
+/** The saved daily record. */
+export interface DailyResetRecord {
+  tReset: number | null;
+  playerInfoDailyReward: number;
+  adEnergyTimes: number;
+  buyEnergyTimes: number;
+}
+
+/** Who gives the day's sweeps back (the stage controller). */
+interface SweepOwner {
+  resetSweepNum(): void;
+}
+
+function hasResetSweepNum(obj: unknown): obj is SweepOwner {
+  return typeof (obj as Partial<SweepOwner> | null)?.resetSweepNum === 'function';
+}
+
+/** A stored counter: a whole number of 0 or more, anything else 0. */
+function readCounter(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
+
+/** True when the moment needs the daily reset at `now`: never reset, or on another calendar day. */
+export function isNewDay(tReset: number | null | undefined, now: number): boolean {
+  return !tReset || !GlobalUtil.isSameDay(tReset, now);
+}
+
+/**
+ * The day boundary and the counters that start again each day (energy videos and purchases).
+ * A new local calendar day zeroes them and restores the stage sweeps.
+ */
+export class DailyResetData {
+  private static _instance: DailyResetData | null = null;
+
+  static get instance(): DailyResetData {
+    return (DailyResetData._instance ??= new DailyResetData());
+  }
+
+  /** Drops the shared object and its check; for tests. */
+  static reset(): void {
+    DailyResetData._instance?.check?.Cancal();
+    DailyResetData._instance = null;
+  }
+
+  private tReset: number | null = null;
+  playerInfoDailyReward = 0;
+  adEnergyTimes = 0;
+  buyEnergyTimes = 0;
+  private check: Watcher | null = null;
+
+  /** The moment of the last reset (or of the first start). */
+  get resetTime(): number | null {
+    return this.tReset;
+  }
+
+  async init(): Promise<void> {
+    const data = await DB.get<Partial<DailyResetRecord>>(DBKey.DailyReset);
+    LogUtil.logFlow('[DailyResetData.initFromDB] data:', data);
+    const record = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : null;
+    const now = Time.getServerTime();
+    if (!record || Object.keys(record).length === 0) {
+      this.resetStep(null);
+      // Kept at once: without a stored day, sweeps used today would not come back tomorrow.
+      await this.save();
+    } else if (isNewDay(typeof record.tReset === 'number' ? record.tReset : null, now)) {
+      this.resetStep(typeof record.tReset === 'number' ? record.tReset : null);
+      await this.save();
+    } else {
+      this.tReset = record.tReset as number;
+      this.playerInfoDailyReward = readCounter(record.playerInfoDailyReward);
+      this.adEnergyTimes = readCounter(record.adEnergyTimes);
+      this.buyEnergyTimes = readCounter(record.buyEnergyTimes);
+    }
+    this.check?.Cancal();
+    this.check = Time.delay(CHECK_INTERVAL_SECONDS, () => this.updateTime(), null, this, -1);
+  }
+
+  /** Without a previous reset only the reset time is set; otherwise the full daily reset. */
+  private resetStep(previous: number | null): void {
+    this.tReset = Time.getServerTime();
+    if (!previous) return;
+    this.playerInfoDailyReward = 0;
+    this.adEnergyTimes = 0;
+    this.buyEnergyTimes = 0;
+    const stage = ModuleManager.getModule(eModuleName.Stage);
+    if (hasResetSweepNum(stage)) stage.resetSweepNum();
+    else LogUtil.logWarn('[DailyResetData.resetStep] no stage controller, sweeps not restored');
+  }
+
+  async save(): Promise<void> {
+    const record: DailyResetRecord = {
+      tReset: this.tReset,
+      playerInfoDailyReward: this.playerInfoDailyReward,
+      adEnergyTimes: this.adEnergyTimes,
+      buyEnergyTimes: this.buyEnergyTimes,
+    };
+    DB.update(DBKey.DailyReset, record);
+  }
+
+  /** True while the last reset lies on today's date; otherwise resets, announces and answers false. */
+  updateTime(): boolean {
+    if (!isNewDay(this.tReset, Time.getServerTime())) return true;
+    this.resetStep(this.tReset);
+    void this.save();
+    Notifier.send(NotifyID.Common_DailyReset);
+    return false;
+  }
+
+  /** The developer panel's full reset, also on the same day. */
+  gmReset(): void {
+    this.resetStep(Time.getServerTime());
+    void this.save();
+    Notifier.send(NotifyID.Common_DailyReset);
+  }
+}

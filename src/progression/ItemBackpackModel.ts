@@ -1,0 +1,54 @@
+import { DB, DBKey } from '../core/DB';
+import { LogUtil } from '../core/LogUtil';
+import { MVCS } from '../core/MVCS';
+
+/** The saved item-bag record. */
+export interface ItemBackpackRecord {
+  /** Item id as decimal text → count above 0. */
+  itemList: Record<string, number>;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Counts of the player's props by item id; every held item has a count above 0. */
+export class ItemBackpackModel extends MVCS.AbsModel {
+  itemList: Record<number, number> = {};
+
+  override async init(): Promise<void> {
+    const data = await DB.get<unknown>(DBKey.Item);
+    this.itemList = {};
+    const list = isPlainObject(data) && isPlainObject(data.itemList) ? data.itemList : {};
+    for (const [key, value] of Object.entries(list)) {
+      const id = Number.parseInt(key, 10);
+      if (Number.isNaN(id) || typeof value !== 'number' || !Number.isFinite(value)) {
+        LogUtil.logWarn('[ItemBackpackModel.init] unreadable entry dropped:', key, value);
+        continue;
+      }
+      if (value > 0) this.itemList[id] = value;
+    }
+  }
+
+  getItemNum(id: number): number {
+    return this.itemList[id] ?? 0;
+  }
+
+  /** Stores a count; 0 or less removes the entry. Saved with the store's delayed write. */
+  setItemNum(id: number, count: number): void {
+    if (count > 0) this.itemList[id] = count;
+    else delete this.itemList[id];
+    this.save();
+  }
+
+  clear(): void {
+    this.itemList = {};
+    this.save();
+  }
+
+  save(): void {
+    const itemList: Record<string, number> = {};
+    for (const [id, count] of Object.entries(this.itemList)) itemList[id] = count;
+    DB.update(DBKey.Item, { itemList } satisfies ItemBackpackRecord);
+  }
+}
