@@ -1,3 +1,4 @@
+import { ActivityController } from '../features/ActivityController';
 import StageController from '../battle/StageController';
 import { DailyResetData } from '../progression/DailyResetData';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
@@ -39,6 +40,7 @@ export interface RecordEntry {
 const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.User, create: () => new UserController() },
   { name: eModuleName.Stage, create: () => new StageController() },
+  { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
 ];
 

@@ -2,6 +2,7 @@ import { registerComponent } from '../engine';
 import type { Toggle } from '../engine/components';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
+import { NotifyID } from '../core/NotifyID';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 
@@ -19,6 +20,7 @@ export class Common_BottomBar extends MVCS.SimpleView {
   toggle_list: (Toggle | null)[] = [];
   toggle2UIConfig: string[] = [eViewID.ShopUI, eViewID.HeroUI, eViewID.MainUI, eViewID.CardUI, eViewID.SocietyUI];
   _berforeToggleIndex = -1;
+  override eventListeners = { [NotifyID.Main_ShowToggle]: this.onEvent_ShowToggle };
 
   override onOpen(): void {
     this.toggle_list[BATTLE_TAB_INDEX]?.setIsCheckedWithoutNotify(true);
