@@ -48,10 +48,10 @@ function progress(): Node {
   ].map(({ at, label }) =>
     node('Chest_' + label.replace('%', ''), { pos: [-260 + 520 * at, 0], size: [64, 56] }, [
       sprite('Sprite_Chest', CHEST, { pos: [0, 4], size: [56, 50] }),
-      text('Label', label, { pos: [0, -40], size: [90, 30], fontSize: 22, color: MUTED }),
+      text('Label', label, { pos: [0, -36], size: [90, 30], fontSize: 22, color: MUTED }),
     ]),
   );
-  return node('Node_Progress', { pos: [-20, -262], size: [560, 60] }, [track, ...marks]);
+  return node('Node_Progress', { pos: [-20, -236], size: [560, 60] }, [track, ...marks]);
 }
 
 /** The main screen: the shown stage's card with its arrows, story line, cost and the ways in. */
@@ -64,7 +64,7 @@ export default function build(): Node {
   // The ribbon and its text are one node, shown and hidden together.
   const passTag = node('label_stage_pass', { pos: [-226, PICTURE_Y + 166], size: [140, 56] });
   comp(passTag, Sprite, { spriteFrame: picture(TAG) });
-  comp(passTag, Label, { string: '未通关', fontSize: 28, isBold: true, color: hex(PAPER) });
+  comp(passTag, Label, { string: '未通关', fontSize: 28, isBold: true, color: hex(PAPER), overflow: Label.Overflow.CLAMP });
   const lock = node('node_stage_lock', { pos: [0, PICTURE_Y], size: [600, 400] }, [
     panel('Sprite_Veil', '#1f1b18aa', { size: [600, 400] }, 10),
     sprite('Sprite_Lock', LOCK, { pos: [0, 30], size: [80, 90] }),
@@ -81,19 +81,19 @@ export default function build(): Node {
   desc.getComponent(Label)!.overflow = Label.Overflow.RESIZE_HEIGHT;
 
   const start = labelledButton('btn_start', START, [280, 104], 0, -400, '开始', 44);
-  const startCost = costBar('label_stage_cost', 0, -328);
+  const startCost = costBar('label_stage_cost', 0, -322);
   const sweep = labelledButton('btn_sweep', SWEEP, [240, 96], -150, -400, '扫荡', 40);
-  const sweepCost = costBar('label_stage_sweep_cost', -150, -328);
-  const sweepNum = text('label_sweep_num', '今日剩余扫荡5次', { pos: [-150, -470], size: [260, 34], fontSize: 24, color: MUTED });
+  const sweepCost = costBar('label_stage_sweep_cost', -150, -322);
+  const sweepNum = text('label_sweep_num', '今日剩余扫荡5次', { pos: [-150, -464], size: [260, 30], fontSize: 24, color: MUTED });
 
   const sevenDay = sprite('btn_sevenDay', SEVEN_DAY, { pos: [-296, 520], size: [104, 104] });
-  sevenDay.addChild(text('Label', '七日签到', { pos: [0, -64], size: [140, 32], fontSize: 24, bold: true, color: PAPER, outline: INK }));
+  sevenDay.addChild(text('Label', '七日签到', { pos: [0, -64], size: [120, 32], fontSize: 24, bold: true, color: PAPER, outline: INK }));
   soundButton(sevenDay);
   const switchAccount = text('btn_switchAccount', '切换账号', { pos: [296, 520], size: [140, 88], fontSize: 24, color: SEAL, active: false });
   soundButton(switchAccount);
 
   // Pinned under the top bar, so tall screens keep it clear of the bar.
-  comp(sevenDay, Widget, { isAlignTop: true, top: 130, isAlignLeft: true, left: 12 });
+  comp(sevenDay, Widget, { isAlignTop: true, top: 124, isAlignLeft: true, left: 20 });
 
   const root = node('MainUI', { size: [720, 1280] }, [
     bg, stagePicture, frame, lock, passTag, title, left, right, desc, progress(),

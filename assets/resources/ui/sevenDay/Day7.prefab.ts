@@ -6,5 +6,5 @@ export const deps = [...tileDeps, TILE];
 
 /** The seventh day's wide tile: the day on the dark left band, the reward on a landscape. */
 export default function build(): Node {
-  return buildDayTile('Day7', TILE, [600, 200], [60, 10], [-197, 0], [200, 0]);
+  return buildDayTile('Day7', TILE, [600, 200], [60, 10], [-197, 0], [200, 0], [112, 66]);
 }

@@ -14,7 +14,15 @@ const SEAL_PIC = 'textures/sevenDay/seal_taken';
 export const deps = [ITEM, TILE, GLOW, LOCK, SEAL_PIC];
 
 /** Builds a day tile of the given size around its background picture (days 1-6 and day 7 share it). */
-export function buildDayTile(name: string, background: string, size: [number, number], itemAt: [number, number], dayAt: [number, number], nameAt: [number, number]): Node {
+export function buildDayTile(
+  name: string,
+  background: string,
+  size: [number, number],
+  itemAt: [number, number],
+  dayAt: [number, number],
+  nameAt: [number, number],
+  readyAt: [number, number],
+): Node {
   const [w, h] = size;
   const bg = sprite('Sprite_Bg', background, { size });
   const day = text('label_day', '登录1天', { pos: dayAt, size: [170, 36], fontSize: 26, bold: true, color: PAPER });
@@ -29,7 +37,10 @@ export function buildDayTile(name: string, background: string, size: [number, nu
 
   const canTake = node('node_canTake', { size }, [
     sprite('Sprite_Glow', GLOW, { size: [w + 10, h + 10] }),
-    text('Label_Ready', '可领取', { pos: [w / 2 - 44, -h / 2 + 24], size: [80, 30], fontSize: 22, bold: true, color: PAPER, outline: SEAL }),
+    node('Node_Ready', { pos: readyAt, size: [84, 34] }, [
+      panel('Sprite_Ribbon', SEAL, { size: [84, 34] }, 12),
+      text('Label_Ready', '可领取', { size: [76, 30], fontSize: 22, bold: true, color: PAPER }),
+    ]),
   ]);
   const lock = node('node_lock', { size }, [
     panel('Sprite_Veil', '#f2e4c499', { size: [w - 8, h - 8] }, 14),
@@ -59,5 +70,5 @@ export function buildDayTile(name: string, background: string, size: [number, nu
 
 /** One of the six day tiles: day name on the dark band, the reward in the middle, its name below. */
 export default function build(): Node {
-  return buildDayTile('SevenDayItem', TILE, [190, 236], [0, 0], [0, 95], [0, -92]);
+  return buildDayTile('SevenDayItem', TILE, [190, 236], [0, 0], [0, 95], [0, -92], [52, 56]);
 }

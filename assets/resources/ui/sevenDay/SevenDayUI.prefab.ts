@@ -41,7 +41,7 @@ export default function build(): Node {
   day7.setPosition(0, -318);
   tiles.push(day7);
 
-  const note = text('Label_Note', '每日登录可领取一份奖励，错过的日子活动内仍可补领', { pos: [0, -456], size: [600, 36], fontSize: 24, color: MUTED });
+  const note = text('Label_Note', '每日登录领取一份奖励，错过的日子仍可补领', { pos: [0, -456], size: [600, 36], fontSize: 24, color: MUTED });
 
   const content = node('node_content', { size: [680, 1000] }, [bg, title, timeHead, timeLeft, ...tiles, note, close]);
   const show = comp(content, Animation, { defaultClip: POPUP_SHOW_CLIP });
