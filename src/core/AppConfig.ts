@@ -17,11 +17,8 @@ export class AppConfig {
   };
   static readonly ServerUrl: string = AppConfig.Servers[Environment.Prd];
   static readonly ServerUrlTest: string = AppConfig.Servers[Environment.Test];
-  /** There is no remote game server: both point at the same local socket. */
-  static readonly WSServers: Readonly<Record<Environment, string>> = {
-    [Environment.Test]: GameSettings.WSServer,
-    [Environment.Prd]: GameSettings.WSServer,
-  };
+  /** The game server of each environment, one address for both; empty when the build has none. */
+  static WSServers: Readonly<Record<Environment, string>> = AppConfig.buildWSServers();
   /** Developer switch; writable so a test can turn it on and off. */
   static IsDev: boolean = GameSettings.IsDev;
   static bShowRecharge = false;
@@ -30,8 +27,13 @@ export class AppConfig {
     return true;
   }
 
+  private static buildWSServers(): Readonly<Record<Environment, string>> {
+    return { [Environment.Test]: GameSettings.WSServer, [Environment.Prd]: GameSettings.WSServer };
+  }
+
   /** Puts the writable switches back to their build values. */
   static reset(): void {
+    AppConfig.WSServers = AppConfig.buildWSServers();
     AppConfig.IsDev = GameSettings.IsDev;
     AppConfig.bShowRecharge = false;
   }

@@ -32,7 +32,7 @@ describe('ConfigManager over the shipped tables', () => {
     await ConfigManager.init();
   });
 
-  it('loads all nine tables and logs each success', () => {
+  it('loads every table and logs each success', () => {
     for (const name of ConfigManager.configNames) {
       expect(ConfigManager.getTable(name)).not.toBeNull();
       expect(logs).toContain('[Flow] [ConfigManager.init] load ' + name + ' success');
@@ -123,7 +123,7 @@ describe('ConfigManager edge cases', () => {
     AppConfig.IsDev = true;
     await ConfigManager.init();
     await ConfigManager.loadOneConfig('Card');
-    expect(loader).toHaveBeenCalledTimes(9);
+    expect(loader).toHaveBeenCalledTimes(ConfigManager.configNames.length);
     expect(logs.some((l) => /^\[Flow\] \[ConfigManager\.init\] load all config cost time:\d+ms$/.test(l))).toBe(true);
 
     ConfigManager.reset();

@@ -51,6 +51,10 @@ export interface ItemRow {
   id: number;
   name: string;
   type: number;
+  /** The item's description (buy dialog, item descriptions). */
+  desc?: string;
+  /** Picture path of the item; without it the picture is "image/item/" + id. */
+  icon?: string;
 }
 
 export interface LevelRow {
@@ -90,6 +94,13 @@ export interface ShopItemRow {
   adId?: string;
 }
 
+/** One hero: the id is its `Card` row (type `Character`); `cost` 0 means unlocked from the start. */
+export interface HeroRow {
+  id: number;
+  name: string;
+  cost: number;
+}
+
 /** Row id → row. Integer keys make `Object.values` walk it in ascending id ("table order"). */
 export type ConfigTable<R> = Record<number, R>;
 
@@ -103,6 +114,7 @@ export interface ConfigTables {
   Stage: StageRow;
   Shop: ShopRow;
   ShopItem: ShopItemRow;
+  Hero: HeroRow;
 }
 
 export type ConfigName = keyof ConfigTables;
@@ -131,7 +143,7 @@ function isPair(value: unknown): value is ItemPair {
   return Array.isArray(value) && value.length === 2 && value.every((v) => typeof v === 'string');
 }
 
-/** The nine configuration tables, loaded once at start-up, and the lookups over them. */
+/** The configuration tables, loaded once at start-up, and the lookups over them. */
 export class ConfigManager {
   static Config: ConfigTable<ConfigRow> | null = null;
   static Battle: ConfigTable<BattleRow> | null = null;
@@ -142,6 +154,7 @@ export class ConfigManager {
   static Stage: ConfigTable<StageRow> | null = null;
   static Shop: ConfigTable<ShopRow> | null = null;
   static ShopItem: ConfigTable<ShopItemRow> | null = null;
+  static Hero: ConfigTable<HeroRow> | null = null;
 
   static readonly configNames: readonly ConfigName[] = [
     'Config',
@@ -153,6 +166,7 @@ export class ConfigManager {
     'Stage',
     'Shop',
     'ShopItem',
+    'Hero',
   ];
 
   static parsedOtherConfig: Record<string, CostValue> = {};

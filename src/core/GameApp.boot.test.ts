@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WSManager } from '../platform/WSManager';
 import { manifest } from '../../assets/manifest';
 import { ScriptedNativeBridge } from '../engine';
 import { MemoryStorage } from '../engine/platform/Storage';
 import { advance, advanceAsync, bootHeadless, findNode, flushPromises, isShown, readLabel, tapNode } from '../engine/testing';
+import { Prefab } from '../engine/assets';
 import { launch } from '../launch';
+import { AbsAssetPool } from '../presentation/assetpool/AbsAssetPool';
 import UIManager from '../presentation/UIManager';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { RedDotManager } from '../features/RedDotManager';
 import { DailyResetData } from '../progression/DailyResetData';
 import { EnergyHelper } from '../progression/EnergyHelper';
 import { UserController } from '../progression/UserController';
@@ -41,8 +45,12 @@ function resetProgram(): void {
   DB.reset();
   Time.resetClock();
   AppConfig.reset();
+  AbsAssetPool.s_loadAssetAsyncHandler = null;
+  AbsAssetPool.s_unloadAssetHandler = null;
+  WSManager.reset();
   EnergyHelper.reset();
   DailyResetData.reset();
+  RedDotManager.reset();
 }
 
 /** A fresh program on the given storage, the sign-in answered with `answer`. */
@@ -102,6 +110,17 @@ describe('a fresh game boots', () => {
     expect(UIManager.IsOpen('MainUI')).toBe(true);
     expect(GameApp.bActiveloading).toBe(false);
     expect(GameApp.startFailedStep).toBeNull();
+    // The build names no game server: it plays offline, saying so once.
+    expect(lines.filter((l) => l.includes('playing offline'))).toEqual(['[WS Flow] no game server configured, playing offline']);
+
+    // The asset pool loads through the game mode's loader, which the frame loop drives.
+    const delivered = vi.fn();
+    AbsAssetPool.s_loadAssetAsyncHandler!('loading', 'ui/LoadingUI', Prefab, delivered, null);
+    expect(GameMode.loader.manager.sessionCount).toBe(1);
+    await advanceAsync(2 / 60);
+    expect(delivered).toHaveBeenCalledWith('loading', expect.any(Prefab));
+    AbsAssetPool.s_unloadAssetHandler!('ui/LoadingUI');
+    expect(GameMode.loader.manager.sessionCount).toBe(0);
 
     advance(1 / 60);
     expect(isShown(LOADING)).toBe(false);
@@ -116,6 +135,10 @@ describe('a fresh game boots', () => {
     tapNode(LOGIN_BUTTON); // the native side never answers
     advance(0.5);
     expect(fired).toHaveBeenCalledTimes(1);
+    const delivered = vi.fn();
+    GameMode.loader.LoadAssetAsync('loading', 'ui/LoadingUI', Prefab, delivered, null);
+    await advanceAsync(2 / 60);
+    expect(delivered).toHaveBeenCalledTimes(1);
     expect(ConfigManager.Config).toBeNull();
     expect(GameMode.loginProgress).toBe(0);
     expect(isShown(LOADING)).toBe(true);

@@ -1,12 +1,14 @@
 import { Component, director, Node, registerComponent, sys, Vec2, Vec3 } from '../engine';
 import type { AudioSource, Label, ProgressBar, Slider } from '../engine/components';
 import { Widget } from '../engine/components';
+import { AbsAssetPool } from '../presentation/assetpool/AbsAssetPool';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { LoginManager } from '../platform/LoginManager';
 import type { TapTapLoginComp } from '../platform/TapTapLoginComp';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
+import { WSManager } from '../platform/WSManager';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
@@ -213,6 +215,9 @@ export class GameApp extends Component {
   /** The end of start-up: controllers, first-login event, the main screen. */
   static async loadOtherData(): Promise<boolean> {
     if (!(await GameApp.runStep('ModuleManager.init', () => ModuleManager.init()))) return false;
+    // The login names the last server, so the client starts once the server record is read.
+    // Without a configured game server it stays offline.
+    WSManager.instance.connect();
     return GameApp.runStep('loadOtherData', () => {
       if (AppConfig.IsDev) void UIManager.open(eViewID.GMUI);
       if (GameMode.bFirstLogin) ZuvoSdk.sendCustomEvent('LOADING_GAME_EVENT', { START_FIRSTSTAGE: 1 });
@@ -225,7 +230,8 @@ export class GameApp extends Component {
   /** The asset pool loads and unloads through the loader of the game mode. */
   private wireAssetPool(): void {
     const loader = GameMode.loader;
-    if (loader && GameMode.assetPoolWiring) GameMode.assetPoolWiring(loader);
+    AbsAssetPool.s_loadAssetAsyncHandler = loader.LoadAssetAsync.bind(loader);
+    AbsAssetPool.s_unloadAssetHandler = loader.UnLoadAsset.bind(loader);
   }
 
   /** What the shared helpers need from the tables, the controllers and the screens. */
@@ -240,7 +246,7 @@ export class GameApp extends Component {
 
   override update(dt: number): void {
     Time.update(dt);
-    GameMode.loader?.Update(dt);
+    GameMode.loader.Update(dt);
     UIManager.update(dt);
     this.updateLoading(dt);
     // The floating-tips queue comes last; it has nothing to tick in this game.

@@ -1,17 +1,6 @@
+import type { BattleManager } from '../battle/BattleManager';
 import type { Node } from '../engine';
-
-/** Callback of a loader request: (name, asset or null). */
-export type LoaderCallback = (name: string, asset: unknown) => void;
-
-/**
- * What the game mode's loader gives start-up: the frame loop delivers finished loads through
- * `Update`, and the asset pool loads and unloads through the other two.
- */
-export interface GameLoader {
-  Update(dt: number): void;
-  LoadAssetAsync(name: string, path: string, type: unknown, callback: LoaderCallback, target: unknown): void;
-  UnLoadAsset(path: string): void;
-}
+import { LoaderAdapter } from '../presentation/loader/LoaderAdapter';
 
 /** Shared scene state that start-up publishes and many features read. */
 export class GameMode {
@@ -29,25 +18,23 @@ export class GameMode {
   /** Unlock animations waiting to play, taken from the front. */
   static unlockAnimQueue: unknown[] = [];
 
-  private static _loader: GameLoader | null = null;
-  private static loaderFactory: (() => GameLoader) | null = null;
+  private static _loader: LoaderAdapter | null = null;
 
-  /** The loader stack installs how its adapter is made; it is made on first read and kept. */
-  static setLoaderFactory(factory: (() => GameLoader) | null): void {
-    GameMode.loaderFactory = factory;
-    GameMode._loader = null;
+  private static battleManagerSource: (() => BattleManager) | null = null;
+
+  /** The battle module binds its singleton here when it loads, so core need not import it. */
+  static bindBattleManager(source: () => BattleManager): void {
+    GameMode.battleManagerSource = source;
   }
 
-  /**
-   * Set by the asset pool when it is installed: points its static load and unload hooks at the
-   * loader (`LoadAssetAsync`, `UnLoadAsset`, bound to it). Start-up calls it once.
-   */
-  static assetPoolWiring: ((loader: GameLoader) => void) | null = null;
+  /** `BattleManager.instance`, once the battle module is loaded. */
+  static get battleManager(): BattleManager | null {
+    return GameMode.battleManagerSource?.() ?? null;
+  }
 
-  /** The loader adapter, or null while no loader stack is installed. */
-  static get loader(): GameLoader | null {
-    if (!GameMode._loader && GameMode.loaderFactory) GameMode._loader = GameMode.loaderFactory();
-    return GameMode._loader;
+  /** The loader adapter, made on first read and kept; the frame loop drives it every frame. */
+  static get loader(): LoaderAdapter {
+    return (GameMode._loader ??= new LoaderAdapter());
   }
 
   /** Shows the UI camera. The engine draws the tree directly, so there is no camera to assign. */

@@ -16,7 +16,17 @@ describe('GameSettings', () => {
       'country', 'city', 'province', 'gold', 'is_new', 'diamond', 'language',
     ]);
     for (const url of [s.ServerTest, s.ServerPrd]) expect(url).toMatch(/^https:\/\/.+\/node3\/t1\/public\/p7\/$/);
-    expect(s.WSServer).toBe('ws://127.0.0.1:10101/websocket');
+    expect(s.WSServer).toBe('');
+  });
+
+  it.each([
+    ['ws://127.0.0.1:10101/websocket', 'ws://127.0.0.1:10101/websocket'],
+    ['wss://game.example/ws', 'wss://game.example/ws'],
+    ['http://127.0.0.1:10101/websocket', ''],
+    ['javascript:alert(1)', ''],
+  ])('takes the game server address %s as %j', (given, taken) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(buildGameSettings({ VITE_WS_SERVER: given }).WSServer).toBe(taken);
   });
 
   it('takes build overrides, keeping fields of the wrong kind at their defaults', () => {

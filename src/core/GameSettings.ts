@@ -43,7 +43,9 @@ const defaults: GameSettingsRecord = {
   AppId: DEFAULT_APP_ID,
   ServerTest: 'https://test-gate.jianghu-cards.example/node3/t1/public/p7/',
   ServerPrd: 'https://gate.jianghu-cards.example/node3/t1/public/p7/',
-  WSServer: 'ws://127.0.0.1:10101/websocket',
+  // No game server ships with the game: without one it plays offline. A deployment with a local
+  // server sets VITE_WS_SERVER, e.g. ws://127.0.0.1:10101/websocket.
+  WSServer: '',
   IsDev: false,
   DevSdkUserInfo: {
     pid: '5e2a9c71-3b04-4f8d-a6e1-0c9b7d2f4a38',
@@ -75,6 +77,14 @@ function flag(env: EnvRecord, name: string, fallback: boolean): boolean {
   if (v === 'true' || v === '1') return true;
   if (v === 'false' || v === '0') return false;
   return fallback;
+}
+
+/** A ws:// or wss:// address; anything else is refused so the client never dials something odd. */
+function socketAddress(env: EnvRecord, fallback: string): string {
+  const v = text(env, 'VITE_WS_SERVER', fallback);
+  if (v === '' || /^wss?:\/\/[^\s/?#]+(\/[^\s]*)?$/.test(v)) return v;
+  console.warn('[GameSettings] VITE_WS_SERVER must be a ws:// or wss:// address, playing offline');
+  return '';
 }
 
 /** Takes only fields of the right kind from an override record; anything else keeps its default. */
@@ -111,7 +121,7 @@ export function buildGameSettings(env: EnvRecord): GameSettingsRecord {
     AppId: text(env, 'VITE_APP_ID', defaults.AppId),
     ServerTest: text(env, 'VITE_SERVER_TEST', defaults.ServerTest),
     ServerPrd: text(env, 'VITE_SERVER_PRD', defaults.ServerPrd),
-    WSServer: text(env, 'VITE_WS_SERVER', defaults.WSServer),
+    WSServer: socketAddress(env, defaults.WSServer),
     IsDev: flag(env, 'VITE_IS_DEV', defaults.IsDev),
     DevSdkUserInfo: userInfo(env, defaults.DevSdkUserInfo),
   };

@@ -38,13 +38,17 @@ class FakeController extends MVCS.AbsController {
 
 let journal: string[];
 
-const entry = (name: eModuleName, opts: { wait?: number; fails?: boolean; late?: boolean } = {}): ModuleEntry => ({
+type EntryOpts = { wait?: number; fails?: boolean; late?: boolean; first?: boolean };
+
+const entry = (name: eModuleName, opts: EntryOpts = {}): ModuleEntry => ({
   name,
   create: () => new FakeController(name, journal, opts.wait, opts.fails),
   late: opts.late,
+  first: opts.first,
 });
 
 const shippedOrder = (overrides: Partial<Record<eModuleName, { wait?: number; fails?: boolean }>> = {}): ModuleEntry[] => [
+  entry(eModuleName.Server, { wait: 2, ...overrides.Server, first: true }),
   entry(eModuleName.User, overrides.User),
   entry(eModuleName.CardBp, overrides.CardBp),
   entry(eModuleName.Hero, overrides.Hero),
@@ -78,9 +82,13 @@ describe('ModuleManager.init', () => {
     await expect(ModuleManager.init()).resolves.toBe(true);
 
     const creates = journal.filter((l) => l.startsWith('create'));
-    expect(creates).toEqual(['User', 'CardBp', 'Hero', 'Stage', 'Activity', 'Shop'].map((n) => 'create ' + n));
+    expect(creates).toEqual(['Server', 'User', 'CardBp', 'Hero', 'Stage', 'Activity', 'Shop'].map((n) => 'create ' + n));
     const reads = journal.filter((l) => l.startsWith('read '));
-    expect(reads).toEqual(['User', 'CardBp', 'Hero', 'Stage', 'Shop', 'DailyReset', 'Activity'].map((n) => 'read ' + n));
+    expect(reads).toEqual(
+      ['Server', 'User', 'CardBp', 'Hero', 'Stage', 'Shop', 'DailyReset', 'Activity'].map((n) => 'read ' + n),
+    );
+    // The server record sets the key prefix: nothing else is read before it is ready.
+    expect(journal.indexOf('ready Server')).toBe(journal.indexOf('read User') - 1);
     expect(journal.indexOf('read Activity')).toBeGreaterThan(journal.indexOf('ready User'));
     expect(journal.slice(-2)).toEqual(['save User', 'red dots CardBp']);
   });
@@ -103,6 +111,17 @@ describe('ModuleManager.init', () => {
     expect(errors.mock.calls.some((c) => String(c[1]).includes('[ModuleManager.init] init failed: Hero'))).toBe(true);
     expect(journal).not.toContain('read Activity');
     expect(journal).toContain('ready Shop');
+  });
+
+  it('a failed server record stops start-up before any other record is read', async () => {
+    ModuleManager.setTables(shippedOrder({ Server: { fails: true } }));
+    await expect(ModuleManager.init()).resolves.toBe(false);
+    expect(journal.filter((l) => l.startsWith('read '))).toEqual(['read Server']);
+  });
+
+  it('the shipped table starts with the server controller', async () => {
+    await expect(ModuleManager.init()).resolves.toBe(true);
+    expect(ModuleManager.getModule(eModuleName.Server)?.constructor.name).toBe('ServerController');
   });
 
   it('a record that names a controller in `after` is read only once that init has finished', async () => {

@@ -1,12 +1,18 @@
 import { ActivityController } from '../features/ActivityController';
 import StageController from '../battle/StageController';
+import { CardBpController } from '../progression/CardBpController';
 import { DailyResetData } from '../progression/DailyResetData';
+import { HeroController } from '../progression/HeroController';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
 import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
+import { ServerController } from '../platform/ServerController';
+import { CommonGameData } from '../progression/CommonGameData';
+import { ShopController } from '../progression/ShopController';
+import { UpGradeController } from '../progression/UpGradeController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -17,6 +23,11 @@ export interface ModuleEntry {
    * what the others loaded.
    */
   late?: boolean;
+  /**
+   * Initialised alone, before every other entry starts: the server controller sets the key
+   * prefix the other records are read under.
+   */
+  first?: boolean;
 }
 
 /** A saved record that is not a controller but loads beside them (the daily-reset record). */
@@ -29,6 +40,7 @@ export interface RecordEntry {
 
 /**
  * The controllers created at start-up, in this order; each feature adds its line when it lands:
+ *   { name: eModuleName.Server, create: () => new ServerController(), first: true },
  *   { name: eModuleName.User, create: () => new UserController() },
  *   { name: eModuleName.CardBp, create: () => new CardBpController() },
  *   { name: eModuleName.Hero, create: () => new HeroController() },
@@ -38,10 +50,16 @@ export interface RecordEntry {
  * Helpers that other features reach by name (the item bag) follow the six.
  */
 const defaultModuleTable = (): ModuleEntry[] => [
+  { name: eModuleName.Server, create: () => new ServerController(), first: true },
   { name: eModuleName.User, create: () => new UserController() },
+  { name: eModuleName.CardBp, create: () => new CardBpController() },
+  { name: eModuleName.Hero, create: () => new HeroController() },
   { name: eModuleName.Stage, create: () => new StageController() },
   { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
+  { name: eModuleName.Shop, create: () => new ShopController() },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
+  // The developer panel's reset reaches the base upgrades by name.
+  { name: eModuleName.UPgrade, create: () => new UpGradeController() },
 ];
 
 /**
@@ -51,6 +69,7 @@ const defaultModuleTable = (): ModuleEntry[] => [
  */
 const defaultRecordTable = (): RecordEntry[] => [
   { name: 'DailyReset', init: () => DailyResetData.instance.init(), after: [eModuleName.Stage] },
+  { name: 'CommonGameData', init: () => CommonGameData.instance.init() },
 ];
 
 interface FirstLoginStarter {
@@ -102,11 +121,21 @@ export class ModuleManager {
       }
     }
 
+    for (const entry of ModuleManager.moduleTable) {
+      if (!entry.first) continue;
+      try {
+        await ModuleManager.getModule(entry.name)!.init();
+      } catch (err) {
+        LogUtil.logError('[ModuleManager.init] init failed: ' + entry.name, err);
+        return false;
+      }
+    }
+
     // The records are read in this start order; a record that names controllers in `after`
     // starts once their inits have finished.
     const early: { name: string; run: () => Promise<void> }[] = [];
     for (const entry of ModuleManager.moduleTable) {
-      if (entry.late) continue;
+      if (entry.late || entry.first) continue;
       const controller = ModuleManager.getModule(entry.name)!;
       early.push({ name: entry.name, run: () => controller.init() });
     }

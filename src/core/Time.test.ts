@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../engine/platform/Clock';
 import { installPlatform } from '../engine/platform/sys';
+import { director } from '../engine/core/Director';
+import { Notifier } from './Notifier';
+import { NotifyID } from './NotifyID';
 import { Timer } from './Time';
 
 let clock: FakeClock;
@@ -151,5 +154,60 @@ describe('Time with a failing callback', () => {
     expect(console.error).toHaveBeenCalledWith(
       '[Error]', '[Watcher._CallBack] timer callback failed:', expect.stringContaining('[Watcher]'), expect.any(Error));
     expect(time.watcherCount).toBe(1);
+  });
+});
+
+describe('Time.setScale', () => {
+  beforeEach(() => {
+    director.reset();
+    Notifier.reset();
+  });
+
+  afterEach(() => {
+    director.reset();
+    Notifier.reset();
+  });
+
+  it('slows the clock and the engine, then restores both once the duration has passed', () => {
+    const sent: number[] = [];
+    Notifier.addListener(NotifyID.Time_Scale, (s: unknown) => sent.push(s as number));
+    const f = vi.fn();
+    time.delay(1, f);
+    time.setScale(0.5, 1, false);
+    expect([director.timeScale, time.scale]).toEqual([0.5, 0.5]);
+    frames(4); // 1 s of frames, 0.5 s of game time
+    expect(time.time).toBe(0.5);
+    expect(f).not.toHaveBeenCalled();
+    frames(5); // game time passes the end at 1.125
+    expect(time.time).toBe(1.125);
+    expect(f).toHaveBeenCalledTimes(1);
+    expect(director.timeScale).toBe(1);
+    expect(sent).toEqual([0.5, 1]);
+    frames(1);
+    expect(time.time).toBe(1.375);
+  });
+
+  it('eases the engine scale back towards 1 when smooth', () => {
+    time.setScale(0.5, 2);
+    time.update(1); // game time 0.5: a quarter of the way
+    expect(director.timeScale).toBeCloseTo(0.625, 9);
+    time.update(1); // + 0.625
+    expect(director.timeScale).toBeCloseTo(0.5 + 0.5 * (1.125 / 2), 9);
+  });
+
+  it('makes engine timers and tweens wait in game time', () => {
+    const fired = vi.fn();
+    director.scheduler.scheduleOnce(fired, {}, 1);
+    time.setScale(0.5, 100, false);
+    director.advance(1.5);
+    expect(fired).not.toHaveBeenCalled();
+    director.advance(0.55);
+    expect(fired).toHaveBeenCalledTimes(1);
+  });
+
+  it('resetClock puts the engine back to normal speed', () => {
+    time.setScale(0.25, 5);
+    time.resetClock();
+    expect(director.timeScale).toBe(1);
   });
 });

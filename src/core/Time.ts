@@ -1,3 +1,4 @@
+import { director } from '../engine/core/Director';
 import { sys } from '../engine/platform/sys';
 import { LogUtil } from './LogUtil';
 import { MinSortList } from './MinSortList';
@@ -78,7 +79,7 @@ export class Watcher {
   }
 }
 
-/** Where the engine's global time scale lives; until one is bound, a private value stands in. */
+/** Where the engine's global time scale lives: the director, unless a test binds another. */
 export interface TimeScaleTarget {
   timeScale: number;
 }
@@ -96,7 +97,7 @@ export class Timer {
   private watcherCounter = 0;
   private readonly pool = new ObjectPool<Watcher>(() => new Watcher());
   private readonly queue = new MinSortList<Watcher>((a, b) => Timer.compareTime(a, b));
-  private scaleTarget: TimeScaleTarget = { timeScale: 1 };
+  private scaleTarget: TimeScaleTarget = director;
   private scaleActive = false;
   private scaleValue = 1;
   private scaleDuration = 0;
@@ -220,9 +221,14 @@ export class Timer {
     this._isPause = false;
     this.scaleActive = false;
     this.scaleValue = 1;
-    this.scaleTarget = { timeScale: 1 };
+    this.scaleTarget = director;
+    director.timeScale = 1;
   }
 
+  /**
+   * A temporary global time scale: the engine (tweens, scheduled callbacks) and this clock run at
+   * `scale`, easing back to 1 over `duration` seconds of game time when smooth.
+   */
   setScale(scale: number, duration: number, smooth = true): void {
     this.scaleActive = true;
     this.scaleValue = scale;

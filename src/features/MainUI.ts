@@ -1,5 +1,6 @@
 import { director, Node, registerComponent } from '../engine';
 import type { Button, Label, Sprite } from '../engine/components';
+import { BattleManager } from '../battle/BattleManager';
 import { AppConfig } from '../core/AppConfig';
 import { eActivity, eModuleName, ResourceType } from '../core/CommonConst';
 import { ConfigManager, StageRow } from '../core/ConfigManager';
@@ -47,19 +48,11 @@ interface StageProgress {
   sweepStage(stageKey: number, energyCost: number): unknown;
 }
 
-/** Starts the battle of a stage. */
-export interface BattleStarter {
-  startBattle(stageId: number): unknown;
-}
-
 /**
  * The home screen and the battle tab: one stage at a time (title, picture, story line, cost),
  * whether it is passed, current or locked, and the way into it (start, sweep).
  */
 export class MainUI extends MVCS.SimpleView {
-  /** The battle entry, handed in at start-up (the battle lives in its own subsystem). */
-  static battle: BattleStarter | null = null;
-
   btn_start: Button | null = null;
   btn_sweep: Button | null = null;
   btn_left: Button | null = null;
@@ -232,11 +225,7 @@ export class MainUI extends MVCS.SimpleView {
       this.energyShort();
       return;
     }
-    if (!MainUI.battle) {
-      LogUtil.logError('[MainUI.onEvent_Start] no battle to start');
-      return;
-    }
-    MainUI.battle.startBattle(this._stageIndex);
+    BattleManager.instance.startBattle(this._stageIndex);
   }
 
   onEvent_Sweep(): void {

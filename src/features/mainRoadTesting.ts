@@ -17,6 +17,7 @@ import { GameMode } from '../core/GameMode';
 import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { Time } from '../core/Time';
+import { BattleManager } from '../battle/BattleManager';
 import StageController from '../battle/StageController';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
@@ -51,7 +52,7 @@ export function resetProgram(): void {
   AppConfig.reset();
   EnergyHelper.reset();
   DailyResetData.reset();
-  MainUI.battle = null;
+  BattleManager.resetInstance();
 }
 
 export interface MainRoad {
@@ -73,7 +74,7 @@ export async function bootToMain(storage = new MemoryStorage(), clock = new Fake
   tapNode(LOGIN_BUTTON);
   await advanceAsync(1);
   const battles: number[] = [];
-  MainUI.battle = { startBattle: (id) => battles.push(id) };
+  vi.spyOn(BattleManager.instance, 'startBattle').mockImplementation((id) => (battles.push(id), true));
   return { storage, clock, native, battles };
 }
 

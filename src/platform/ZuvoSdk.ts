@@ -3,6 +3,8 @@ import { DevSdkUserInfo, SdkUserInfo } from '../core/GameSettings';
 import { LogUtil } from '../core/LogUtil';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
+import { sys } from '../engine/platform/sys';
+import { NetUtil } from './NetUtil';
 import { TapTapSDK } from './TapTapSDK';
 
 export enum PayType {
@@ -57,6 +59,16 @@ export interface WxApi {
 }
 
 type PayCallback = (arg?: unknown) => void;
+
+/** Checks of a recharge poll, one a second: about a minute in all. */
+const DELIVERY_POLL_CHECKS = 61;
+const DELIVERY_POLL_INTERVAL_MS = 1000;
+
+/** `data` of the delivery answer as a record: itself, or parsed when it comes as JSON text. */
+function deliveryRecord(data: unknown): Record<string, unknown> | null {
+  const value = typeof data === 'string' ? (JSON.parse(data) as unknown) : data;
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
 
 /**
  * Wrapper around the platform the game is published on. On this TapTap build analytics go to
@@ -194,6 +206,40 @@ export class ZuvoSdk {
     params.openid = (ZuvoSdk.userInfo ?? DevSdkUserInfo).open_id;
     params.miniprogram = AppConfig.AppId;
     return JSON.stringify(params);
+  }
+
+  // --- recharge delivery ---
+
+  /** Whether the server has delivered the last recharge; `Finished` stores what it delivered. */
+  static async checkServerDeliverStatus(): Promise<eServerDeliveryStatus> {
+    try {
+      // The helper answers JSON text: read it as such before looking at `data`.
+      const reply: unknown = JSON.parse(await NetUtil.httpGet('userData', { datatype: 'Delivery' }));
+      if (reply === null || typeof reply !== 'object') return eServerDeliveryStatus.Checking;
+      const data = (reply as Record<string, unknown>).data;
+      if (data === undefined || data === null || data === '') return eServerDeliveryStatus.Checking;
+      const record = deliveryRecord(data);
+      if (!record || Object.keys(record).length === 0) return eServerDeliveryStatus.Checking;
+      LogUtil.logPay('[ShopController.checkServerDeliverStatus] data:', record);
+      ZuvoSdk.serverDeliverData = record;
+      return eServerDeliveryStatus.Finished;
+    } catch (err) {
+      LogUtil.logError('[ShopController.checkServerDeliverStatus] err', err);
+      return eServerDeliveryStatus.Checking;
+    }
+  }
+
+  /** Checks once a second (wall-clock) for about a minute; true as soon as the delivery is seen. */
+  static async pollingForRechargeDeliver(): Promise<boolean> {
+    for (let i = 0; i < DELIVERY_POLL_CHECKS; i++) {
+      if ((await ZuvoSdk.checkServerDeliverStatus()) === eServerDeliveryStatus.Finished) {
+        LogUtil.logPay('[ShopController.pollingForRechargeDeliver] server deliver finished.');
+        return true;
+      }
+      await new Promise<void>((resolve) => sys.clock.setTimeout(resolve, DELIVERY_POLL_INTERVAL_MS));
+    }
+    LogUtil.logWarnPay('[ShopController.pollingForRechargeDeliver] 1分钟内查询不到到账信息！');
+    return false;
   }
 
   // --- mini-game platform: sharing, scene reports, update check ---

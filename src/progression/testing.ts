@@ -15,6 +15,8 @@ import { FakeClock } from '../engine/platform/Clock';
 import { MemoryStorage } from '../engine/platform/Storage';
 import { installPlatform } from '../engine/platform/sys';
 import StageController from '../battle/StageController';
+import { RedDotManager } from '../features/RedDotManager';
+import { CardBpController } from './CardBpController';
 import { DailyResetData } from './DailyResetData';
 import { EnergyHelper } from './EnergyHelper';
 import { ItemBackpackController } from './ItemBackpackController';
@@ -37,6 +39,7 @@ export function resetProgression(): void {
   EnergyHelper.reset();
   DailyResetData.reset();
   GameUtil.reset();
+  RedDotManager.reset();
 }
 
 export class ProgressionWorld {
@@ -87,6 +90,10 @@ export class ProgressionWorld {
 
   get user(): UserController {
     return ModuleManager.getModule<UserController>(eModuleName.User)!;
+  }
+
+  get cardBp(): CardBpController {
+    return ModuleManager.getModule<CardBpController>(eModuleName.CardBp)!;
   }
 
   get stage(): StageController {

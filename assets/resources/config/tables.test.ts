@@ -8,6 +8,7 @@ import LevelJson from './Level.json';
 import StageJson from './Stage.json';
 import ShopJson from './Shop.json';
 import ShopItemJson from './ShopItem.json';
+import HeroJson from './Hero.json';
 
 type Row = { id: number } & Record<string, unknown>;
 type Table<R = Row> = Record<string, R>;
@@ -137,5 +138,15 @@ describe('config tables', () => {
   it('the seven-day reward lists seven days of 10 energy', () => {
     const row = Object.values(Config).find((r) => r.key === 'SEVEN_DAY_ACTIVE_REWARD');
     expect(String(row?.value).split('|')).toEqual(Array(7).fill('101003=10'));
+  });
+
+  it('every hero card has one Hero row, named as its card; only the starting hero is free', () => {
+    const Hero = HeroJson as Table<{ id: number; name: string; cost: number }>;
+    const heroCards = Object.values(Card).filter((c) => c.type === 7);
+    expect(Object.values(Hero).map((h) => h.id)).toEqual(heroCards.map((c) => c.id));
+    for (const h of Object.values(Hero)) {
+      expect(h.name).toBe((Card[h.id] as unknown as { name: string }).name);
+      expect(h.cost === 0).toBe(Card[h.id].unlockType === 0);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { Node } from './Node';
 import { Scene } from './Scene';
 import { UITransform } from './UITransform';
 import { Color } from './math';
+import { tween } from '../tween';
 import { Button, EditBox, Label, Layout, Mask, ScrollView, Sprite, Widget } from '../components';
 
 let log: string[];
@@ -192,6 +193,44 @@ describe('a frame', () => {
     expect(update).toHaveBeenCalledTimes(60);
   });
 
+  it('scales timers, tweens and game time by the time scale; update still gets the raw frame time', () => {
+    const { scene, canvas } = makeScene('s');
+    director.runScene(scene);
+    const updates: number[] = [];
+    const fired: string[] = [];
+    class Timed extends Component {
+      protected override onLoad() {
+        this.scheduleOnce(() => fired.push(`component@${director.frameCount}`), 1);
+      }
+      override update(dt: number) {
+        updates.push(dt);
+      }
+    }
+    canvas.addComponent(Timed);
+    director.scheduler.scheduleOnce(() => fired.push(`scheduler@${director.frameCount}`), {}, 1);
+    const box = { x: 0 };
+    tween(box).to(1, { x: 100 }).start();
+    director.timeScale = 0.5;
+    director.advance(1);
+    expect(box.x).toBeCloseTo(50, 6);
+    expect(fired).toEqual([]);
+    expect(director.totalTime).toBeCloseTo(0.5, 9);
+    expect(director.deltaTime).toBeCloseTo(1 / 120, 12);
+    director.advance(1);
+    expect(box.x).toBe(100);
+    expect(fired.map((f) => f.split('@')[0]).sort()).toEqual(['component', 'scheduler']);
+    expect(new Set(updates)).toEqual(new Set([1 / 60]));
+  });
+
+  it.each([
+    [-1, 0],
+    [Number.NaN, 0],
+    [2, 2],
+  ])('a time scale of %s is kept as %s', (given, kept) => {
+    director.timeScale = given;
+    expect(director.timeScale).toBe(kept);
+  });
+
   it('reset leaves no scene, no persistent nodes and zeroed counters', () => {
     const { scene } = makeScene('s');
     director.runScene(scene);
@@ -199,11 +238,12 @@ describe('a frame', () => {
     scene.addChild(keep);
     director.addPersistRootNode(keep);
     director.advance(0.5);
+    director.timeScale = 3;
     director.reset();
     expect(director.getScene()).toBeNull();
     expect(director.isPersistRootNode(keep)).toBe(false);
     expect(scene.isValid).toBe(false);
-    expect([director.frameCount, director.totalTime, director.paused]).toEqual([0, 0, false]);
+    expect([director.frameCount, director.totalTime, director.paused, director.timeScale]).toEqual([0, 0, false, 1]);
   });
 });
 

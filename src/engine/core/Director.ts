@@ -1,5 +1,6 @@
 import type { Component } from './Component';
 import { EventTarget } from './EventTarget';
+import { runGuarded } from './guard';
 import { InputManager } from './Input';
 import { Node } from './Node';
 import { Scene } from './Scene';
@@ -34,6 +35,8 @@ export class Director extends EventTarget {
   private _frameRate = 60;
   private _visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
   private _totalTime = 0;
+  private _deltaTime = 0;
+  private _timeScale = 1;
   private _frames = 0;
   private orderCache: Component[] = [];
   private orderVersion = -1;
@@ -60,8 +63,25 @@ export class Director extends EventTarget {
     this.emit(DirectorEvent.VISIBLE_SIZE_CHANGED, this._visible);
   }
 
+  /** Scaled game time of every unpaused tick so far. */
   get totalTime(): number {
     return this._totalTime;
+  }
+  /** The last unpaused tick's frame time, scaled. */
+  get deltaTime(): number {
+    return this._deltaTime;
+  }
+
+  /**
+   * Global time scale (1 = normal, 0 = frozen). It scales the director's frame time, the
+   * scheduler (tweens, engine timers) and component timers; `update` and `lateUpdate` still get
+   * the frame time as it came, so the game clock can apply the scale itself.
+   */
+  get timeScale(): number {
+    return this._timeScale;
+  }
+  set timeScale(v: number) {
+    this._timeScale = Number.isFinite(v) && v > 0 ? v : 0;
   }
   get frameCount(): number {
     return this._frames;
@@ -142,21 +162,27 @@ export class Director extends EventTarget {
     return this.persistRoots.includes(node);
   }
 
-  /** Runs one frame: input, starts, scheduler and tweens, component timers, update, lateUpdate, destruction. */
+  /**
+   * Runs one frame: input, starts, scheduler and tweens, component timers, update, lateUpdate,
+   * destruction. Timers and tweens advance by `dt` × `timeScale`; update and lateUpdate get `dt`.
+   */
   tick(dt: number): void {
     this.input.process();
     if (!this.paused) {
-      this._totalTime += dt;
+      const scaled = dt * this._timeScale;
+      this._deltaTime = scaled;
+      this._totalTime += scaled;
       for (const c of [...system.pendingStart]) {
         system.pendingStart.delete(c);
         if (c.enabledInHierarchy) c._runStart();
       }
-      this.scheduler.tick(dt);
+      this.scheduler.tick(scaled);
       const order = this.componentsInTreeOrder();
       // Like update, a component's timers wait for its start (one made by a tween or timer this tick).
-      for (const c of order) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(dt);
-      for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c.update(dt);
-      for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c.lateUpdate(dt);
+      for (const c of order) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(scaled);
+      // A throwing component is logged once; the rest of the frame still runs and is drawn.
+      for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c._guard('update', () => c.update!(dt));
+      for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c._guard('lateUpdate', () => c.lateUpdate!(dt));
     }
     this.finishDestroy();
     this._frames++;
@@ -206,6 +232,8 @@ export class Director extends EventTarget {
     this.frameMarks = [];
     system.pendingStart.clear();
     this._totalTime = 0;
+    this._deltaTime = 0;
+    this._timeScale = 1;
     this._frames = 0;
     this._frameRate = 60;
     this.paused = false;

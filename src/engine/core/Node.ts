@@ -40,6 +40,8 @@ export interface PropagatingEvent {
   propagationStopped: boolean;
 }
 
+let nodeCounter = 0;
+
 /** A scene-graph node: transform, children, components and events. */
 export class Node extends EventTarget {
   static readonly EventType = NodeEventType;
@@ -65,6 +67,8 @@ export class Node extends EventTarget {
   _persist = false;
   /** Free-form per-node data callers may hang things on. */
   userData: Record<string, unknown> = {};
+  /** Unique for the program's life; pools track their instances by it. */
+  readonly uuid = 'node-' + ++nodeCounter;
 
   /** Bumped when any transform changes; world matrices are cached against it. */
   private static transformVersion = 0;
@@ -446,7 +450,11 @@ export class Node extends EventTarget {
   private _markInvalid(): void {
     for (const c of this._children) c._markInvalid();
     // Deactivation gives onDisable now; onDestroy follows in _finishDestroy.
-    for (const c of [...this._components]) c._deactivate();
+    for (const c of [...this._components]) {
+      c._deactivate();
+      // A destroyed node's timers end now, not at the end of the frame.
+      c.unscheduleAllCallbacks();
+    }
     this._activeInHierarchy = false;
     this._valid = false;
   }

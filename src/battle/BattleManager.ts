@@ -1,0 +1,275 @@
+import { eBattleState, eModuleName, ResourceType } from '../core/CommonConst';
+import { ConfigManager, type StageRow } from '../core/ConfigManager';
+import { GameMode } from '../core/GameMode';
+import { GameUtil } from '../core/GameUtil';
+import { LogUtil } from '../core/LogUtil';
+import { ModuleManager } from '../core/ModuleManager';
+import type { MVCS } from '../core/MVCS';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { Time, type Watcher } from '../core/Time';
+import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { AudioManager } from '../presentation/AudioManager';
+import UIManager from '../presentation/UIManager';
+import { eViewID } from '../presentation/ViewConfig';
+import type { BoardBattle } from './BattleBoard';
+
+/** One line of a battle's reward list. */
+export interface BattleReward {
+  itemId: number;
+  itemNum: number;
+}
+
+/** What the battle needs of the hero card on the board. */
+export interface BattleHeroCard {
+  /** Coins gathered on the board in this battle. */
+  readonly coin: number;
+  addHP(delta: number): void;
+  addCoin(n: number): void;
+}
+
+/** What the battle needs of the stage progress. */
+export interface StageProgress {
+  readonly stageId: number;
+  nextStageEvent(): void;
+}
+
+const FIRST_DEAL = 4;
+const NEXT_DEAL = 3;
+/** Nothing moves while dealt cards land. */
+const DEAL_SETTLE_SECONDS = 0.5;
+/** Longer than a removed card's exit, so its node is hidden before it is dealt again. */
+const DEAL_DELAY_SECONDS = 0.6;
+const STAGE_EVENT = 'Stage_Pass_Event';
+/** Shown when a stage cannot be fought (no row or an empty deck). */
+export const BATTLE_START_FAILED_TIP = '关卡数据有误，暂时无法开始战斗';
+
+/** "101001=200;101002=10" → [[101001, 200], [101002, 10]]; malformed pairs are skipped. */
+export function parseRewardPairs(text: string): [number, number][] {
+  const pairs: [number, number][] = [];
+  for (const part of String(text ?? '').split(';')) {
+    if (part.trim() === '') continue;
+    const [id, count] = part.split('=').map((v) => Number.parseInt(v, 10));
+    if (!Number.isInteger(id) || !Number.isInteger(count)) {
+      LogUtil.logError('[BattleManager] bad reward pair:', part);
+      continue;
+    }
+    pairs.push([id, count]);
+  }
+  return pairs;
+}
+
+/**
+ * The settlement list: on a win the pass reward without its coins, in the order of the text,
+ * then all coins (pass coins + those gathered) last. The same item twice is added up.
+ */
+export function buildRewardList(win: boolean, passReward: string, coinsGathered: number): BattleReward[] {
+  const list: BattleReward[] = [];
+  let coins = coinsGathered;
+  if (win) {
+    for (const [itemId, itemNum] of parseRewardPairs(passReward)) {
+      if (itemId === ResourceType.Coin) {
+        coins += itemNum;
+        continue;
+      }
+      const same = list.find((r) => r.itemId === itemId);
+      if (same) same.itemNum += itemNum;
+      else list.push({ itemId, itemNum });
+    }
+  }
+  if (coins !== 0) list.push({ itemId: ResourceType.Coin, itemNum: coins });
+  return list;
+}
+
+/** The battle being fought: its stage, the deck left, the deal state, the result. */
+export class BattleManager implements BoardBattle {
+  private static _instance: BattleManager | null = null;
+
+  static get instance(): BattleManager {
+    return (BattleManager._instance ??= new BattleManager());
+  }
+
+  /** Cancels the battle's timers and forgets it; the next `instance` starts afresh (tests). */
+  static resetInstance(): void {
+    BattleManager._instance?.cancelTimers();
+    BattleManager._instance = null;
+  }
+
+  private _battleState = eBattleState.None;
+  private _stageId = 0;
+  private _stageCfg: StageRow | null = null;
+  private _firstDeal = true;
+  private _cardList: number[] = [];
+  private _isDeal = false;
+  private _playerCard: BattleHeroCard | null = null;
+  private _guideStep = 0;
+  private _stageCtr: StageProgress | null = null;
+  private _userCtr: MVCS.AbsController | null = null;
+  /** Deal timers of this battle: cancelled when it settles and when the next one starts. */
+  private readonly timers = new Set<Watcher>();
+
+  get battleState(): eBattleState {
+    return this._battleState;
+  }
+  set battleState(v: eBattleState) {
+    this._battleState = v;
+  }
+  get stageId(): number {
+    return this._stageId;
+  }
+  get stageCfg(): StageRow | null {
+    return this._stageCfg;
+  }
+  get firstDeal(): boolean {
+    return this._firstDeal;
+  }
+  /** The deck left; the front is dealt next. */
+  get cardList(): readonly number[] {
+    return this._cardList;
+  }
+  get isDeal(): boolean {
+    return this._isDeal;
+  }
+  set isDeal(v: boolean) {
+    this._isDeal = v;
+  }
+  get playerCard(): BattleHeroCard | null {
+    return this._playerCard;
+  }
+  set playerCard(v: BattleHeroCard | null) {
+    this._playerCard = v;
+  }
+  /** 1 during the first stage's opening dialogue, a guide step during its tutorial, -1 otherwise. */
+  get guideStep(): number {
+    return this._guideStep;
+  }
+  set guideStep(v: number) {
+    this._guideStep = v;
+  }
+  /** No operation fills it. */
+  get battleCfg(): null {
+    return null;
+  }
+
+  get stageCtr(): StageProgress | null {
+    return (this._stageCtr ??= ModuleManager.getModule<MVCS.AbsController & StageProgress>(eModuleName.Stage) ?? null);
+  }
+  get userCtr(): MVCS.AbsController | null {
+    return (this._userCtr ??= ModuleManager.getModule(eModuleName.User) ?? null);
+  }
+
+  /** Whether a stage can be fought: its row exists and its deck has cards. No side effects. */
+  canStartBattle(stageId: number): boolean {
+    const cfg = ConfigManager.Stage?.[stageId];
+    return !!cfg && ConfigManager.getCardListByStageId(cfg.stageId).length > 0;
+  }
+
+  /**
+   * Starts a battle on a stage. A missing stage row or an empty deck starts nothing: logged, a
+   * tip, and false; callers pay the energy only for a battle that starts (`canStartBattle` first).
+   */
+  startBattle(stageId: number): boolean {
+    const cfg = ConfigManager.Stage?.[stageId] ?? null;
+    const deck = cfg ? ConfigManager.getCardListByStageId(cfg.stageId) : [];
+    if (!cfg || deck.length === 0) {
+      LogUtil.logError('[BattleManager.startBattle] no stage row or an empty deck, stageId:', stageId);
+      void UIManager.open(eViewID.Common_Tips, { msg: BATTLE_START_FAILED_TIP });
+      return false;
+    }
+    // Nothing of the last battle may deal into this one.
+    this.cancelTimers();
+    this._isDeal = false;
+    this._stageId = stageId;
+    this._firstDeal = true;
+    this._battleState = eBattleState.Fighting;
+    this._stageCfg = cfg;
+    this._cardList = deck;
+    ZuvoSdk.sendCustomEvent(STAGE_EVENT, { Stage_Start: stageId });
+    AudioManager.inst.play_battleBgm(cfg.bgm);
+    void UIManager.open(eViewID.BattleUI);
+    return true;
+  }
+
+  /** Deals 4 cards after the start or a refresh, else 3 (or what is left). */
+  dealCard(): void {
+    this._isDeal = true;
+    const n = this._firstDeal ? FIRST_DEAL : NEXT_DEAL;
+    this._firstDeal = false;
+    const dealt = this._cardList.splice(0, n);
+    Notifier.send(NotifyID.Battle_CardDeal, dealt);
+    this.later(DEAL_SETTLE_SECONDS, () => (this._isDeal = false));
+  }
+
+  /** Marks a deal pending at once and deals 0.6 s later. */
+  scheduleDeal(): void {
+    this._isDeal = true;
+    this.later(DEAL_DELAY_SECONDS, () => this.dealCard());
+  }
+
+  /** The row taken off the board goes to the end of the deck; four new cards come 0.6 s later. */
+  refreshCard(cardIds: number[]): void {
+    this._isDeal = true;
+    this.putCardBack(cardIds);
+    this._firstDeal = true;
+    LogUtil.logDev('[refreshCard]:', cardIds, this._cardList);
+    this.later(DEAL_DELAY_SECONDS, () => this.dealCard());
+  }
+
+  putCardBack(cardIds: readonly number[]): void {
+    this._cardList.push(...cardIds);
+  }
+
+  canOperate(): boolean {
+    return this._battleState === eBattleState.Fighting && !this._isDeal;
+  }
+
+  /** Ends the battle once: grants its rewards, advances the stage on a win, shows the result. */
+  settleGame(win: boolean): void {
+    if (this._battleState !== eBattleState.Fighting) return;
+    this.cancelTimers();
+    const coins = this._playerCard?.coin ?? 0;
+    const cfg = this._stageCfg;
+    this._battleState = win ? eBattleState.Win : eBattleState.Lose;
+    if (win && cfg) {
+      const stage = this.stageCtr;
+      if (stage && cfg.id === stage.stageId) stage.nextStageEvent();
+    }
+    const rewardList = this.grant(buildRewardList(win, win ? (cfg?.passReward ?? '') : '', coins));
+    if (win) {
+      void UIManager.open(eViewID.BattleVictoryUI, { rewardList });
+      ZuvoSdk.sendCustomEvent(STAGE_EVENT, { Stage_Win: this._stageId });
+    } else {
+      void UIManager.open(eViewID.BattleDefeatUI, { rewardList });
+      ZuvoSdk.sendCustomEvent(STAGE_EVENT, { Stage_Loss: this._stageId });
+    }
+  }
+
+  /** Grants the list and answers what was granted, in the list's order. */
+  private grant(list: BattleReward[]): BattleReward[] {
+    if (list.length === 0) return list;
+    const items = new Map(list.map((r) => [r.itemId, r.itemNum] as const));
+    const granted = GameUtil.addItems(items, false);
+    if (!granted) {
+      LogUtil.logError('[BattleManager.settleGame] rewards not granted:', list);
+      return [];
+    }
+    const given = new Map(granted.map((g) => [g.configId, g.count] as const));
+    return list.filter((r) => given.has(r.itemId)).map((r) => ({ itemId: r.itemId, itemNum: given.get(r.itemId)! }));
+  }
+
+  private later(seconds: number, fn: () => void): void {
+    const watcher: Watcher | null = Time.delay(seconds, () => {
+      if (watcher) this.timers.delete(watcher);
+      fn();
+    });
+    if (watcher) this.timers.add(watcher);
+  }
+
+  private cancelTimers(): void {
+    // A fired handle is already out of the set: its record may be serving another timer by now.
+    for (const w of this.timers) w.Cancal();
+    this.timers.clear();
+  }
+}
+
+GameMode.bindBattleManager(() => BattleManager.instance);

@@ -1,0 +1,301 @@
+import { AppConfig } from '../core/AppConfig';
+import { eModuleName } from '../core/CommonConst';
+import { LogUtil } from '../core/LogUtil';
+import { ModuleManager } from '../core/ModuleManager';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { sys } from '../engine/platform/sys';
+import type { GameSocket } from '../engine/platform/Socket';
+import { decodeExternalMessage, encodeExternalMessage, ExternalMessage } from './proto/ExternalMessage';
+import type { Long } from './proto/wire';
+import type { ServerController } from './ServerController';
+import { WSErrorCode } from './WSErrorCode';
+import { WSMsgDecoder, WSAnswers } from './WSMsgDecoder';
+import { WSMsgDef } from './WSMsgDef';
+import { WSMsgEncoder, WSRequestBodies } from './WSMsgEncoder';
+import { ZuvoSdk } from './ZuvoSdk';
+
+import eMsgName = WSMsgDef.eMsgName;
+
+export enum eWSStatus {
+  NotConnected = 0,
+  Connecting = 1,
+  Connected = 2,
+  Disconnected = 3,
+}
+
+/** A request that never went out: not connected, not logged in, or it could not be encoded or sent. */
+export class WSRequestError extends Error {
+  override name = 'WSRequestError';
+  constructor(
+    readonly code: WSErrorCode | null,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The server answered with a non-zero status; `validMsg` is the server's own text. */
+export class WSResponseError extends Error {
+  override name = 'WSResponseError';
+  constructor(
+    readonly msgName: string,
+    readonly status: number,
+    readonly validMsg: string,
+  ) {
+    super(`${msgName} answered status ${status}`);
+  }
+}
+
+interface Waiting {
+  resolve: (answer: unknown) => void;
+  reject: (reason: unknown) => void;
+}
+
+/** Kind of frame the client sends. */
+const CMD_CODE_REQUEST = 1;
+const RECONNECT_STEP_MS = 1000;
+
+/**
+ * Client of the game server: logs in as soon as the socket opens, lets a caller wait for the
+ * answer to a request by message name, announces every answer on the bus, and reconnects after
+ * a drop, one second later for each failed attempt.
+ */
+export class WSManager {
+  private static _instance: WSManager | null = null;
+
+  static get instance(): WSManager {
+    return (WSManager._instance ??= new WSManager());
+  }
+
+  /** Stops and forgets the client; for tests. */
+  static reset(): void {
+    WSManager._instance?.dispose();
+    WSManager._instance = null;
+  }
+
+  ws: GameSocket | null = null;
+  status = eWSStatus.NotConnected;
+  bLogined = false;
+  handlers: Partial<Record<string, Waiting>> = {};
+  readonly msg2MergeCmdMap: Record<string, number> = {};
+  readonly mergeCmd2MsgMap: Record<number, eMsgName> = {};
+  reconnectTimes = 0;
+  userId: Long | null = null;
+
+  private reconnectTimer: unknown = null;
+  private disposed = false;
+  /** One outage is logged once: its first error, close and retry; later attempts stay quiet until an open. */
+  private outageLogged = false;
+  private offlineLogged = false;
+
+  private constructor() {
+    for (const name of Object.values(eMsgName)) {
+      const route = WSMsgDef.RouterDef[name];
+      const code = this.mergeCmd(route.cmd, route.subCmd);
+      this.msg2MergeCmdMap[name] = code;
+      this.mergeCmd2MsgMap[code] = name;
+    }
+  }
+
+  getCmd(code: number): number {
+    return code >> 16;
+  }
+
+  getSubCmd(code: number): number {
+    return code & 65535;
+  }
+
+  mergeCmd(cmd: number, subCmd: number): number {
+    return (cmd << 16) + subCmd;
+  }
+
+  /** The address of this build's game server; empty when none is configured. */
+  get serverUrl(): string {
+    const env = AppConfig.IsDev ? AppConfig.Environment.Test : AppConfig.Environment.Prd;
+    return AppConfig.WSServers[env] ?? '';
+  }
+
+  /** Opens the socket; does nothing while one is opening or open, after `dispose`, or without a server. */
+  connect(): void {
+    if (this.disposed || this.status === eWSStatus.Connecting || this.status === eWSStatus.Connected) return;
+    const url = this.serverUrl;
+    if (!url || !sys.createSocket) {
+      if (!this.offlineLogged) LogUtil.logWSFlow('no game server configured, playing offline');
+      this.offlineLogged = true;
+      return;
+    }
+    this.status = eWSStatus.Connecting;
+    const ws = sys.createSocket(url);
+    ws.binaryType = 'arraybuffer';
+    this.ws = ws;
+    // Events of a socket this client has let go are not its business any more.
+    ws.onopen = () => ws === this.ws && this.onopen();
+    ws.onmessage = (ev) => ws === this.ws && this.onmessage(ev);
+    ws.onclose = () => ws === this.ws && this.onclose();
+    ws.onerror = (err) => ws === this.ws && this.onerror(err);
+  }
+
+  /** Closes for good: no reconnect, and every waiting request is rejected. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.reconnectTimer !== null) sys.clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const ws = this.ws;
+    this.ws = null;
+    ws?.close();
+    this.status = eWSStatus.NotConnected;
+    this.bLogined = false;
+    const waiting = this.handlers;
+    this.handlers = {};
+    for (const [name, w] of Object.entries(waiting)) w?.reject(new WSRequestError(null, name + ': client disposed'));
+  }
+
+  isSameUserId(id: Long | null | undefined): boolean {
+    const mine = this.userId;
+    if (!mine || !id) return false;
+    return mine.high === id.high && mine.low === id.low && mine.unsigned === id.unsigned;
+  }
+
+  /** Sends one request without waiting; false (logged) when it could not go out. */
+  sendReq<N extends eMsgName>(name: N, body?: WSRequestBodies[N]): boolean {
+    return this.trySend(name, body) === null;
+  }
+
+  /** Sends a request and waits for its answer; a newer request of the same name rejects this one. */
+  sendReqWithResponse<N extends eMsgName>(name: N, body?: WSRequestBodies[N]): Promise<WSAnswers[N]> {
+    const failure = this.trySend(name, body);
+    if (failure) return Promise.reject(failure);
+    return new Promise<WSAnswers[N]>((resolve, reject) => {
+      const earlier = this.handlers[name];
+      this.handlers[name] = { resolve: resolve as (a: unknown) => void, reject };
+      earlier?.reject(new WSRequestError(null, name + ': replaced by a newer request'));
+    });
+  }
+
+  /** Null when the frame went out, else why not. */
+  private trySend<N extends eMsgName>(name: N, body: WSRequestBodies[N] | undefined): WSRequestError | null {
+    if (this.status !== eWSStatus.Connected || !this.ws) {
+      LogUtil.logWSWarn('[WS] not connected');
+      return new WSRequestError(WSErrorCode.NoConnection, name + ': not connected');
+    }
+    if (name !== eMsgName.login && !this.bLogined) {
+      LogUtil.logWSWarn('登陆后再发送请求. msgName:', name);
+      return new WSRequestError(WSErrorCode.NotLogin, name + ': not logged in');
+    }
+    try {
+      const envelope: ExternalMessage = {
+        cmdCode: CMD_CODE_REQUEST,
+        protocolSwitch: 0,
+        cmdMerge: this.msg2MergeCmdMap[name],
+        responseStatus: 0,
+        validMsg: '',
+      };
+      if (body !== undefined) envelope.data = WSMsgEncoder.encode(name, body);
+      this.ws.send(encodeExternalMessage(envelope));
+    } catch (err) {
+      LogUtil.logWSWarn('sendReq error', err);
+      return new WSRequestError(null, name + ': ' + String(err));
+    }
+    return null;
+  }
+
+  onopen(): void {
+    LogUtil.logWSFlow('WebSocket connected');
+    this.status = eWSStatus.Connected;
+    this.reconnectTimes = 0;
+    this.outageLogged = false;
+    this.login();
+  }
+
+  private login(): void {
+    const server = ModuleManager.getModule<ServerController>(eModuleName.Server);
+    const serverId = server?.getServerInfo()?.lastServerId;
+    const openId = ZuvoSdk.userInfo?.open_id;
+    if (!serverId || !openId) {
+      LogUtil.logWSWarn('[WSManager.login] no server record or open id, not logging in');
+      return;
+    }
+    this.sendReqWithResponse(eMsgName.login, { openId, serverId }).then(
+      (answer) => {
+        LogUtil.logWSFlow('login success', answer);
+        this.bLogined = true;
+        this.userId = answer.userId;
+        Notifier.send(NotifyID.WebSocket_LoginSuccess);
+      },
+      (reason) => {
+        this.bLogined = false;
+        LogUtil.logWSWarn('[WSManager.login] login refused:', reason instanceof Error ? reason.message : reason);
+      },
+    );
+  }
+
+  onmessage(event: { data: unknown }): void {
+    LogUtil.logWS('msg received', event);
+    if (!(event.data instanceof ArrayBuffer) && !(event.data instanceof Uint8Array)) {
+      LogUtil.logWSWarn('[WSManager.onmessage] not a binary frame, dropped');
+      return;
+    }
+    const bytes = event.data instanceof Uint8Array ? event.data : new Uint8Array(event.data);
+    let msg: ExternalMessage;
+    try {
+      msg = decodeExternalMessage(bytes);
+    } catch (err) {
+      LogUtil.logWSWarn('[WSManager.onmessage] undecodable frame dropped:', err);
+      return;
+    }
+    const name = this.mergeCmd2MsgMap[msg.cmdMerge];
+    if (name === undefined) {
+      LogUtil.logWSWarn('[WSManager.onmessage] unknown command dropped:', msg.cmdMerge);
+      return;
+    }
+    const waiting = this.handlers[name];
+    if (msg.responseStatus !== 0) {
+      LogUtil.logWarn('responseStatus!= 0', name, msg);
+      delete this.handlers[name];
+      waiting?.reject(new WSResponseError(name, msg.responseStatus, msg.validMsg));
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = WSMsgDecoder.decode(name, msg.data ?? new Uint8Array(0));
+    } catch (err) {
+      LogUtil.logWSWarn('[WSManager.onmessage] body of ' + name + ' undecodable, dropped:', err);
+      delete this.handlers[name];
+      waiting?.reject(err);
+      return;
+    }
+    LogUtil.logWS('[WSManager.onmessage] msgData:', answer);
+    delete this.handlers[name];
+    waiting?.resolve(answer);
+    Notifier.send(NotifyID.WebSocket_ReceiveMsg, name, answer);
+  }
+
+  onclose(): void {
+    if (!this.outageLogged) LogUtil.logWSFlow('WebSocket disconnected');
+    this.status = eWSStatus.Disconnected;
+    this.bLogined = false;
+    const ws = this.ws;
+    this.ws = null;
+    ws?.close();
+    if (this.disposed || this.reconnectTimer !== null) return;
+    this.reconnectTimer = sys.clock.setTimeout(() => this.onReconnectTimer(), RECONNECT_STEP_MS * this.reconnectTimes);
+  }
+
+  private onReconnectTimer(): void {
+    this.reconnectTimer = null;
+    if (this.disposed) return;
+    if (this.status === eWSStatus.Disconnected) {
+      if (!this.outageLogged) LogUtil.logWSFlow('WebSocket reconnecting');
+      this.outageLogged = true;
+      this.reconnectTimes += 1;
+      this.connect();
+    } else {
+      LogUtil.logWSFlow('WebSocket reconnected');
+    }
+  }
+
+  onerror(error: unknown): void {
+    if (!this.outageLogged) LogUtil.logWSFlow('WebSocket error', error);
+  }
+}

@@ -1,0 +1,98 @@
+import { ConfigManager } from '../core/ConfigManager';
+import { DB, DBKey } from '../core/DB';
+import { GlobalUtil } from '../core/GlobalUtil';
+import { LogUtil } from '../core/LogUtil';
+import { MVCS } from '../core/MVCS';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { Time } from '../core/Time';
+import { ShopConst } from './ShopConst';
+import { ShopItem, type ShopGoodsSink, type ShopItemDBData } from './ShopItem';
+
+/** At most this many entries fit in the saved list. */
+export const MAX_SHOP_ITEMS = 99;
+
+/** The saved shop record. `tReset` is the day the counts belong to (ms of server time). */
+export interface ShopDBData {
+  shopItemList: ShopItemDBData[];
+  tReset?: number;
+}
+
+/** Every shop entry with its purchase count, and the day those counts belong to. */
+export class ShopModel extends MVCS.AbsModel {
+  shopItemList: ShopItem[] = [];
+  /** The day the counts were made on; a new day starts them again. */
+  tReset = 0;
+
+  constructor(private readonly sink: ShopGoodsSink) {
+    super();
+  }
+
+  override async init(): Promise<void> {
+    const data = await DB.get<Partial<ShopDBData>>(DBKey.Shop);
+    LogUtil.logFlow('[ShopModel.initFromDB] data:', data);
+    this.buildItems();
+    const saved = data && typeof data === 'object' && Object.keys(data).length > 0 ? data : null;
+    const list = Array.isArray(saved?.shopItemList) ? saved.shopItemList : [];
+    // Matched by position: the list follows the table's ids in ascending order.
+    this.shopItemList.forEach((item, p) => item.setData(list[p]));
+    const stamp = Number(saved?.tReset);
+    // A record from before counts were dated is taken as today's: no free purchases from it.
+    this.tReset = Number.isFinite(stamp) && stamp > 0 ? stamp : Time.getServerTime();
+    if (saved && !this.isToday()) {
+      // The day turned while the game was closed: the daily reset at start-up says nothing.
+      this.resetCounts(ShopConst.LIMIT_TYPE.DAILY);
+      this.save();
+    }
+    LogUtil.logFlow('ShopModel init finished');
+  }
+
+  private buildItems(): void {
+    const ids = Object.keys(ConfigManager.ShopItem ?? {})
+      .map(Number)
+      .filter(Number.isInteger)
+      .sort((a, b) => a - b);
+    this.shopItemList = [];
+    for (let p = 0; p < ids.length && p < MAX_SHOP_ITEMS; p++) this.shopItemList.push(new ShopItem(p, ids[p]));
+  }
+
+  isToday(): boolean {
+    return GlobalUtil.isSameDay(this.tReset, Time.getServerTime());
+  }
+
+  getShopItemByItemId(id: number): ShopItem | null {
+    return this.shopItemList.find((item) => item.cfgId === id) ?? null;
+  }
+
+  buyItem(id: number): void {
+    this.buyItemMultiple(id, 1);
+  }
+
+  buyItemMultiple(id: number, n: number): void {
+    const item = this.getShopItemByItemId(id);
+    if (!item || !item.buyItemMultiple(n, this.sink)) return;
+    this.save();
+    Notifier.send(NotifyID.Shop_Refresh);
+  }
+
+  /** Zeroes the counts of one refresh type, dates them today, saves and tells the screen. */
+  resetDailyBuyCount(refreshType: number): void {
+    this.resetCounts(refreshType);
+    this.save();
+    Notifier.send(NotifyID.Shop_Refresh);
+  }
+
+  private resetCounts(refreshType: number): void {
+    for (const item of this.shopItemList) if (item.refreshType === refreshType) item.resetTotalOpenCount();
+    this.tReset = Time.getServerTime();
+  }
+
+  getShopDBData(): ShopItemDBData[] {
+    return this.shopItemList.map((item) => item.getDBData());
+  }
+
+  save(): void {
+    const record: ShopDBData = { shopItemList: this.getShopDBData(), tReset: this.tReset };
+    DB.update(DBKey.Shop, record);
+  }
+}
