@@ -5,6 +5,7 @@ import { LAUNCH_FRAME_MARK } from './core/FrameMarks';
 import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from './engine/browser/AutomationHook';
 import { registerBattleAutomation } from './battle/BattleAutomation';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
+import { registerGuideAutomation } from './features/guideAutomation';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
 
@@ -23,6 +24,7 @@ export async function launch(host: LaunchHost = {}): Promise<void> {
   if (automationEnabled()) {
     registerAutomationCommand('openScreen', (viewId, args) => UIManager.open(String(viewId), args));
     registerBattleAutomation();
+    registerGuideAutomation();
   }
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);

@@ -26,6 +26,16 @@ export enum eViewID {
   Common_Desc = 'Common_Desc',
   Activity_SevenDays = 'Activity_SevenDays',
   PopUp_RewardTips = 'PopUp_RewardTips',
+  TaskUI = 'TaskUI',
+  MainTaskUI = 'MainTaskUI',
+  Common_Notice = 'Common_Notice',
+  Common_TextUI = 'Common_TextUI',
+  Common_InfoPopup = 'Common_InfoPopup',
+  PopUpTipsUI = 'PopUpTipsUI',
+  Common_UnlockAnim = 'Common_UnlockAnim',
+  Common_Income = 'Common_Income',
+  Tips_CombatPowerChange = 'Tips_CombatPowerChange',
+  Common_ItemPreview = 'Common_ItemPreview',
   Common_BuyItem = 'Common_BuyItem',
 }
 
@@ -79,6 +89,16 @@ export const ViewConfig: Readonly<Partial<Record<string, ViewConfigRow>>> = {
   [eViewID.Common_Desc]: row('ui/common/Common_Desc', L.Tips),
   [eViewID.Activity_SevenDays]: row('ui/sevenDay/SevenDayUI', L.Popup),
   [eViewID.PopUp_RewardTips]: row('ui/common/PopUp_RewardTips', L.Tips_2),
+  [eViewID.TaskUI]: row('ui/task/TaskUI', L.Panel),
+  [eViewID.MainTaskUI]: row('ui/task/MainTaskUI', L.Popup),
+  [eViewID.Common_Notice]: row('ui/common/Common_Notice', L.Popup_2),
+  [eViewID.Common_TextUI]: row('ui/common/Common_TextUI', L.Popup_2),
+  [eViewID.Common_InfoPopup]: row('ui/common/Common_InfoPopup', L.Popup_3),
+  [eViewID.PopUpTipsUI]: row('ui/common/PopUpTipsUI', L.Tips),
+  [eViewID.Common_UnlockAnim]: row('ui/common/Common_UnlockAnim', L.Popup_3),
+  [eViewID.Common_Income]: row('ui/common/Common_Income', L.Tips),
+  [eViewID.Tips_CombatPowerChange]: row('ui/common/Tips_CombatPowerChange', L.Tips),
+  [eViewID.Common_ItemPreview]: row('ui/common/Common_ItemPreview', L.Tips),
   // Above the shop's cells, below the toasts and the reward pop-up it leads to.
   [eViewID.Common_BuyItem]: row('ui/common/Common_BuyItem', L.Popup),
 };
