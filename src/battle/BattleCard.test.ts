@@ -12,7 +12,8 @@ import { AudioManager } from '../presentation/AudioManager';
 import AssetUtil from '../presentation/AssetUtil';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { BattleCard, BattleCardBoard, canPickInGuide, nextGuideStep, TutorialStep as S } from './BattleCard';
+import { GuideId as S } from '../features/NewbieConst';
+import { BattleCard, BattleCardBoard, canPickInGuide, nextGuideStep } from './BattleCard';
 import { BattleManager } from './BattleManager';
 import { UserCardResult } from './SkillConst';
 
