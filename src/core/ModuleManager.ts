@@ -13,6 +13,8 @@ import { ServerController } from '../platform/ServerController';
 import { CommonGameData } from '../progression/CommonGameData';
 import { ShopController } from '../progression/ShopController';
 import { UpGradeController } from '../progression/UpGradeController';
+import { RedeemCodeController } from '../progression/RedeemCodeController';
+import { ChatController } from '../features/ChatController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -60,6 +62,8 @@ const defaultModuleTable = (): ModuleEntry[] => [
   // The developer panel's reset reaches the base upgrades by name.
   { name: eModuleName.UPgrade, create: () => new UpGradeController() },
   { name: eModuleName.Task, create: () => new TaskController() },
+  { name: eModuleName.RedeemCode, create: () => new RedeemCodeController() },
+  { name: eModuleName.Chat, create: () => new ChatController() },
 ];
 
 /**
