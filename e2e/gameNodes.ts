@@ -58,3 +58,22 @@ export const REDEEM_BUTTON = `${REDEEM_UI}/node_content/btn_redeem`;
 export const GM_UI = 'Canvas/Node_Root/Layer_GM/GMUI';
 export const GM_BUTTON = `${GM_UI}/btn_gm`;
 export const GM_COMMANDS = `${GM_UI}/node_gms`;
+
+/** The battle screen, its board and pop-ups, as the battle prefabs build them. */
+export const BATTLE_UI = 'Canvas/Node_Root/Layer_Battle/BattleUI';
+export const BATTLE_BOARD = `${BATTLE_UI}/BattleCardManager`;
+/** A card node of the board's pool; the `battleState` command names the one standing in each slot. */
+export const BATTLE_CARD = (name: string): string => `${BATTLE_BOARD}/Cards/${name}`;
+/** A slot's highlight, shown while a dragged card may drop there (slot 5 is the hero). */
+export const BATTLE_SLOT_LIGHT = (slot: number): string => `${BATTLE_BOARD}/Lights/light_${slot}`;
+export const BATTLE_RECYCLE = `${BATTLE_BOARD}/node_recycle`;
+export const BATTLE_REFRESH = `${BATTLE_UI}/btn_refresh`;
+export const BATTLE_PAUSE = `${BATTLE_UI}/btn_pause`;
+export const BATTLE_DECK_COUNT = `${BATTLE_UI}/Deck/label_cardCount`;
+export const BATTLE_HERO_HP = `${BATTLE_BOARD}/Cards/PlayerCard/Hp/label_hp`;
+export const BATTLE_VICTORY = 'Canvas/Node_Root/Layer_Popup/BattleVictoryUI';
+export const BATTLE_VICTORY_CLOSE = `${BATTLE_VICTORY}/node_content/btn_close`;
+export const BATTLE_DEFEAT = 'Canvas/Node_Root/Layer_Popup/BattleDefeatUI';
+export const BATTLE_PAUSE_UI = 'Canvas/Node_Root/Layer_Popup/PauseUI';
+export const BATTLE_PAUSE_EXIT = `${BATTLE_PAUSE_UI}/node_content/btn_exit`;
+export const HERO_UI = 'Canvas/Node_Root/Layer_Panel/HeroUI';

@@ -1,0 +1,125 @@
+import { expect, it } from 'vitest';
+import {
+  BATTLE_CARD,
+  BATTLE_DECK_COUNT,
+  BATTLE_RECYCLE,
+  BATTLE_SLOT_LIGHT,
+  BATTLE_UI,
+  BATTLE_VICTORY,
+  BATTLE_VICTORY_CLOSE,
+  GUIDE_FINGER,
+  openSignedIn,
+} from './gameNodes';
+import { centre, describeInBrowser, GamePage, useBrowser } from './harness';
+
+interface Slot {
+  slot: number;
+  cardId: number;
+  value: number;
+  used: boolean;
+  node: string | null;
+}
+interface BattleState {
+  row: Slot[];
+  second: Slot[];
+  hp: number;
+  coin: number;
+  deck: number;
+  dealPending: boolean;
+  guideStep: number;
+  state: number;
+}
+const FIGHTING = 2;
+const WIN = 4;
+
+type Move = [number, number | 'recycle'];
+/** Stage 2 from its fixed deck with a new player's cards: a course that wins with 2 health left. */
+const STAGE_2_WIN: Move[] = [
+  [0, 'recycle'], [1, 'recycle'], [3, 4], [3, 'recycle'], [0, 5], [2, 5], [0, 4], [2, 6], [6, 1], [2, 'recycle'],
+  [0, 4], [4, 1], [2, 4], [0, 'recycle'], [1, 'recycle'], [1, 4], [2, 'recycle'], [3, 5], [3, 4], [1, 6],
+  [2, 6], [1, 'recycle'], [2, 'recycle'], [3, 4], [3, 6], [1, 6], [4, 0], [2, 6], [1, 4], [2, 6],
+  [3, 7], [1, 4], [3, 6], [2, 6], [6, 0], [7, 4], [4, 0], [0, 5], [1, 5],
+];
+
+const state = async (game: GamePage): Promise<BattleState> => (await game.run('battleState')) as BattleState;
+
+/** Waits until a card can be picked up: no deal pending and the board's entry animations over. */
+async function waitOperable(game: GamePage): Promise<BattleState> {
+  for (let i = 0; i < 100; i++) {
+    const s = await state(game);
+    if (s.state !== FIGHTING || !s.dealPending) return s;
+    await game.waitFrames(3);
+  }
+  throw new Error('the board never became operable');
+}
+
+/**
+ * A real mouse drag: press on the card's node, move a little so the board lights its targets,
+ * then go to the target's highlight node (or the recycle area) and release there.
+ */
+async function dragMove(game: GamePage, [from, to]: Move, shot?: string): Promise<void> {
+  const s = await waitOperable(game);
+  const card = [...s.row, ...s.second].find((x) => x.slot === from)?.node;
+  if (!card) throw new Error(`no card in slot ${from}`);
+  const start = centre(await game.waitForNode(BATTLE_CARD(card)));
+  const mouse = game.page.mouse;
+  await mouse.move(start.x, start.y);
+  await mouse.down();
+  await mouse.move(start.x + 4, start.y + 4, { steps: 2 });
+  const targetPath = to === 'recycle' ? BATTLE_RECYCLE : BATTLE_SLOT_LIGHT(to);
+  const end = centre(await game.waitForNode(targetPath));
+  await mouse.move((start.x + end.x) / 2, (start.y + end.y) / 2, { steps: 4 });
+  if (shot) {
+    await game.waitFrames(2);
+    await game.screenshot(shot);
+  }
+  await mouse.move(end.x, end.y, { steps: 4 });
+  await mouse.up();
+  await game.waitFrames(2);
+}
+
+describeInBrowser('the battle screen on the player build', () => {
+  const browser = useBrowser();
+
+  it('a stage is won by dragging cards with the mouse', async () => {
+    const game = await openSignedIn(browser);
+    expect(await game.run('startBattle', 2)).toBe(true);
+    await game.waitForNode(BATTLE_UI);
+    await game.waitForLabel(BATTLE_DECK_COUNT, '30');
+    await waitOperable(game);
+    await game.screenshot('battle-board');
+
+    for (let i = 0; i < STAGE_2_WIN.length; i++) {
+      // The second move lights the hand slots and backpack; the fifth the hero for an enemy.
+      const shot = i === 2 ? 'battle-drag-lit-slots' : i === 4 ? 'battle-drag-enemy-to-hero' : undefined;
+      await dragMove(game, STAGE_2_WIN[i], shot);
+      if (i === 20) await game.screenshot('battle-mid');
+    }
+    await game.waitForNode(BATTLE_VICTORY_CLOSE);
+    const end = await state(game);
+    expect(end.state).toBe(WIN);
+    expect(end.hp).toBe(2);
+    await game.waitFrames(30);
+    await game.screenshot('battle-victory');
+    await game.click(BATTLE_VICTORY_CLOSE);
+    await game.waitForHidden(BATTLE_UI);
+    await game.waitForHidden(BATTLE_VICTORY);
+    expect(game.errors).toEqual([]);
+  });
+
+  it('the first stage opens its tutorial: the finger points from the weapon to the hand slot', async () => {
+    const game = await openSignedIn(browser);
+    expect(await game.run('startBattle', 1)).toBe(true);
+    await game.waitForNode(GUIDE_FINGER, 15_000);
+    const s = await waitOperable(game);
+    expect(s.guideStep).toBe(2);
+    expect(s.row.map((x) => x.cardId)).toEqual([102, 501, 201, 301]);
+    await game.waitFrames(40);
+    await game.screenshot('battle-tutorial-finger');
+    // Only the finger's card, onto the finger's slot, moves the tutorial on.
+    await dragMove(game, [0, 4]);
+    await game.waitFrames(30);
+    expect((await state(game)).guideStep).toBe(3);
+    expect(game.errors).toEqual([]);
+  });
+});
