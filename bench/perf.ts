@@ -5,8 +5,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { Component, director, EventHandler, Node, registerComponent, Scene, ScrollView, UITransform } from '../src/engine';
 import TableView from '../src/presentation/tableview/TableView';
 import { tween } from '../src/engine/tween';
-import { DIST, findChromium, GamePage, Harness, OUTPUT, useBrowser } from '../e2e/harness';
-import { LOGIN_BUTTON } from '../e2e/gameNodes';
+import { centre, DIST, findChromium, GamePage, Harness, OUTPUT, useBrowser } from '../e2e/harness';
+import { BATTLE_CARD, BATTLE_RECYCLE, BATTLE_SLOT_LIGHT, BATTLE_UI, LOGIN_BUTTON, openSignedIn } from '../e2e/gameNodes';
+import { STAGE_2_WIN } from '../src/battle/battleCourses';
 import { LAUNCH_FRAME_MARK, MAIN_FRAME_MARK } from '../src/core/FrameMarks';
 
 /**
@@ -215,6 +216,17 @@ describe('performance', () => {
       const idle = loads[0].mainIdleRedraws;
       if (idle !== null) rows.push({ what: 'redraws over 60 idle frames (main screen)', value: String(idle), target: '0', ok: idle === 0, kind: 'count' });
     });
+    it('browser: a scripted battle on the battle screen', async () => {
+      const game = await openSignedIn(browser);
+      const result = await benchBattle(game);
+      const frames = result.frames;
+      const med = median(frames);
+      const p95 = percentile(frames, 0.95);
+      rows.push({ what: `battle frame (update + draw) over ${frames.length} frames, median`, value: `${med.toFixed(2)} ms`, target: '', ok: null, kind: 'time' });
+      rows.push({ what: 'battle frame (update + draw), 95th percentile', value: `${p95.toFixed(2)} ms`, target: '≤ 4 ms', ok: p95 <= 4, kind: 'time' });
+      rows.push({ what: `battle moves played (stage 2), won: ${result.won}`, value: String(result.moves), target: '', ok: null });
+      rows.push({ what: 'nodes created while the battle is fought', value: String(result.nodesCreated), target: '0', ok: result.nodesCreated === 0, kind: 'count' });
+    });
   } else {
     it('browser: skipped', () => {
       rows.push({ what: 'browser measurements', value: 'skipped: no Chromium (set CHROMIUM_PATH)', target: '', ok: null });
@@ -309,4 +321,72 @@ async function measureStartUp(browser: Harness, countIdle: boolean): Promise<Sta
   }
   await game.close();
   return { splashEnd, launchFrame, beforeLaunch, tapAt, mainFrame, beforeMain, mainIdleRedraws };
+}
+
+function percentile(xs: number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+}
+
+const BATTLE_FRAMES = 600;
+
+/** One frame stepped in the page, timed there: the game's update and the drawing it asks for. */
+function timedStep(game: GamePage): Promise<number> {
+  return game.page.evaluate(() => {
+    const hook = (window as unknown as { __game: { step(n: number): number } }).__game;
+    const t0 = performance.now();
+    hook.step(1);
+    return performance.now() - t0;
+  });
+}
+
+/**
+ * Plays stage 2 by its winning course with real mouse drags while the loop is paused, stepping
+ * and timing every frame in the page, until 600 frames are measured.
+ */
+async function benchBattle(game: GamePage): Promise<{ frames: number[]; nodesCreated: number; moves: number; won: boolean }> {
+  await game.run('startBattle', 2);
+  await game.waitForNode(BATTLE_UI);
+  await game.waitFrames(30);
+  await game.pause();
+  const frames: number[] = [];
+  const step = async (n = 1) => {
+    for (let i = 0; i < n && frames.length < BATTLE_FRAMES; i++) frames.push(await timedStep(game));
+  };
+  type State = { row: { slot: number; node: string | null }[]; second: { slot: number; node: string | null }[]; dealPending: boolean; state: number };
+  const state = async () => (await game.run('battleState')) as State;
+  const created0 = (await game.run('nodesCreated')) as number;
+  let createdBeforeEnd = created0;
+  let moves = 0;
+  const mouse = game.page.mouse;
+  for (const [i, [from, to]] of STAGE_2_WIN.entries()) {
+    if (frames.length >= BATTLE_FRAMES) break;
+    while ((await state()).dealPending && frames.length < BATTLE_FRAMES) await step(3);
+    const s = await state();
+    const card = [...s.row, ...s.second].find((x) => x.slot === from)?.node;
+    if (!card) break;
+    const start = centre((await game.findNode(BATTLE_CARD(card)))!);
+    await mouse.move(start.x, start.y);
+    await mouse.down();
+    await step();
+    await mouse.move(start.x + 4, start.y + 4);
+    await step();
+    const target = await game.findNode(to === 'recycle' ? BATTLE_RECYCLE : BATTLE_SLOT_LIGHT(to));
+    if (!target) break;
+    const end = centre(target);
+    for (let k = 1; k <= 6; k++) {
+      await mouse.move(start.x + ((end.x - start.x) * k) / 6, start.y + ((end.y - start.y) * k) / 6);
+      await step();
+    }
+    // The last drop settles the battle and opens the result: that pop-up is no part of the fight.
+    if (i === STAGE_2_WIN.length - 1) createdBeforeEnd = (await game.run('nodesCreated')) as number;
+    await mouse.up();
+    await step(2);
+    moves++;
+  }
+  const won = (await state()).state === 4;
+  if (moves < STAGE_2_WIN.length) createdBeforeEnd = (await game.run('nodesCreated')) as number;
+  await step(BATTLE_FRAMES);
+  await game.resume();
+  return { frames, nodesCreated: createdBeforeEnd - created0, moves, won };
 }

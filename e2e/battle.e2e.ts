@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { STAGE_2_WIN, type CourseMove as Move } from '../src/battle/battleCourses';
 import {
   BATTLE_CARD,
   BATTLE_DECK_COUNT,
@@ -32,14 +33,6 @@ interface BattleState {
 const FIGHTING = 2;
 const WIN = 4;
 
-type Move = [number, number | 'recycle'];
-/** Stage 2 from its fixed deck with a new player's cards: a course that wins with 2 health left. */
-const STAGE_2_WIN: Move[] = [
-  [0, 'recycle'], [1, 'recycle'], [3, 4], [3, 'recycle'], [0, 5], [2, 5], [0, 4], [2, 6], [6, 1], [2, 'recycle'],
-  [0, 4], [4, 1], [2, 4], [0, 'recycle'], [1, 'recycle'], [1, 4], [2, 'recycle'], [3, 5], [3, 4], [1, 6],
-  [2, 6], [1, 'recycle'], [2, 'recycle'], [3, 4], [3, 6], [1, 6], [4, 0], [2, 6], [1, 4], [2, 6],
-  [3, 7], [1, 4], [3, 6], [2, 6], [6, 0], [7, 4], [4, 0], [0, 5], [1, 5],
-];
 
 const state = async (game: GamePage): Promise<BattleState> => (await game.run('battleState')) as BattleState;
 

@@ -1,3 +1,4 @@
+import { Node } from '../engine';
 import { registerAutomationCommand } from '../engine/browser/AutomationHook';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
@@ -72,4 +73,5 @@ export function readBattleState(): BattleStateView {
 export function registerBattleAutomation(): void {
   registerAutomationCommand('startBattle', (stageId) => BattleManager.instance.startBattle(Number(stageId)));
   registerAutomationCommand('battleState', () => readBattleState());
+  registerAutomationCommand('nodesCreated', () => Node.createdCount);
 }

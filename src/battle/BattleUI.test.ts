@@ -1,3 +1,4 @@
+import { STAGE_2_WIN } from './battleCourses';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tapNode } from '../engine/testing';
 import { eBattleState, ResourceType } from '../core/CommonConst';
@@ -10,17 +11,10 @@ import { CommonItem } from '../widgets/CommonItem';
 import { BattleDefeatUI } from './BattleDefeatUI';
 import { BattleManager } from './BattleManager';
 import { REFRESH_MOVED_TIP } from './BattleUI';
-import { BattleScreenWorld, type BoardMove } from './battleTesting';
+import { BattleScreenWorld } from './battleTesting';
 import { BattleVictoryUI } from './BattleVictoryUI';
 import { PauseUI } from './PauseUI';
 
-/** Stage 2 from its fixed deck with level-1 cards and hero 701: a course that wins with 2 health left. */
-const STAGE_2_WIN: BoardMove[] = [
-  [0, 'recycle'], [1, 'recycle'], [3, 4], [3, 'recycle'], [0, 5], [2, 5], [0, 4], [2, 6], [6, 1], [2, 'recycle'],
-  [0, 4], [4, 1], [2, 4], [0, 'recycle'], [1, 'recycle'], [1, 4], [2, 'recycle'], [3, 5], [3, 4], [1, 6],
-  [2, 6], [1, 'recycle'], [2, 'recycle'], [3, 4], [3, 6], [1, 6], [4, 0], [2, 6], [1, 4], [2, 6],
-  [3, 7], [1, 4], [3, 6], [2, 6], [6, 0], [7, 4], [4, 0], [0, 5], [1, 5],
-];
 
 let world: BattleScreenWorld;
 

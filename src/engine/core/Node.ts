@@ -73,9 +73,13 @@ export class Node extends EventTarget {
   /** Bumped when any transform changes; world matrices are cached against it. */
   private static transformVersion = 0;
 
+  /** Nodes made since the program started; benchmarks read it to prove a screen makes none. */
+  static createdCount = 0;
+
   constructor(name = 'Node') {
     super();
     this.name = name;
+    Node.createdCount++;
   }
 
   // --- validity ---
