@@ -19,7 +19,7 @@ export default function build(): Node {
   const [bg] = picture('Sprite_Bg', SCREEN_BG, { size: [720, 1560] });
   const title = fromTop(titlePlaque('卡牌图鉴'), TOP_BAR_ROOM + 6);
   const [heading] = picture('Node_Heading', SECTION_BAR, { size: [680, 64] });
-  const [hint] = text('Label_Hint', { text: '点击卡牌查看升级效果', pos: [-120, 8], size: [420, 44], fontSize: 26, color: PAPER, align: 'left' });
+  const [hint] = text('Label_Hint', { text: '点击卡牌查看升级效果', pos: [-290, 2], anchor: [0, 0.5], size: [560, 44], fontSize: 26, color: PAPER, align: 'left' });
   heading.addChild(hint);
   fromTop(heading, TOP_BAR_ROOM + 100);
 

@@ -41,7 +41,7 @@ export default function build(): Node {
   const [maxLevel] = text('node_maxLevel', { text: '已满级', pos: [130, 180], size: [240, 56], fontSize: 40, bold: true, color: SEAL });
 
   const [heading] = picture('Node_Heading', SECTION_BAR, { pos: [0, 100], size: [600, 64] });
-  const [headingText] = text('Label_Heading', { text: '升级效果', pos: [-180, 8], size: [200, 44], fontSize: 30, bold: true, color: PAPER });
+  const [headingText] = text('Label_Heading', { text: '升级效果', pos: [-250, 2], anchor: [0, 0.5], size: [260, 44], align: 'left', fontSize: 30, bold: true, color: PAPER });
   heading.addChild(headingText);
 
   const rows = node('effectContentRoot', { pos: [0, 60], size: [560, 0], anchor: [0.5, 1] });
