@@ -35,3 +35,14 @@ export async function holdToastStill(game: GamePage): Promise<void> {
   await game.pause();
   await game.step(12);
 }
+
+const LAYER_TIPS = 'Canvas/Node_Root/Layer_Tips';
+/** The card description bubble and its text. */
+export const DESC_BUBBLE = `${LAYER_TIPS}/Common_Desc/node_desc`;
+export const DESC_TEXT = `${DESC_BUBBLE}/DescText`;
+/** The item preview's row of tiles, and the first tile's count. */
+export const ITEM_PREVIEW_ROW = `${LAYER_TIPS}/Common_ItemPreview/node_contentRoot`;
+export const ITEM_PREVIEW_FIRST_COUNT = `${ITEM_PREVIEW_ROW}/Common_Item/Count`;
+/** The tutorial's dialogue text and its pointing finger. */
+export const GUIDE_DIALOG_TEXT = 'Canvas/Node_Root/Layer_Guide/Newbie_Dialog_1/node_dialog/DescText';
+export const GUIDE_FINGER = 'Canvas/Node_Root/Layer_Guide_1/Newbie_GuideUI/node_finger';

@@ -2,7 +2,9 @@ import { manifest } from '../assets/manifest';
 import { assetManager, type ImageLoader } from './engine/assets';
 import { director } from './engine';
 import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from './engine/browser/AutomationHook';
+import { registerBattleAutomation } from './battle/BattleAutomation';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
+import { registerGuideAutomation } from './features/guideAutomation';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
 
@@ -22,7 +24,11 @@ export async function launch(host: LaunchHost = {}): Promise<void> {
   // Automated runs list the open screens by id.
   setOpenScreensProvider(() => Object.values(eViewID).filter((id) => UIManager.IsOpen(id)));
   // Screenshots of single screens; a player build without the flag has no such entry point.
-  if (automationEnabled()) registerAutomationCommand('openScreen', (viewId, args) => UIManager.open(String(viewId), args));
+  if (automationEnabled()) {
+    registerAutomationCommand('openScreen', (viewId, args) => UIManager.open(String(viewId), args));
+    registerBattleAutomation();
+    registerGuideAutomation();
+  }
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);
   if (error) console.error('[launch] launch scene failed:', error.message);

@@ -95,22 +95,22 @@ function makeBoard(): Fixture {
   return f;
 }
 
-type Spec = number | [id: number, value: number];
+type Placed = number | [id: number, value: number];
 
 /**
  * Lays a board out directly: `row` for slots 0-3 and `second` for slots 4, 6 and 7 (0 = empty),
  * then the deck. Values default to the card table's.
  */
-function layout(f: Fixture, row: Spec[], second: { 4?: Spec; 6?: Spec; 7?: Spec } = {}, deck: number[] = [101, 101, 101]): void {
+function layout(f: Fixture, row: Placed[], second: { 4?: Placed; 6?: Placed; 7?: Placed } = {}, deck: number[] = [101, 101, 101]): void {
   f.battle.isDeal = true;
   f.battle.cardList = [999];
-  const put = (slot: number, spec: Spec | undefined) => {
-    if (!spec) return;
-    const [id, value] = typeof spec === 'number' ? [spec, Card[spec].count] : spec;
+  const put = (slot: number, placed: Placed | undefined) => {
+    if (!placed) return;
+    const [id, value] = typeof placed === 'number' ? [placed, Card[placed].count] : placed;
     f.board.setCardSlotList(id, slot);
     f.board.cards.find((c) => c.isRecycled)!.initCard(slot, id, Card[id].type, value);
   };
-  row.forEach((spec, slot) => put(slot, spec));
+  row.forEach((placed, slot) => put(slot, placed));
   put(4, second[4]);
   put(6, second[6]);
   put(7, second[7]);
@@ -311,7 +311,7 @@ describe('drops', () => {
     ['a weapon in a hand slot', [501, 0, 0, 0], 4, -1],
   ] as const)('recycling %s pays %i', (_name, row, slot, price) => {
     const f = makeBoard();
-    layout(f, [...row] as Spec[], { 4: 102, 7: 301 });
+    layout(f, [...row] as Placed[], { 4: 102, 7: 301 });
     expect(f.board.recycleCardBySoltIndex(slot, f.board.getCard(slot)!)).toBe(price);
     const result = drop(f, slot, RECYCLE);
     expect(result).toBe(price < 0 ? UserCardResult.Fail : UserCardResult.Recycle);

@@ -78,6 +78,7 @@ function start(stageId: number): void {
 
 describe('starting', () => {
   it('opens the battle screen with the stage music and the start event', () => {
+    expect(bm().canStartBattle(3)).toBe(true);
     start(3);
     expect(bm()).toMatchObject({ stageId: 3, battleState: eBattleState.Fighting, isDeal: false });
     expect(bm().cardList).toHaveLength(43);
@@ -92,6 +93,8 @@ describe('starting', () => {
     ['an empty deck', 1, () => (ConfigManager.Battle = {})],
   ])('with %s starts nothing and says so', (_name, stageId, breakTables) => {
     breakTables();
+    expect(bm().canStartBattle(stageId)).toBe(false);
+    expect(opened).toEqual([]);
     expect(bm().startBattle(stageId)).toBe(false);
     expect(bm().battleState).toBe(eBattleState.None);
     expect(opened).toEqual([[eViewID.Common_Tips, { msg: BATTLE_START_FAILED_TIP }]]);

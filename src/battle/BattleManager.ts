@@ -152,15 +152,21 @@ export class BattleManager implements BoardBattle {
   }
 
   get stageCtr(): StageProgress | null {
-    return (this._stageCtr ??= (ModuleManager.getModule(eModuleName.Stage) as (MVCS.AbsController & StageProgress) | undefined) ?? null);
+    return (this._stageCtr ??= ModuleManager.getModule<MVCS.AbsController & StageProgress>(eModuleName.Stage) ?? null);
   }
   get userCtr(): MVCS.AbsController | null {
     return (this._userCtr ??= ModuleManager.getModule(eModuleName.User) ?? null);
   }
 
+  /** Whether a stage can be fought: its row exists and its deck has cards. No side effects. */
+  canStartBattle(stageId: number): boolean {
+    const cfg = ConfigManager.Stage?.[stageId];
+    return !!cfg && ConfigManager.getCardListByStageId(cfg.stageId).length > 0;
+  }
+
   /**
-   * Starts a battle on a stage (its energy is paid by the caller once this answers true).
-   * A missing stage row or an empty deck starts nothing: logged, a tip, and false.
+   * Starts a battle on a stage. A missing stage row or an empty deck starts nothing: logged, a
+   * tip, and false; callers pay the energy only for a battle that starts (`canStartBattle` first).
    */
   startBattle(stageId: number): boolean {
     const cfg = ConfigManager.Stage?.[stageId] ?? null;

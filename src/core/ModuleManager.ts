@@ -1,6 +1,7 @@
 import StageController from '../battle/StageController';
 import { CardBpController } from '../progression/CardBpController';
 import { DailyResetData } from '../progression/DailyResetData';
+import { HeroController } from '../progression/HeroController';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
 import { eModuleName } from './CommonConst';
@@ -51,6 +52,7 @@ const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.Server, create: () => new ServerController(), first: true },
   { name: eModuleName.User, create: () => new UserController() },
   { name: eModuleName.CardBp, create: () => new CardBpController() },
+  { name: eModuleName.Hero, create: () => new HeroController() },
   { name: eModuleName.Stage, create: () => new StageController() },
   { name: eModuleName.Shop, create: () => new ShopController() },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },

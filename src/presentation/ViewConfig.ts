@@ -26,6 +26,7 @@ export enum eViewID {
   Common_Desc = 'Common_Desc',
   Activity_SevenDays = 'Activity_SevenDays',
   PopUp_RewardTips = 'PopUp_RewardTips',
+  Common_ItemPreview = 'Common_ItemPreview',
   Common_BuyItem = 'Common_BuyItem',
 }
 
@@ -79,6 +80,7 @@ export const ViewConfig: Readonly<Partial<Record<string, ViewConfigRow>>> = {
   [eViewID.Common_Desc]: row('ui/common/Common_Desc', L.Tips),
   [eViewID.Activity_SevenDays]: row('ui/sevenDay/SevenDayUI', L.Popup),
   [eViewID.PopUp_RewardTips]: row('ui/common/PopUp_RewardTips', L.Tips_2),
+  [eViewID.Common_ItemPreview]: row('ui/common/Common_ItemPreview', L.Tips),
   // Above the shop's cells, below the toasts and the reward pop-up it leads to.
   [eViewID.Common_BuyItem]: row('ui/common/Common_BuyItem', L.Popup),
 };

@@ -29,6 +29,7 @@ function project() {
     bundles: ['resources', 'main'],
     prefabs: {
       './resources/ui/Panel.prefab.ts': file('Panel', () => ({ default: panel, deps: ['image/icon', 'image/missing'] })),
+      './resources/ui/Card.prefab.ts': file('CardPrefab', () => ({ default: panel, deps: ['image/icon'] })),
       './resources/ui/Broken.prefab.ts': file('Broken', () => ({
         default: () => {
           throw new Error('boom');
@@ -194,6 +195,17 @@ describe('release', () => {
     expect(res.get('ui/Panel', Prefab)).toBeNull();
     expect(res.get('image/icon', SpriteFrame) !== null).toBe(kept);
     expect(res.get('image/icon', Texture) !== null).toBe(kept);
+  });
+
+  it('keeps a dependency another loaded asset still holds, and drops it with the last holder', async () => {
+    const { res } = project();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await res.load('ui/Panel', Prefab);
+    await res.load('ui/Card', Prefab);
+    res.release('ui/Panel');
+    expect(res.get('image/icon', SpriteFrame)).not.toBeNull();
+    res.release('ui/Card');
+    expect(res.get('image/icon', SpriteFrame)).toBeNull();
   });
 
   it('releases an asset whose last reference is dropped', async () => {

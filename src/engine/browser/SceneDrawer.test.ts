@@ -82,6 +82,17 @@ describe('SceneDrawer', () => {
     expect(log.filter((l) => !['save', 'restore'].includes(l))).toEqual(['b', 'a', 'a1', 'a2']);
   });
 
+  it('skips a disabled renderable component but still draws its children', () => {
+    const scene = new Scene();
+    const off = node('off', scene, Paint);
+    node('child', off, Paint);
+    off.getComponent(Paint)!.enabled = false;
+    running(scene);
+    const { ctx, log } = recordingContext();
+    new SceneDrawer().draw(ctx, scene, new Mat2D());
+    expect(log.filter((l) => !['save', 'restore'].includes(l))).toEqual(['child']);
+  });
+
   it('multiplies opacity down the tree into globalAlpha', () => {
     const scene = new Scene();
     const a = node('a', scene, Paint);

@@ -1,3 +1,4 @@
+import { describeOwner, runGuarded } from './guard';
 import { system, markDirty } from './system';
 import { REPEAT_FOREVER, TimerCallback, TimerList } from './TimerList';
 
@@ -103,11 +104,18 @@ export abstract class Component {
   }
 
   unscheduleAllCallbacks(): void {
+    // Cleared in place: timers still due later in this tick must not fire either.
+    this._timers?.clear();
     this._timers = null;
   }
 
   isScheduled(cb: TimerCallback): boolean {
     return !!this._timers?.has(cb, this);
+  }
+
+  /** @internal Runs a callback of this component; a throw is logged once with the node's path. */
+  _guard(phase: string, fn: () => void): void {
+    runGuarded(this, phase, () => describeOwner(this), fn);
   }
 
   /** @internal Advances this component's timers by one frame. */
@@ -123,14 +131,14 @@ export abstract class Component {
     if (this._enabledInHierarchy || !this._valid || !this.node.activeInHierarchy) return;
     if (!this._loaded) {
       this._loaded = true;
-      this.onLoad?.();
+      if (this.onLoad) this._guard('onLoad', () => this.onLoad!());
       // onLoad may deactivate the node or disable the component.
       if (!this.node.activeInHierarchy || !this._enabled || !this._valid) return;
     }
     this._enabledInHierarchy = true;
     // Every component goes through the start queue: update runs only once it has started.
     if (!this._started) system.pendingStart.add(this);
-    this.onEnable?.();
+    if (this.onEnable) this._guard('onEnable', () => this.onEnable!());
   }
 
   /** @internal */
@@ -138,14 +146,14 @@ export abstract class Component {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
     system.pendingStart.delete(this);
-    this.onDisable?.();
+    if (this.onDisable) this._guard('onDisable', () => this.onDisable!());
   }
 
   /** @internal */
   _runStart(): void {
     if (this._started) return;
     this._started = true;
-    this.start?.();
+    if (this.start) this._guard('start', () => this.start!());
   }
 
   /** @internal */
@@ -153,9 +161,10 @@ export abstract class Component {
     if (!this._valid) return;
     this._deactivate();
     this._valid = false;
+    this._timers?.clear();
     this._timers = null;
     system.pendingStart.delete(this);
-    if (this._loaded) this.onDestroy?.();
+    if (this._loaded && this.onDestroy) this._guard('onDestroy', () => this.onDestroy!());
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Component } from './Component';
 import { EventTarget } from './EventTarget';
+import { runGuarded } from './guard';
 import { InputManager } from './Input';
 import { Node } from './Node';
 import { Scene } from './Scene';
@@ -179,8 +180,9 @@ export class Director extends EventTarget {
       const order = this.componentsInTreeOrder();
       // Like update, a component's timers wait for its start (one made by a tween or timer this tick).
       for (const c of order) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(scaled);
-      for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c.update(dt);
-      for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c.lateUpdate(dt);
+      // A throwing component is logged once; the rest of the frame still runs and is drawn.
+      for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c._guard('update', () => c.update!(dt));
+      for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c._guard('lateUpdate', () => c.lateUpdate!(dt));
     }
     this.finishDestroy();
     this._frames++;

@@ -1,3 +1,5 @@
+import { describeOwner, reportError } from './guard';
+
 type Listener = { cb: (...args: any[]) => void; target: unknown; once: boolean };
 
 /** Minimal typed-by-name event emitter shared by nodes and engine objects. */
@@ -54,7 +56,12 @@ export class EventTarget {
       const current = this._listeners?.get(type);
       if (!current?.includes(l)) continue;
       if (l.once) this.removeListener(type, current, l);
-      l.cb.apply(l.target, args);
+      try {
+        l.cb.apply(l.target, args);
+      } catch (err) {
+        // One faulty listener must not silence the later ones.
+        reportError(l.cb, type, () => `a "${type}" listener of ${describeOwner(l.target ?? this)}`, err);
+      }
     }
   }
 

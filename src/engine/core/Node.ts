@@ -450,7 +450,11 @@ export class Node extends EventTarget {
   private _markInvalid(): void {
     for (const c of this._children) c._markInvalid();
     // Deactivation gives onDisable now; onDestroy follows in _finishDestroy.
-    for (const c of [...this._components]) c._deactivate();
+    for (const c of [...this._components]) {
+      c._deactivate();
+      // A destroyed node's timers end now, not at the end of the frame.
+      c.unscheduleAllCallbacks();
+    }
     this._activeInHierarchy = false;
     this._valid = false;
   }

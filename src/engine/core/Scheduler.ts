@@ -1,3 +1,4 @@
+import { describeOwner, runGuarded } from './guard';
 import { REPEAT_FOREVER, TimerCallback, TimerList } from './TimerList';
 
 /** Something the director advances every tick (tween system, pools, loaders of the engine). */
@@ -48,7 +49,7 @@ export class Scheduler {
 
   tick(dt: number): void {
     this.timers.tick(dt);
-    for (const s of [...this.systems]) s.tick(dt);
+    for (const s of [...this.systems]) runGuarded(s, 'tick', () => describeOwner(s), () => s.tick(dt));
   }
 
   clear(): void {

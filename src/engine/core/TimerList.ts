@@ -1,3 +1,4 @@
+import { describeOwner, reportError } from './guard';
 /** Summed frame times drift (30 frames of 1/60 fall just short of 0.5 s); timers allow for it. */
 const TIME_EPSILON = 1e-6;
 
@@ -78,6 +79,11 @@ export class TimerList {
   private fire(t: Timer, dt: number): void {
     t.fired++;
     if (t.fired > t.repeat) this.remove(t.cb, t.target);
-    t.cb.call(t.target, dt);
+    try {
+      t.cb.call(t.target, dt);
+    } catch (err) {
+      // The other timers of this tick still run; a repeating one keeps its schedule.
+      reportError(t.target, 'timer', () => describeOwner(t.target), err);
+    }
   }
 }

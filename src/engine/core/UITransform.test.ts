@@ -104,3 +104,20 @@ describe('UITransform conversions', () => {
     expect(n.getComponents(UITransform)).toHaveLength(1);
   });
 });
+
+describe('hitTest on the edges', () => {
+  it.each([
+    ['the top edge', 360, 665, true],
+    ['the bottom edge', 360, 615, true],
+    ['the left edge', 310, 640, true],
+    ['the right edge', 410, 640, true],
+    ['a corner', 410, 665, true],
+    ['just above the top', 360, 665.01, false],
+    ['just right of the right edge', 410.01, 640, false],
+  ])('%s: %s, %s → %s', (_where, x, y, inside) => {
+    const n = new Node('box');
+    n.addComponent(UITransform).setContentSize(100, 50);
+    canvas.addChild(n);
+    expect(n.getComponent(UITransform)!.hitTest({ x, y })).toBe(inside);
+  });
+});

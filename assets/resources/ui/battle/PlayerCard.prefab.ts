@@ -1,0 +1,34 @@
+import { Node } from '../../../../src/engine';
+import { comp, node } from '../../../../src/engine/prefab/kit';
+import { FxCommon } from '../../../../src/battle/FxCommon';
+import { PlayerCard } from '../../../../src/battle/PlayerCard';
+import { nested, sprite, text, GOLD, INK, PAPER } from './parts';
+
+const FRAME = 'textures/battle/bg_card_hero';
+const HEART = 'textures/battle/icon_hp';
+const COIN = 'image/item/101001';
+const TEXT = 'ui/battle/TextFX';
+export const deps = [FRAME, HEART, COIN, TEXT];
+
+/** The hero card, 171×232: portrait, health at the top right, the battle's coins on the band. */
+export default function build(): Node {
+  const frame = sprite('Frame', FRAME, { size: [171, 232] });
+  const portrait = sprite('sprite_player', null, { pos: [0, 6], size: [150, 150] });
+  const heart = sprite('Heart', HEART, { pos: [-12, 0], size: [40, 36] });
+  const hp = text('label_hp', '', { pos: [36, 0], size: [78, 40], fontSize: 30, bold: true, color: PAPER, outline: INK, outlineWidth: 4, align: 'left' });
+  const hpRow = node('Hp', { pos: [22, 88], size: [120, 44] }, [heart.node, hp.node]);
+  const coinIcon = sprite('CoinIcon', COIN, { pos: [-34, 0], size: [38, 38] });
+  const coin = text('label_coin', '0', { pos: [22, 0], size: [80, 40], fontSize: 30, bold: true, color: GOLD, outline: INK, outlineWidth: 3, align: 'left' });
+  const coinRow = node('Coin', { pos: [0, -86], size: [150, 40] }, [coinIcon.node, coin.node]);
+  const fxText = nested(TEXT, 'TextFX');
+  fxText.setPosition(0, 30);
+
+  const root = node('PlayerCard', { size: [171, 232] }, [frame.node, portrait.node, hpRow, coinRow, fxText]);
+  comp(root, PlayerCard, {
+    sprite_player: portrait.sprite,
+    label_hp: hp.label,
+    label_coin: coin.label,
+    fx_Text: fxText.getComponent(FxCommon),
+  });
+  return root;
+}

@@ -1,0 +1,88 @@
+import { expect, it } from 'vitest';
+import {
+  DESC_BUBBLE,
+  DESC_TEXT,
+  GUIDE_DIALOG_TEXT,
+  GUIDE_FINGER,
+  ITEM_PREVIEW_FIRST_COUNT,
+  ITEM_PREVIEW_ROW,
+  openSignedIn,
+} from './gameNodes';
+import { Box, describeInBrowser, useBrowser } from './harness';
+
+const SKILL_DESC = '对敌人造成5点伤害，并恢复自己5点血量';
+const FIRST_LINE = '少侠远道而来，老夫恭候多时。\n今日便传你几招入门的功夫，且看仔细。\n这张牌便是你自己，右上角是你的气血。';
+const PREVIEW_ITEMS = [
+  { configId: 101001, count: 500 },
+  { configId: 101002, count: 20 },
+  { configId: 101003, count: 10 },
+];
+
+/** True when the box lies wholly inside the game canvas. */
+async function insideCanvas(game: Awaited<ReturnType<typeof openSignedIn>>, box: Box): Promise<boolean> {
+  const canvas = await game.page.$eval('#GameCanvas', (c) => {
+    const r = c.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  return (
+    box.x >= canvas.x - 0.5 &&
+    box.y >= canvas.y - 0.5 &&
+    box.x + box.width <= canvas.x + canvas.width + 0.5 &&
+    box.y + box.height <= canvas.y + canvas.height + 0.5
+  );
+}
+
+describeInBrowser('descriptions, previews and the tutorial guide', () => {
+  const browser = useBrowser();
+
+  it('a skill description bubble stands over the pressed card, whole, at either edge', async () => {
+    const game = await openSignedIn(browser);
+    for (const [side, x] of [['left', 70], ['right', 650]] as const) {
+      await game.run('openScreen', 'Common_Desc', { desc: SKILL_DESC, worldPosition: { x, y: 560 } });
+      await game.waitForLabel(DESC_TEXT, SKILL_DESC);
+      await game.waitFrames(3);
+      expect(await insideCanvas(game, await game.waitForNode(DESC_BUBBLE))).toBe(true);
+      await game.screenshot(`skill-desc-${side}`);
+    }
+    expect(game.errors).toEqual([]);
+  });
+
+  it('an item preview keeps clear of each screen edge and closes on a tap around it', async () => {
+    const game = await openSignedIn(browser);
+    const corners = {
+      left: { x: 10, y: 640 },
+      right: { x: 710, y: 640 },
+      top: { x: 360, y: 1180 },
+      bottom: { x: 360, y: 130 },
+    };
+    for (const [edge, worldPosition] of Object.entries(corners)) {
+      await game.run('openScreen', 'Common_ItemPreview', { items: PREVIEW_ITEMS, worldPosition });
+      await game.waitForLabel(ITEM_PREVIEW_FIRST_COUNT, '500');
+      await game.waitFrames(3);
+      expect(await insideCanvas(game, await game.waitForNode(ITEM_PREVIEW_ROW))).toBe(true);
+      await game.screenshot(`item-preview-${edge}`);
+    }
+    // A tap well away from the row closes it.
+    const row = await game.waitForNode(ITEM_PREVIEW_ROW);
+    await game.page.mouse.click(row.x + row.width / 2, row.y - 200);
+    await game.waitForScreenClosed('Common_ItemPreview');
+    expect(game.errors).toEqual([]);
+  });
+
+  it('the tutorial types the mentor\'s first line while the finger slides between two slots', async () => {
+    const game = await openSignedIn(browser);
+    await game.run('openScreen', 'Newbie_Dialog_1', { storyId: 1 });
+    await game.waitForLabel(GUIDE_DIALOG_TEXT, FIRST_LINE);
+    await game.run('pointGuideFinger', { x: 130, y: 1000 }, { x: 450, y: 1000 });
+    await game.waitForNode(GUIDE_FINGER);
+    // Hold the finger mid-slide for the picture.
+    await game.pause();
+    await game.step(60);
+    const finger = await game.waitForNode(GUIDE_FINGER);
+    expect(await insideCanvas(game, finger)).toBe(true);
+    expect(await insideCanvas(game, await game.waitForNode(GUIDE_DIALOG_TEXT))).toBe(true);
+    await game.screenshot('guide-dialog-finger');
+    await game.resume();
+    expect(game.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,359 @@
+import { Component, EventTouch, NodeEventType, registerComponent, Vec2, Vec3 } from '../engine';
+import type { Animation } from '../engine/components';
+import { eCardType } from '../core/CommonConst';
+import { CardRow, ConfigManager } from '../core/ConfigManager';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { AudioManager } from '../presentation/AudioManager';
+import UIManager from '../presentation/UIManager';
+import { eViewID } from '../presentation/ViewConfig';
+import { BattleManager } from './BattleManager';
+import type { CardPrefab } from './CardPrefab';
+import type { FxCommon } from './FxCommon';
+import { UserCardResult } from './SkillConst';
+
+/** What a card asks of the board it is dealt on. */
+export interface BattleCardBoard {
+  /** Lights the slots the card picked up from `slot` may drop on. */
+  canPutCard(slot: number): unknown;
+  useCard(slot: number, x: number, y: number, card: BattleCard): UserCardResult;
+  resetLight(): void;
+  /** The value a dealt card starts with. */
+  getDealValue(cardId: number): number;
+}
+
+/** Tutorial steps of the first stage (the guide's step ids, which are also its story ids). */
+export const TutorialStep = {
+  Deal: 2,
+  Attack: 3,
+  Defense: 4,
+  WaitDeal: 5,
+  DealAttack: 6,
+  Heal: 7,
+  RecoverHp: 8,
+  PutInBag: 9,
+  Coin: 10,
+  RecycleEquip: 11,
+  Skill: 12,
+  UseSkill: 13,
+  EndDialog: 14,
+} as const;
+
+interface GuidedMove {
+  /** The only slot whose card may be picked up. */
+  pick: number;
+  /** The step is done when the card ends in this slot, or when it was recycled. */
+  doneAt: number | 'recycled';
+  next: number;
+}
+
+const S = TutorialStep;
+/** Each guided step: which card the finger points at and which move ends the step. */
+export const GuidedMoves: Readonly<Partial<Record<number, GuidedMove>>> = {
+  [S.Deal]: { pick: 0, doneAt: 4, next: S.Attack },
+  [S.Attack]: { pick: 4, doneAt: 4, next: S.Defense },
+  [S.Defense]: { pick: 2, doneAt: 6, next: S.WaitDeal },
+  [S.DealAttack]: { pick: 1, doneAt: 1, next: S.Heal },
+  [S.RecoverHp]: { pick: 0, doneAt: 4, next: S.PutInBag },
+  [S.PutInBag]: { pick: 3, doneAt: 7, next: S.Coin },
+  [S.Coin]: { pick: 0, doneAt: 4, next: S.RecycleEquip },
+  [S.RecycleEquip]: { pick: 2, doneAt: 'recycled', next: S.Skill },
+  [S.Skill]: { pick: 3, doneAt: 6, next: S.UseSkill },
+  [S.UseSkill]: { pick: 6, doneAt: 6, next: S.EndDialog },
+};
+
+/** Whether a card in `slot` may be picked up in tutorial `step` (any card outside the tutorial). */
+export function canPickInGuide(step: number, slot: number): boolean {
+  if (step <= 0) return true;
+  return GuidedMoves[step]?.pick === slot;
+}
+
+/** The step that follows a drop that was not refused, or null when the step goes on. */
+export function nextGuideStep(step: number, slotAfter: number, result: UserCardResult): number | null {
+  const move = step > 0 ? GuidedMoves[step] : undefined;
+  if (!move) return null;
+  const done = move.doneAt === 'recycled' ? result === UserCardResult.Recycle : slotAfter === move.doneAt;
+  return done ? move.next : null;
+}
+
+export const CARD_IN = 'CardIn';
+export const CARD_OUT = 'CardOut';
+/** A removed card hides after its exit animation. */
+export const HIDE_DELAY = 0.5;
+/** Holding a skill card still this long shows its description. */
+export const DESC_DELAY = 0.5;
+/** Drawn above every other card while dragged. */
+const DRAG_ORDER = 99;
+
+/** One card node of the board's pool: dealt into a slot, dragged by touch, removed. */
+export class BattleCard extends Component {
+  cardPrefab: CardPrefab | null = null;
+  fx_light: FxCommon | null = null;
+  fx_text: FxCommon | null = null;
+  anim_card: Animation | null = null;
+
+  /** The card being dragged; one drag at a time across the whole pool. */
+  static dragging: BattleCard | null = null;
+
+  private _isRecycled = true;
+  private _isUsed = false;
+  private _slotIndex = -1;
+  private _cardId = 0;
+  private _cardCfg: CardRow | null = null;
+  private _type: eCardType = eCardType.Weapon;
+  private _nowCount = 0;
+  private _startCount = 0;
+  private readonly home = new Vec3();
+  private board: BattleCardBoard | null = null;
+
+  private dragStarted = false;
+  private readonly lastTouch = new Vec2();
+  private readonly touchDown = new Vec2();
+  private readonly nodePosAtStart = new Vec3();
+  /** Sibling index before the drag, restored when the card settles; -1 when nothing to restore. */
+  private orderBeforeDrag = -1;
+  private descPending = false;
+
+  get isRecycled(): boolean {
+    return this._isRecycled;
+  }
+  get isUsed(): boolean {
+    return this._isUsed;
+  }
+  /** The board marks a potion or coin used up; it can no longer be picked up. */
+  set isUsed(v: boolean) {
+    this._isUsed = v;
+    this.cardPrefab?.showMask(v);
+  }
+  get slotIndex(): number {
+    return this._slotIndex;
+  }
+  set slotIndex(v: number) {
+    this._slotIndex = v;
+  }
+  get cardId(): number {
+    return this._cardId;
+  }
+  get cardCfg(): CardRow | null {
+    return this._cardCfg;
+  }
+  get type(): eCardType {
+    return this._type;
+  }
+  get nowCount(): number {
+    return this._nowCount;
+  }
+  /** Whether this card's drag is under way. */
+  get isDragging(): boolean {
+    return this.dragStarted;
+  }
+
+  protected override start(): void {
+    this.initTouch();
+  }
+
+  private initTouch(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.node.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+  }
+
+  protected override onDisable(): void {
+    // A node hidden mid-drag never gets its touch end: the pool must not stay locked.
+    this.endDrag();
+  }
+
+  initCard(slot: number, cardId: number, x: number, y: number, board: BattleCardBoard): void {
+    // The node may still be finishing an earlier removal; that hide must not reach this deal.
+    this.unschedule(this.hide);
+    this.unschedule(this.showDescNow);
+    this.restoreOrder();
+    this.endDrag();
+    const value = board.getDealValue(cardId);
+    this._slotIndex = slot;
+    this._cardId = cardId;
+    this.home.set(x, y, 0);
+    this._isRecycled = false;
+    this._isUsed = false;
+    this.node.active = true;
+    this.board = board;
+    this.node.setPosition(x, y);
+
+    this.cardPrefab?.setCardData(cardId);
+    this._cardCfg = ConfigManager.Card?.[cardId] ?? null;
+    this._type = (this._cardCfg?.type ?? eCardType.Weapon) as eCardType;
+    this._nowCount = value;
+    this._startCount = value;
+    // The face shows the collection's value; the battle value can differ (the tutorial's level 1).
+    this.cardPrefab?.setCount(value);
+
+    if (this.fx_light) this.fx_light.node.active = this._type === eCardType.Skill;
+    if (this.fx_text) this.fx_text.node.active = false;
+    this.anim_card?.stop();
+    this.anim_card?.play(CARD_IN);
+    this.descPending = false;
+  }
+
+  /** Takes the card off the board: free at once, hidden after its exit animation. */
+  recycleCard(): void {
+    this.anim_card?.stop();
+    this.anim_card?.play(CARD_OUT);
+    this._isRecycled = true;
+    this.unschedule(this.hide);
+    this.scheduleOnce(this.hide, HIDE_DELAY);
+  }
+
+  /** Cancels a pending hide (a new battle takes the pool over). */
+  cancelHide(): void {
+    this.unschedule(this.hide);
+  }
+
+  private hide(): void {
+    this.restoreOrder();
+    this.node.active = false;
+    this._slotIndex = -1;
+    this._isUsed = false;
+    if (this.fx_text) this.fx_text.node.active = false;
+  }
+
+  /** Changes the value; true when an enemy or armour reached 0 and was removed. */
+  addCount(delta: number): boolean {
+    this._nowCount += delta;
+    if (this._nowCount <= 0) {
+      this._nowCount = 0;
+      if (this._type === eCardType.Monster || this._type === eCardType.Armor) {
+        this.recycleCard();
+        return true;
+      }
+    }
+    this._nowCount = Math.min(this._nowCount, this._startCount);
+    this.cardPrefab?.setCount(this._nowCount);
+    return false;
+  }
+
+  showText(text: string, showIcon = false, iconPath?: string): void {
+    if (!this.fx_text) return;
+    this.fx_text.showAnimation(true, text);
+    this.fx_text.setIcon(showIcon, iconPath);
+  }
+
+  setPos(x: number, y: number): void {
+    this.home.set(x, y, 0);
+  }
+
+  resetPos(): void {
+    this.node.setPosition(this.home.x, this.home.y);
+  }
+
+  isInGuide(): boolean {
+    return canPickInGuide(BattleManager.instance.guideStep, this._slotIndex);
+  }
+
+  openDesc(): void {
+    this.unschedule(this.showDescNow);
+    this.scheduleOnce(this.showDescNow, DESC_DELAY);
+  }
+
+  private showDescNow(): void {
+    if (!this.descPending) return;
+    this.descPending = false;
+    const p = this.node.worldPosition;
+    void UIManager.open(eViewID.Common_Desc, { desc: this._cardCfg?.desc ?? '', worldPosition: new Vec3(p.x, p.y, 0) });
+  }
+
+  private cancelDesc(): void {
+    this.descPending = false;
+    this.unschedule(this.showDescNow);
+  }
+
+  private closeDescIfOpen(): void {
+    if (this._type === eCardType.Skill && UIManager.IsOpen(eViewID.Common_Desc)) UIManager.close(eViewID.Common_Desc);
+  }
+
+  onTouchStart(e: EventTouch): void {
+    if (this._isUsed || this._isRecycled) return;
+    if (BattleCard.dragging && BattleCard.dragging !== this) return;
+    if (!BattleManager.instance.canOperate() || !this.isInGuide()) return;
+    const at = e.getUILocation();
+    if (this._type === eCardType.Skill) {
+      this.descPending = true;
+      this.touchDown.set(at.x, at.y);
+      this.openDesc();
+    }
+    this.orderBeforeDrag = this.node.getSiblingIndex();
+    this.lastTouch.set(at.x, at.y);
+    this.nodePosAtStart.set(this.node.position.x, this.node.position.y, 0);
+    this.dragStarted = true;
+    BattleCard.dragging = this;
+    this.board?.canPutCard(this._slotIndex);
+    this.node.setSiblingIndex(DRAG_ORDER);
+  }
+
+  onTouchMove(e: EventTouch): void {
+    if (this._isUsed || !BattleManager.instance.canOperate()) return;
+    const at = e.getUILocation();
+    if (this._type === eCardType.Skill) {
+      // The card holds still under its open description.
+      if (UIManager.IsOpen(eViewID.Common_Desc)) return;
+      if (Math.abs(at.x - this.touchDown.x) >= 1 || Math.abs(at.y - this.touchDown.y) >= 1) this.cancelDesc();
+    }
+    if (!this.dragStarted) return;
+    const p = this.node.position;
+    this.node.setPosition(p.x + at.x - this.lastTouch.x, p.y + at.y - this.lastTouch.y);
+    this.lastTouch.set(at.x, at.y);
+  }
+
+  onTouchEnd(e: EventTouch): void {
+    this.cancelDesc();
+    if (!this.dragStarted) return;
+    if (this._isUsed || !BattleManager.instance.canOperate() || !this.board) {
+      // Released while the board cannot take a drop: the card still goes home.
+      this.abandonDrag();
+      return;
+    }
+    this.endDrag();
+    const at = e.getUILocation();
+    const board = this.board;
+    const result = board.useCard(this._slotIndex, at.x, at.y, this);
+    board.resetLight();
+    this.closeDescIfOpen();
+    if (result !== UserCardResult.Use) this.restoreOrder();
+    if (result === UserCardResult.Fail) return;
+    const sound = this._cardCfg?.sound;
+    if (sound) AudioManager.inst.playOneShot('audio/' + sound, 1);
+    this.advanceGuide(result);
+  }
+
+  onTouchCancel(): void {
+    this.cancelDesc();
+    this.closeDescIfOpen();
+    if (!this.dragStarted) return;
+    this.abandonDrag();
+  }
+
+  private abandonDrag(): void {
+    this.endDrag();
+    this.board?.resetLight();
+    this.closeDescIfOpen();
+    this.restoreOrder();
+    if (!this._isRecycled) this.resetPos();
+  }
+
+  private endDrag(): void {
+    this.dragStarted = false;
+    if (BattleCard.dragging === this) BattleCard.dragging = null;
+  }
+
+  private restoreOrder(): void {
+    if (this.orderBeforeDrag < 0) return;
+    this.node.setSiblingIndex(this.orderBeforeDrag);
+    this.orderBeforeDrag = -1;
+  }
+
+  private advanceGuide(result: UserCardResult): void {
+    const next = nextGuideStep(BattleManager.instance.guideStep, this._slotIndex, result);
+    if (next !== null) Notifier.send(NotifyID.Guide_ShowGuide, next);
+  }
+}
+registerComponent('BattleCard', BattleCard);
