@@ -7,23 +7,14 @@ import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { CardEffectItemComp } from './CardEffectItemComp';
-import type { CardFace, HeldAndRequired } from './CardFace';
+import type { HeldAndRequired } from './CardFace';
 import { CARD_LOCKED_TIP, unlockRequirementText } from './CardPrefab_CardUI';
 import type { CardUI } from './CardUI';
 import { CardUpgradeUI, UPGRADE_FAILED_TIP } from './CardUpgradeUI';
 import { ProgressionWorld } from './testing';
-import { ownedCount } from './cardUITestKit';
+import type { CardPrefab } from '../battle/CardPrefab';
 
 const { Coin } = ResourceType;
-
-/** Stands in for the card face: remembers what it shows. */
-class ShownFace extends Component implements CardFace {
-  shown = '';
-  setCardData(cardId: number): void {
-    this.shown = cardId + ':' + ownedCount(cardId);
-  }
-}
-registerComponent('ShownFace', ShownFace);
 
 /** Stands in for the held-and-required label. */
 class ShownCost extends Component implements HeldAndRequired {
@@ -67,15 +58,11 @@ async function open<T>(id: eViewID, args?: unknown): Promise<T> {
 }
 
 async function openCatalogue(): Promise<CardUI> {
-  const view = await open<CardUI>(eViewID.CardUI);
-  for (const cell of view.cells) cell.innerCard = cell.node.addComponent(ShownFace);
-  view.onOpen();
-  return view;
+  return open<CardUI>(eViewID.CardUI);
 }
 
 async function openUpgrade(cardId: number): Promise<CardUpgradeUI> {
   const view = await open<CardUpgradeUI>(eViewID.CardUpgradeUI, { cardData: world.cardBp.cards[cardId] });
-  view.card = view.node.addComponent(ShownFace);
   const costNode = view.btn_upgrade!.parent!.getChildByName('costItem')!;
   view.costItem = costNode.getComponent(ShownCost) ?? costNode.addComponent(ShownCost);
   view.refreshView();
@@ -116,6 +103,9 @@ describe('CardUI catalogue', () => {
       103: '通过关卡1解锁', 203: '通过关卡1解锁', 303: '通过关卡1解锁', 403: '通过关卡1解锁',
       104: '通过关卡2解锁', 204: '通过关卡2解锁', 304: '通过关卡2解锁', 404: '通过关卡2解锁',
     });
+    const face = (i: number) => (cells[i].innerCard as CardPrefab).label_count!.string;
+    // Owned cards show their value at their level, locked ones the table's.
+    expect([face(0), face(2)]).toEqual(['2', '8']);
     tapNode(cells[2].node);
     expect(tips).toEqual([CARD_LOCKED_TIP]);
     expect(UIManager.IsOpen(eViewID.CardUpgradeUI)).toBe(false);
@@ -171,7 +161,8 @@ describe('CardUpgradeUI', () => {
     expect(rows(view).map((r) => r[2])).toEqual([true, true, false, false, false]);
     expect([view.label_nowCount!.string, view.label_nextCount!.string, costShown(view)]).toEqual(['3', '4', `${Coin} 50/450`]);
     const cell = catalogue.cells[0];
-    expect([(cell.innerCard as ShownFace).shown, cell.node_redDot!.active]).toEqual(['101:3', false]);
+    expect([(cell.innerCard as CardPrefab).label_count!.string, cell.node_redDot!.active]).toEqual(['3', false]);
+    expect((view.card as CardPrefab).label_count!.string).toBe('3');
   });
 
   it('at level 5: no cost, no button, every row uncovered, "已满级"', async () => {
