@@ -2,7 +2,8 @@ import { readdirSync, readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { director, Node, Scene, UITransform } from '../src/engine';
+import { Component, director, EventHandler, Node, registerComponent, Scene, ScrollView, UITransform } from '../src/engine';
+import TableView from '../src/presentation/tableview/TableView';
 import { tween } from '../src/engine/tween';
 import { DIST, findChromium, GamePage, Harness, OUTPUT, useBrowser } from '../e2e/harness';
 import { LOGIN_BUTTON } from '../e2e/gameNodes';
@@ -65,6 +66,47 @@ function buildScene(): { scene: Scene; moving: Node[] } {
   return { scene, moving };
 }
 
+class BenchListSource extends Component {
+  n = 0;
+  made = new Set<Node>();
+  count(): number {
+    return this.n;
+  }
+  size(): { width: number; height: number } {
+    return { width: 300, height: 100 };
+  }
+  fill(_i: number, cell: Node): void {
+    this.made.add(cell);
+  }
+}
+registerComponent('BenchListSource', BenchListSource);
+
+/** A 300×450 vertical TableView over n entries 100 high. */
+function buildList(n: number): { list: TableView; scroll: ScrollView; made: () => number } {
+  const scene = new Scene('BenchList');
+  const root = new Node('List');
+  const view = new Node('View');
+  const content = new Node('Content');
+  root.addChild(view);
+  view.addChild(content);
+  for (const node of [root, view, content]) node.uiTransform.setContentSize(300, 450);
+  content.uiTransform.setAnchorPoint(0.5, 1);
+  content.setPosition(0, 225);
+  const scroll = root.addComponent(ScrollView);
+  scroll.content = content;
+  const source = root.addComponent(BenchListSource);
+  source.n = n;
+  const list = root.addComponent(TableView);
+  list.maskNode = view;
+  list.handlerCellCount = EventHandler.create(root, 'BenchListSource', 'count');
+  list.handlerCellSize = EventHandler.create(root, 'BenchListSource', 'size');
+  list.handlerCellUpdate = EventHandler.create(root, 'BenchListSource', 'fill');
+  scene.addChild(root);
+  director.runScene(scene);
+  list.reloadData();
+  return { list, scroll, made: () => source.made.size };
+}
+
 function gzipSizes(): { total: number; engine: number | null; files: number } {
   const dir = join(DIST, 'assets');
   let total = 0;
@@ -101,6 +143,22 @@ describe('performance', () => {
     expect(moved.size).toBe(20);
     const ms = median(times);
     rows.push({ what: 'director.tick (300 nodes, 20 tweens), median', value: `${ms.toFixed(4)} ms`, target: '≤ 0.1 ms', ok: ms <= 0.1 });
+    director.reset();
+  });
+
+  it('headless: scrolling a virtual list of 10 000 entries', () => {
+    director.reset();
+    const { list, scroll, made } = buildList(10_000);
+    const times: number[] = [];
+    for (let i = 0; i < 2000; i++) {
+      const t0 = performance.now();
+      scroll.scrollToOffset({ x: 0, y: (i * 37) % 900_000 });
+      times.push(performance.now() - t0);
+    }
+    const cells = list.usedCells.length + list.freeCells.length;
+    const ms = median(times);
+    rows.push({ what: 'list scroll step (10 000 entries), median', value: `${ms.toFixed(4)} ms`, target: '≤ 0.05 ms', ok: ms <= 0.05 });
+    rows.push({ what: 'list cells made (450-high window, 100-high entries, one spare each side)', value: String(made()), target: '≤ 8', ok: made() <= 8 && cells === made(), kind: 'count' });
     director.reset();
   });
 

@@ -24,6 +24,7 @@ export enum eModuleName {
   Chat = 'Chat',
   Mail = 'Mail',
   UPgrade = 'UPgrade',
+  Task = 'Task',
 }
 
 /** Player resources; the values are item ids of the Item table. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from './AppConfig';
-import { ConfigManager, ConfigName } from './ConfigManager';
+import { ConfigManager, ConfigName, parsePairs } from './ConfigManager';
 
 const configDir = new URL('../../assets/resources/config/', import.meta.url);
 const readTable = (path: string): unknown =>
@@ -131,5 +131,34 @@ describe('ConfigManager edge cases', () => {
     AppConfig.IsDev = false;
     await ConfigManager.init();
     expect(logs.some((l) => l.includes('cost time'))).toBe(false);
+  });
+});
+
+describe('ConfigManager task tables', () => {
+  beforeEach(async () => {
+    ConfigManager.setLoader(async (path) => readTable(path));
+    await ConfigManager.init();
+  });
+
+  it('builds each period’s box steps in ascending points, with their rewards as pairs', () => {
+    expect(ConfigManager.taskActiveConfig_daily.map((s) => s.val)).toEqual([20, 60, 100]);
+    expect(ConfigManager.taskActiveConfig_daily[2].reward).toEqual([
+      ['101001', '300'],
+      ['101002', '30'],
+    ]);
+    expect(ConfigManager.taskActiveConfig_weekly.length).toBe(3);
+  });
+
+  it('counts the daily tasks, whose orders run 1..N', () => {
+    const orders = Object.values(ConfigManager.TaskDaily!).map((r) => r.order).sort((a, b) => a - b);
+    expect(orders).toEqual(Array.from({ length: ConfigManager.dailyLength }, (_, i) => i + 1));
+    expect(ConfigManager.dailyLength).toBe(5);
+  });
+
+  it('every task row names a known template and a reward of known items', () => {
+    for (const row of [...Object.values(ConfigManager.TaskDaily!), ...Object.values(ConfigManager.TaskWeekly!)]) {
+      expect(ConfigManager.TaskTemp![row.tempId]).toBeDefined();
+      for (const [id] of parsePairs(row.reward)) expect(ConfigManager.Item![Number(id)]).toBeDefined();
+    }
   });
 });

@@ -94,6 +94,58 @@ export interface ShopItemRow {
   adId?: string;
 }
 
+/** A task of the daily or weekly table. */
+export interface TaskRow {
+  id: number;
+  /** Template id (`TaskTemp`). */
+  tempId: number;
+  /** The template's parameters as a configuration string. */
+  param: string | number;
+  /** Description with {n} placeholders. */
+  desc: string;
+  /** Item id=count pairs. */
+  reward: string;
+  /** 1-based place in the list. */
+  order: number;
+  /** Activity points the taken reward earns. */
+  activeVal: number;
+}
+
+export interface TaskTempRow {
+  id: number;
+  type: number;
+  name: string;
+}
+
+/** One activity box step as stored: which period, the points it needs, its reward text. */
+export interface TaskActiveRow {
+  id: number;
+  period: 'daily' | 'weekly';
+  val: number;
+  reward: string;
+}
+
+/** An activity box step as the screens read it. */
+export interface TaskActiveStep {
+  val: number;
+  reward: ItemPair[];
+}
+
+export interface OnlineRewardRow {
+  id: number;
+  /** Accumulated online minutes needed. */
+  onlineTime: number;
+  /** "itemId=count". */
+  reward: string;
+}
+
+export interface SkillLevelRow {
+  id: number;
+  /** Picture name under "texture/player/". */
+  icon: string;
+  name: string;
+}
+
 /** One hero: the id is its `Card` row (type `Character`); `cost` 0 means unlocked from the start. */
 export interface HeroRow {
   id: number;
@@ -114,6 +166,13 @@ export interface ConfigTables {
   Stage: StageRow;
   Shop: ShopRow;
   ShopItem: ShopItemRow;
+  TaskDaily: TaskRow;
+  TaskWeekly: TaskRow;
+  TaskTemp: TaskTempRow;
+  TaskActive: TaskActiveRow;
+  OnlineReward: OnlineRewardRow;
+  PlayerConfig: LevelRow;
+  SkillLevelConfig: SkillLevelRow;
   Hero: HeroRow;
 }
 
@@ -143,6 +202,14 @@ function isPair(value: unknown): value is ItemPair {
   return Array.isArray(value) && value.length === 2 && value.every((v) => typeof v === 'string');
 }
 
+/** Item pairs of a reward text: one pair or several, whichever way they are separated. */
+export function parsePairs(text: string | number): ItemPair[] {
+  const parsed = GameUtil.splitConfig2Array(text);
+  if (isPair(parsed)) return [parsed];
+  if (!Array.isArray(parsed)) return [];
+  return parsed.flatMap((entry) => (isPair(entry) ? [entry] : Array.isArray(entry) ? entry.filter(isPair) : []));
+}
+
 /** The configuration tables, loaded once at start-up, and the lookups over them. */
 export class ConfigManager {
   static Config: ConfigTable<ConfigRow> | null = null;
@@ -154,6 +221,19 @@ export class ConfigManager {
   static Stage: ConfigTable<StageRow> | null = null;
   static Shop: ConfigTable<ShopRow> | null = null;
   static ShopItem: ConfigTable<ShopItemRow> | null = null;
+  static TaskDaily: ConfigTable<TaskRow> | null = null;
+  static TaskWeekly: ConfigTable<TaskRow> | null = null;
+  static TaskTemp: ConfigTable<TaskTempRow> | null = null;
+  static TaskActive: ConfigTable<TaskActiveRow> | null = null;
+  static OnlineReward: ConfigTable<OnlineRewardRow> | null = null;
+  static PlayerConfig: ConfigTable<LevelRow> | null = null;
+  static SkillLevelConfig: ConfigTable<SkillLevelRow> | null = null;
+  /** Activity box steps by period, in ascending `val`; built from `TaskActive`. */
+  static taskActiveConfig_daily: TaskActiveStep[] = [];
+  static taskActiveConfig_weekly: TaskActiveStep[] = [];
+  /** Number of daily tasks; the rows read "N/dailyLength". */
+  static dailyLength = 0;
+  static weeklyLength = 0;
   static Hero: ConfigTable<HeroRow> | null = null;
 
   static readonly configNames: readonly ConfigName[] = [
@@ -166,6 +246,13 @@ export class ConfigManager {
     'Stage',
     'Shop',
     'ShopItem',
+    'TaskDaily',
+    'TaskWeekly',
+    'TaskTemp',
+    'TaskActive',
+    'OnlineReward',
+    'PlayerConfig',
+    'SkillLevelConfig',
     'Hero',
   ];
 
@@ -189,6 +276,7 @@ export class ConfigManager {
     }
     ConfigManager.parseOtherConfig();
     ConfigManager.parseCardUpgradeConfig();
+    ConfigManager.parseTaskConfig();
   }
 
   /** Loads one table; a failure is logged and leaves the table null, it never throws. */
@@ -244,6 +332,19 @@ export class ConfigManager {
     ConfigManager.upgradeableCardIds.length = 0;
     LogUtil.logDev('[ConfigManager.parseCardUpgradeConfig] parsedCardUpgradeConfig');
     LogUtil.logTable(index);
+  }
+
+  /** The activity box steps of each period and the list lengths the task rows show. */
+  static parseTaskConfig(): void {
+    const steps = (period: TaskActiveRow['period']): TaskActiveStep[] =>
+      ConfigManager.rows('TaskActive')
+        .filter((row) => row.period === period)
+        .sort((a, b) => a.val - b.val)
+        .map((row) => ({ val: row.val, reward: parsePairs(row.reward) }));
+    ConfigManager.taskActiveConfig_daily = steps('daily');
+    ConfigManager.taskActiveConfig_weekly = steps('weekly');
+    ConfigManager.dailyLength = ConfigManager.rows('TaskDaily').length;
+    ConfigManager.weeklyLength = ConfigManager.rows('TaskWeekly').length;
   }
 
   /** The `Config` value of a key, or undefined when the table lacks it. */
@@ -326,6 +427,10 @@ export class ConfigManager {
     ConfigManager.parsedCardUpgradeConfig = {};
     ConfigManager.upgradeableCardIds = [];
     ConfigManager.sevenDayRewardCache = null;
+    ConfigManager.taskActiveConfig_daily = [];
+    ConfigManager.taskActiveConfig_weekly = [];
+    ConfigManager.dailyLength = 0;
+    ConfigManager.weeklyLength = 0;
     ConfigManager.loader = loadFromResources;
   }
 }

@@ -18,6 +18,8 @@ export enum DBKey {
   UPgrade = 'UPgrade',
   CardBp = 'CardBp',
   Activity = 'Activity',
+  /** Today's online seconds and the online-reward steps taken today. */
+  OnlineReward = 'OnlineReward',
   /** Written by the activity module as "Activity_" + its name "sevenDays". */
   Activity_SevenDays = 'Activity_sevenDays',
 }

@@ -3,6 +3,7 @@ import type { AudioSource, Label, ProgressBar, Slider } from '../engine/componen
 import { Widget } from '../engine/components';
 import { AbsAssetPool } from '../presentation/assetpool/AbsAssetPool';
 import { AudioManager } from '../presentation/AudioManager';
+import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { LoginManager } from '../platform/LoginManager';
@@ -249,7 +250,7 @@ export class GameApp extends Component {
     GameMode.loader.Update(dt);
     UIManager.update(dt);
     this.updateLoading(dt);
-    // The floating-tips queue comes last; it has nothing to tick in this game.
+    TipsAnimationManager.update(dt);
   }
 
   private updateLoading(dt: number): void {

@@ -8,6 +8,7 @@ import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
+import { TaskController } from '../features/TaskController';
 import { ServerController } from '../platform/ServerController';
 import { CommonGameData } from '../progression/CommonGameData';
 import { ShopController } from '../progression/ShopController';
@@ -58,6 +59,7 @@ const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
   // The developer panel's reset reaches the base upgrades by name.
   { name: eModuleName.UPgrade, create: () => new UpGradeController() },
+  { name: eModuleName.Task, create: () => new TaskController() },
 ];
 
 /**

@@ -26,8 +26,8 @@ describe('screen table', () => {
     else expect(row.resPath).toMatch(new RegExp(`^ui/[A-Za-z]+/${id}$`));
   });
 
-  it('stacks exactly the four Panel screens', () => {
+  it('stacks exactly the full-screen Panel screens', () => {
     const panels = ids.filter((id) => ViewConfig[id]?.uiLayer === MVCS.eUILayer.Panel);
-    expect(panels.sort()).toEqual(['CardUI', 'HeroUI', 'OnlineRewardUI', 'ShopUI']);
+    expect(panels.sort()).toEqual(['CardUI', 'HeroUI', 'OnlineRewardUI', 'ShopUI', 'TaskUI']);
   });
 });

@@ -326,4 +326,17 @@ describe('handles and the pool itself', () => {
     expect([pool.liveCount, pool.ContainsKey(1), pool.ContainsKey(2)]).toEqual([0, false, true]);
     expect(pool.pool!.GetSpawner(2)!.grade).toBe(0);
   });
+
+  it('a spawned handle whose instance a clear destroyed still hears Del once when released', async () => {
+    await present();
+    const h = request(1);
+    await frames(1);
+    const node = h.node!;
+    pool.Clear(0);
+    expect(node.isValid).toBe(false);
+    h.ReqDespawn();
+    h.ReqDespawn();
+    expect(heardBy(h)).toEqual(['Loaded', 'Spawned', 'Del']);
+    expect(AssetHandle.trackedCount).toBe(0);
+  });
 });

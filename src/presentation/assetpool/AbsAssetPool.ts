@@ -396,8 +396,13 @@ export abstract class AbsAssetPool extends IAssetPool {
     handle.SetState(eAssetState.Del);
     this.Del_Index2Hanlders(handle);
     if (this.CheckPool()) {
-      // The spawner's despawn event tells the handle.
+      // The spawner's despawn event tells the handle...
       this.m_pool!.Despawn(item);
+      // ...unless the pool no longer tracks the instance (a clear destroyed it).
+      if (AssetHandle.Find(item.uuid) === handle) {
+        AssetHandle.Remove(item.uuid);
+        handle.notify(eAssetState.Del);
+      }
       return;
     }
     if (isValid(item.node)) item.node.destroy();

@@ -1,0 +1,15 @@
+import { registerComponent } from '../engine';
+import { MVCS } from '../core/MVCS';
+import UIManager from '../presentation/UIManager';
+
+/** The settings pop-up; its sound switches live in `AudioSettingComp`. */
+export class SettingUI extends MVCS.SimpleView {
+  override onOpen(): void {}
+
+  override onClose(): void {}
+
+  onClick_close(): void {
+    if (this.viewId) UIManager.close(this.viewId);
+  }
+}
+registerComponent('SettingUI', SettingUI);
