@@ -1,3 +1,4 @@
+import { ActivityController } from '../features/ActivityController';
 import StageController from '../battle/StageController';
 import { CardBpController } from '../progression/CardBpController';
 import { DailyResetData } from '../progression/DailyResetData';
@@ -57,6 +58,7 @@ const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.CardBp, create: () => new CardBpController() },
   { name: eModuleName.Hero, create: () => new HeroController() },
   { name: eModuleName.Stage, create: () => new StageController() },
+  { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
   { name: eModuleName.Shop, create: () => new ShopController() },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
   // The developer panel's reset reaches the base upgrades by name.
