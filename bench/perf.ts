@@ -7,7 +7,7 @@ import TableView from '../src/presentation/tableview/TableView';
 import { tween } from '../src/engine/tween';
 import { DIST, findChromium, GamePage, Harness, OUTPUT, useBrowser } from '../e2e/harness';
 import { LOGIN_BUTTON } from '../e2e/gameNodes';
-import { LAUNCH_FRAME_MARK, MAIN_FRAME_MARK } from '../src/launch';
+import { LAUNCH_FRAME_MARK, MAIN_FRAME_MARK } from '../src/core/FrameMarks';
 
 /**
  * One line of the table. Counts (redraws, bytes of the build) are exact figures: one over its

@@ -15,7 +15,6 @@ const ADVISORY_TEXT =
   '健康游戏忠告 抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活';
 /** The Level table: held back so the start chain waits while the bar shows. */
 const LEVEL_TABLE = /\/assets\/Level-[^/]*\.js$/;
-const MAIN_UI_MISSING = '[UIManager.addView] prefab not found, id:  MainUI';
 
 function percent(text: string | null): number {
   const m = /^(\d+)%$/.exec(text ?? '');
@@ -70,8 +69,8 @@ describeInBrowser('first start of the player build', () => {
     expect(await game.findNode(LOADING)).not.toBeNull();
     await releaseTables();
     await game.waitForHidden(LOADING);
-    // The chain ran to its end: the main screen was asked for (its prefab is not built yet).
-    await expect.poll(() => game.console.some((line) => line.includes(MAIN_UI_MISSING))).toBe(true);
+    // The chain ran to its end: the main screen is up.
+    await game.waitForScreen('MainUI');
 
     // A fresh page has no player record: this start is a first login, and analytics hear so once.
     const events = (await game.nativeCalls()).filter((c) => c.name === 'TapTap_sendCustomEvent');

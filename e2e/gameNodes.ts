@@ -46,3 +46,15 @@ export const ITEM_PREVIEW_FIRST_COUNT = `${ITEM_PREVIEW_ROW}/Common_Item/Count`;
 /** The tutorial's dialogue text and its pointing finger. */
 export const GUIDE_DIALOG_TEXT = 'Canvas/Node_Root/Layer_Guide/Newbie_Dialog_1/node_dialog/DescText';
 export const GUIDE_FINGER = 'Canvas/Node_Root/Layer_Guide_1/Newbie_GuideUI/node_finger';
+
+/** The world-chat screen and its message rows, top to bottom. */
+export const CHAT_UI = 'Canvas/Node_Root/Layer_Popup/ChatUI';
+export const CHAT_UI_ROW = (i: number): string => `${CHAT_UI}/node_content/node_rows/row_${i}`;
+/** The gift-code pop-up. */
+export const REDEEM_UI = 'Canvas/Node_Root/Layer_Popup_2/RedeemCodeUI';
+export const REDEEM_BOX = `${REDEEM_UI}/node_content/editBox_redeemCode`;
+export const REDEEM_BUTTON = `${REDEEM_UI}/node_content/btn_redeem`;
+/** The developer panel: its "GM" seal and the command list the seal shows. */
+export const GM_UI = 'Canvas/Node_Root/Layer_GM/GMUI';
+export const GM_BUTTON = `${GM_UI}/btn_gm`;
+export const GM_COMMANDS = `${GM_UI}/node_gms`;

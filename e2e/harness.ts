@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -99,15 +100,33 @@ export interface Harness {
   openPlain(query?: Record<string, string>): Promise<Page>;
 }
 
-/** Call inside `describeInBrowser`: starts the server and the browser before the tests, stops them after. */
-export function useBrowser(): Harness {
+/**
+ * Builds the game with other deployment settings (VITE_* variables) into its own folder, for
+ * scenarios that need a developer build or a configured game server. Answers the folder.
+ */
+export function buildVariant(name: string, env: Record<string, string>): string {
+  const outDir = join(ROOT, 'dist-variants', name);
+  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+  });
+  return outDir;
+}
+
+/**
+ * Call inside `describeInBrowser`: starts the server and the browser before the tests, stops them
+ * after. `root` serves another build than the player build in dist/ (a function runs in beforeAll).
+ */
+export function useBrowser(root: string | (() => string | Promise<string>) = DIST): Harness {
   let server: StaticServer | null = null;
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    if (!existsSync(join(DIST, 'index.html'))) throw new Error('No player build in dist/: run `npm run build` first.');
-    server = await startStaticServer({ root: DIST, port: 0 });
+    const served = typeof root === 'function' ? await root() : root;
+    if (!existsSync(join(served, 'index.html'))) throw new Error(`No build in ${served}: run \`npm run build\` first.`);
+    server = await startStaticServer({ root: served, port: 0 });
     browser = await chromium.launch({
       executablePath: chromiumPath!,
       headless: true,

@@ -1,16 +1,13 @@
 import { manifest } from '../assets/manifest';
 import { assetManager, type ImageLoader } from './engine/assets';
 import { director } from './engine';
+import { LAUNCH_FRAME_MARK } from './core/FrameMarks';
 import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from './engine/browser/AutomationHook';
 import { registerBattleAutomation } from './battle/BattleAutomation';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
 import { registerGuideAutomation } from './features/guideAutomation';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
-
-/** Performance-timeline names of the first drawn frames of the launch scene and of the main screen. */
-export const LAUNCH_FRAME_MARK = 'launch-scene-first-frame';
-export const MAIN_FRAME_MARK = 'main-screen-first-frame';
 
 /** What the host (browser entry or headless boot) hands the game. */
 export interface LaunchHost {

@@ -3,6 +3,7 @@ import CardJson from '../../assets/resources/config/Card.json';
 import { eCardType, PlayerSlot } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
 import { Rect } from '../engine/core/math';
+import { GuideId } from '../features/NewbieConst';
 import { BattleBoard, BattleCardState, DragTip, RECYCLE, type BoardBattle, type BoardFx, type DropTarget } from './BattleBoard';
 import { UserCardResult } from './SkillConst';
 
@@ -158,7 +159,7 @@ describe('dealing', () => {
     const f = makeBoard();
     layout(f, [0, 0, 201, 301], { 4: 301 });
     f.board.getCard(4)!.isUsed = true;
-    f.battle.guideStep = 4;
+    f.battle.guideStep = GuideId.Defense;
     drop(f, 2, 6);
     expect(f.battle.deals).toBe(0);
     expect(f.board.playerCardList).toEqual([301, PlayerSlot, 201, 0]);
@@ -387,11 +388,11 @@ describe('drop points', () => {
 describe('tutorial drops', () => {
   it.each([
     // step, board, from, the finger's target, another lit target
-    [2, [102, 501, 201, 301], {}, 0, 4, 7],
-    [4, [0, 0, 201, 301], {}, 2, 6, 4],
-    [8, [301, 0, 101, 301], { 6: 201 }, 0, 4, 7],
-    [9, [0, 0, 101, 301], {}, 3, 7, 6],
-    [12, [0, 102, 0, 601], {}, 3, 6, 4],
+    [GuideId.Deal, [102, 501, 201, 301], {}, 0, 4, 7],
+    [GuideId.Defense, [0, 0, 201, 301], {}, 2, 6, 4],
+    [GuideId.RecoverHp, [301, 0, 101, 301], { 6: 201 }, 0, 4, 7],
+    [GuideId.PutInBag, [0, 0, 101, 301], {}, 3, 7, 6],
+    [GuideId.Skill, [0, 102, 0, 601], {}, 3, 6, 4],
   ] as const)('step %i accepts only the finger target', (step, row, second, from, target, other) => {
     const f = makeBoard();
     layout(f, [...row], second);
@@ -405,10 +406,10 @@ describe('tutorial drops', () => {
   it('recycles only in the step RecycleEquip, and refuses every drop in steps without a finger', () => {
     const f = makeBoard();
     layout(f, [0, 102, 101, 601]);
-    f.battle.guideStep = 11;
+    f.battle.guideStep = GuideId.RecycleEquip;
     expect(drop(f, 2, 4)).toBe(UserCardResult.Fail);
     expect(drop(f, 2, RECYCLE)).toBe(UserCardResult.Recycle);
-    for (const step of [1, 5, 7]) {
+    for (const step of [1, GuideId.WaitDeal, GuideId.Heal]) {
       f.battle.guideStep = step;
       expect(drop(f, 1, 4)).toBe(UserCardResult.Fail);
     }

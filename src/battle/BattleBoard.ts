@@ -1,6 +1,7 @@
 import { eCardType, PlayerSlot, SlotType } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
 import type { Rect } from '../engine/core/math';
+import { GuideId } from '../features/NewbieConst';
 import { SpecialCardID, UserCardResult } from './SkillConst';
 
 /** Slots by group: the dealt row, the two hand slots, the hero, the backpack. */
@@ -9,21 +10,6 @@ export const HAND_SLOTS: readonly number[] = [SlotType.holdType1, SlotType.holdT
 export const HERO_SLOT = SlotType.Player;
 export const BACKPACK_SLOT = SlotType.backpack;
 export const SLOT_COUNT = 8;
-
-/** Tutorial steps the board reacts to (values of the guide's step ids). */
-const Step = {
-  Deal: 2,
-  Attack: 3,
-  Defense: 4,
-  DealAttack: 6,
-  RecoverHp: 8,
-  PutInBag: 9,
-  Coin: 10,
-  RecycleEquip: 11,
-  Skill: 12,
-  UseSkill: 13,
-  EndDialog: 14,
-} as const;
 
 /** Where the recycle area stands in a drop target. */
 export const RECYCLE = 'recycle';
@@ -34,17 +20,17 @@ export type DropTarget = number | typeof RECYCLE;
  * Steps above 0 that are missing here accept nothing (no card may be moved in them).
  */
 export const GuideDropTarget: Readonly<Record<number, DropTarget | 'any'>> = {
-  [Step.Deal]: SlotType.holdType1,
-  [Step.Attack]: SlotType.allType2,
-  [Step.Defense]: SlotType.holdType2,
-  [Step.DealAttack]: SlotType.holdType2,
-  [Step.RecoverHp]: SlotType.holdType1,
-  [Step.PutInBag]: SlotType.backpack,
-  [Step.Coin]: SlotType.holdType1,
-  [Step.RecycleEquip]: RECYCLE,
-  [Step.Skill]: SlotType.holdType2,
-  [Step.UseSkill]: SlotType.allType4,
-  [Step.EndDialog]: 'any',
+  [GuideId.Deal]: SlotType.holdType1,
+  [GuideId.Attack]: SlotType.allType2,
+  [GuideId.Defense]: SlotType.holdType2,
+  [GuideId.DealAttack]: SlotType.holdType2,
+  [GuideId.RecoverHp]: SlotType.holdType1,
+  [GuideId.PutInBag]: SlotType.backpack,
+  [GuideId.Coin]: SlotType.holdType1,
+  [GuideId.RecycleEquip]: RECYCLE,
+  [GuideId.Skill]: SlotType.holdType2,
+  [GuideId.UseSkill]: SlotType.allType4,
+  [GuideId.EndDialog]: 'any',
 };
 
 /** The tips of a refused drop. */
@@ -422,7 +408,7 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
 
   private recycle(slot: number, card: C): UserCardResult {
     const step = this.battle.guideStep;
-    if (step > 0 && step !== Step.RecycleEquip) {
+    if (step > 0 && step !== GuideId.RecycleEquip) {
       card.resetPos();
       return UserCardResult.Fail;
     }
@@ -469,7 +455,7 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     if (this.battle.isDeal) return;
     if (this.rowCardCount() >= 2) return;
     // The tutorial deals this one itself.
-    if (this.battle.guideStep === Step.Defense) return;
+    if (this.battle.guideStep === GuideId.Defense) return;
     this.recycleCardByUsed();
     this.battle.scheduleDeal();
   }

@@ -18,6 +18,7 @@ import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
+import { GuideId } from '../features/NewbieConst';
 import { BattleCardState } from './BattleBoard';
 import { BattleCardManager, type BattleCardLike, type FxLike, type PlayerCardLike } from './BattleCardManager';
 import { BattleManager } from './BattleManager';
@@ -285,16 +286,16 @@ describe('BattleCardManager', () => {
   describe("the first stage's tutorial course", () => {
     // step, from slot, to slot (or the recycle area), the row afterwards (after any deal).
     const course: [number, number, number | 'recycle', number[]][] = [
-      [2, 0, 4, [0, 501, 201, 301]],
-      [3, 4, 1, [0, 0, 201, 301]],
-      [4, 2, 6, [301, 501, 101, 301]],
-      [6, 1, 6, [301, 0, 101, 301]],
-      [8, 0, 4, [0, 0, 101, 301]],
-      [9, 3, 7, [401, 102, 101, 601]],
-      [10, 0, 4, [0, 102, 101, 601]],
-      [11, 2, 'recycle', [0, 102, 0, 601]],
-      [12, 3, 6, [402, 102, 202, 502]],
-      [13, 6, 3, [402, 102, 202, 502]],
+      [GuideId.Deal, 0, 4, [0, 501, 201, 301]],
+      [GuideId.Attack, 4, 1, [0, 0, 201, 301]],
+      [GuideId.Defense, 2, 6, [301, 501, 101, 301]],
+      [GuideId.DealAttack, 1, 6, [301, 0, 101, 301]],
+      [GuideId.RecoverHp, 0, 4, [0, 0, 101, 301]],
+      [GuideId.PutInBag, 3, 7, [401, 102, 101, 601]],
+      [GuideId.Coin, 0, 4, [0, 102, 101, 601]],
+      [GuideId.RecycleEquip, 2, 'recycle', [0, 102, 0, 601]],
+      [GuideId.Skill, 3, 6, [402, 102, 202, 502]],
+      [GuideId.UseSkill, 6, 3, [402, 102, 202, 502]],
     ];
 
     it.each([
@@ -302,14 +303,14 @@ describe('BattleCardManager', () => {
       ['with 201 at level 3 and 102 at level 5', { 201: { count: 5 }, 102: { count: 8 } }],
     ])('fits the board %s', (_name, levels) => {
       ModuleManager.registerModule(eModuleName.CardBp, { cards: levels } as unknown as MVCS.AbsController);
-      startStage(1, 2);
+      startStage(1, GuideId.Deal);
       const recycle = board.node_recycle!.worldPosition;
       for (const [step, from, to, row] of course) {
         BattleManager.instance.guideStep = step;
         const point: [number, number] = to === 'recycle' ? [recycle.x, recycle.y] : slotPoint(to);
         expect(dropAt(from, point), `step ${step}`).not.toBe(UserCardResult.Fail);
         // The tutorial deals once, itself, while waiting after the step Defense.
-        if (step === 4) board.guideDealCard();
+        if (step === GuideId.Defense) board.guideDealCard();
         advance(1.2);
         expect(board.slotLists.row, `row after step ${step}`).toEqual(row);
       }

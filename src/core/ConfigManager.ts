@@ -153,6 +153,19 @@ export interface HeroRow {
   cost: number;
 }
 
+/** A redeem code and the items it grants ("id=count" pairs joined by "|"). */
+export interface CdkeyRow {
+  id: number;
+  cdkey: string;
+  reward: string;
+}
+
+/** A chat emoji: what a message of that key shows. */
+export interface ChatEmojiRow {
+  key: string;
+  symbol: string;
+}
+
 /** Row id → row. Integer keys make `Object.values` walk it in ascending id ("table order"). */
 export type ConfigTable<R> = Record<number, R>;
 
@@ -174,6 +187,8 @@ export interface ConfigTables {
   PlayerConfig: LevelRow;
   SkillLevelConfig: SkillLevelRow;
   Hero: HeroRow;
+  Cdkey: CdkeyRow;
+  ChatEmoji: ChatEmojiRow;
 }
 
 export type ConfigName = keyof ConfigTables;
@@ -235,6 +250,9 @@ export class ConfigManager {
   static dailyLength = 0;
   static weeklyLength = 0;
   static Hero: ConfigTable<HeroRow> | null = null;
+  static Cdkey: ConfigTable<CdkeyRow> | null = null;
+  /** Keyed by the emoji key a chat message carries. */
+  static ChatEmoji: Record<string, ChatEmojiRow> | null = null;
 
   static readonly configNames: readonly ConfigName[] = [
     'Config',
@@ -254,6 +272,8 @@ export class ConfigManager {
     'PlayerConfig',
     'SkillLevelConfig',
     'Hero',
+    'Cdkey',
+    'ChatEmoji',
   ];
 
   static parsedOtherConfig: Record<string, CostValue> = {};

@@ -107,7 +107,7 @@ describe('a fresh game boots', () => {
     expect(ModuleManager.getModule(eModuleName.User)).toBeInstanceOf(UserController);
     expect(customEvents()).toEqual(['LOADING_GAME_EVENT']);
     expect(JSON.parse(JSON.parse(native.callsNamed(TapTapNative.SendCustomEvent)[0]!).properties)).toEqual({ START_FIRSTSTAGE: 1 });
-    expect(lines).toContain('[Warn] [UIManager.addView] prefab not found, id:  MainUI');
+    expect(UIManager.IsOpen('MainUI')).toBe(true);
     expect(GameApp.bActiveloading).toBe(false);
     expect(GameApp.startFailedStep).toBeNull();
     // The build names no game server: it plays offline, saying so once.

@@ -1,3 +1,4 @@
+import { ActivityController } from '../features/ActivityController';
 import StageController from '../battle/StageController';
 import { CardBpController } from '../progression/CardBpController';
 import { DailyResetData } from '../progression/DailyResetData';
@@ -13,6 +14,8 @@ import { ServerController } from '../platform/ServerController';
 import { CommonGameData } from '../progression/CommonGameData';
 import { ShopController } from '../progression/ShopController';
 import { UpGradeController } from '../progression/UpGradeController';
+import { RedeemCodeController } from '../progression/RedeemCodeController';
+import { ChatController } from '../features/ChatController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -55,11 +58,14 @@ const defaultModuleTable = (): ModuleEntry[] => [
   { name: eModuleName.CardBp, create: () => new CardBpController() },
   { name: eModuleName.Hero, create: () => new HeroController() },
   { name: eModuleName.Stage, create: () => new StageController() },
+  { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
   { name: eModuleName.Shop, create: () => new ShopController() },
   { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
   // The developer panel's reset reaches the base upgrades by name.
   { name: eModuleName.UPgrade, create: () => new UpGradeController() },
   { name: eModuleName.Task, create: () => new TaskController() },
+  { name: eModuleName.RedeemCode, create: () => new RedeemCodeController() },
+  { name: eModuleName.Chat, create: () => new ChatController() },
 ];
 
 /**

@@ -94,18 +94,18 @@ describe('Notifier order', () => {
     expect(calls.join('')).toBe('KHKHA');
   });
 
-  it('treats Card_UpgradeSuccess and Main_ShowToggle as one event named Card_UpgradeSuccess', () => {
+  it('a card upgrade never reaches the tab bar: Main_ShowToggle has an id of its own', () => {
     const f = vi.fn();
     Notifier.addListener(NotifyID.Main_ShowToggle, f);
     Notifier.send(NotifyID.Card_UpgradeSuccess, 12);
-    expect(f).toHaveBeenCalledWith(12);
+    expect(f).not.toHaveBeenCalled();
     expect(NotifyID[7001]).toBe('Card_UpgradeSuccess');
   });
 
-  it('keeps every other event id distinct', () => {
+  it('keeps every event id distinct', () => {
     const ids = Object.entries(NotifyID).filter(([, v]) => typeof v === 'number').map(([, v]) => v as number);
     const dupes = ids.filter((v, i) => ids.indexOf(v) !== i);
-    expect(dupes).toEqual([7001]);
+    expect(dupes).toEqual([]);
   });
 
   it('ignores sends of ids nobody registered, and remembers registered ones', () => {

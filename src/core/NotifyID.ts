@@ -1,8 +1,4 @@
-/**
- * Event ids of the bus, grouped by area. Arguments are positional (at most four).
- * `Main_ShowToggle` and `Card_UpgradeSuccess` share 7001 on purpose: they are one event,
- * and the reverse lookup of 7001 reads `Card_UpgradeSuccess`.
- */
+/** Event ids of the bus, grouped by area. Arguments are positional (at most four). */
 export enum NotifyID {
   // App and game
   App_Start = 1,
@@ -72,7 +68,8 @@ export enum NotifyID {
   Task_TakeActiveRewardSuccess = 6007,
 
   // Main screen
-  Main_ShowToggle = 7001,
+  /** (tabIndex); an id of its own, so that no card upgrade ever switches the tab bar. */
+  Main_ShowToggle = 7005,
   /** (resourceNames) */
   Main_DisplayResChanged = 7002,
   Main_EnergyLimitChanged = 7003,

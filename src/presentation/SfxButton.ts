@@ -1,5 +1,6 @@
 import { AudioClip, NodeEventType, registerComponent } from '../engine';
 import { Button, ButtonEventType } from '../engine/components/Button';
+import { Toggle } from '../engine/components/Toggle';
 import { AudioManager } from './AudioManager';
 
 /**
@@ -73,3 +74,17 @@ export class LongPressSfxButton extends SfxButton {
   }
 }
 registerComponent('LongPressSfxButton', LongPressSfxButton);
+
+/** A toggle (a tab) with the click sound of the sound buttons; it sounds on every tap, checked or not. */
+export class SfxToggle extends Toggle {
+  sfxCfgId = 0;
+
+  protected override onLoad(): void {
+    this.node.on(ButtonEventType.CLICK, this.onSfxClick, this);
+  }
+
+  onSfxClick(): void {
+    if (this.sfxCfgId !== 0) AudioManager.inst.playOneShotByConfigId(this.sfxCfgId);
+  }
+}
+registerComponent('SfxToggle', SfxToggle);

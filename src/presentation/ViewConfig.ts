@@ -37,6 +37,8 @@ export enum eViewID {
   Tips_CombatPowerChange = 'Tips_CombatPowerChange',
   Common_ItemPreview = 'Common_ItemPreview',
   Common_BuyItem = 'Common_BuyItem',
+  ChatUI = 'ChatUI',
+  RedeemCodeUI = 'RedeemCodeUI',
 }
 
 /** Assets loaded beside a screen's first load, without waiting for them. */
@@ -101,4 +103,6 @@ export const ViewConfig: Readonly<Partial<Record<string, ViewConfigRow>>> = {
   [eViewID.Common_ItemPreview]: row('ui/common/Common_ItemPreview', L.Tips),
   // Above the shop's cells, below the toasts and the reward pop-up it leads to.
   [eViewID.Common_BuyItem]: row('ui/common/Common_BuyItem', L.Popup),
+  [eViewID.ChatUI]: row('ui/chat/ChatUI', L.Popup),
+  [eViewID.RedeemCodeUI]: row('ui/setting/RedeemCodeUI', L.Popup_2),
 };

@@ -1,0 +1,76 @@
+import { eModuleName } from '../core/CommonConst';
+import { LogUtil } from '../core/LogUtil';
+import { MVCS } from '../core/MVCS';
+import UIManager from '../presentation/UIManager';
+import type { ActivityBase } from './ActivityBase';
+import { AcitvityConfig, ActivityFactory } from './ActivityFactory';
+import { ActivityModel } from './ActivityModel';
+
+/** Restores, starts, saves and hands out the running activities. */
+export class ActivityController extends MVCS.AbsController<ActivityModel> {
+  readonly ongoingActivities = new Map<string, ActivityBase>();
+
+  constructor() {
+    super(eModuleName.Activity);
+    this._model = new ActivityModel();
+  }
+
+  override async init(): Promise<void> {
+    await this.model.init();
+    for (const cfg of AcitvityConfig) {
+      const open = this.model.activityOpenData[cfg.name];
+      if (!open || open.bEnd) continue;
+      const activity = ActivityFactory.create(cfg.name);
+      if (!activity) {
+        LogUtil.logWarn('[ActivityController.init] no activity class for ', cfg.name);
+        continue;
+      }
+      activity.setStartTime(open.tsStart);
+      if (activity.bEnd) {
+        this.model.updateOpenData(cfg.name, { ...open, bEnd: true });
+        continue;
+      }
+      activity.init(this.model.activityData[cfg.name]);
+      this.ongoingActivities.set(cfg.name, activity);
+      if (cfg.bLoginPopUp && activity.bNeedPopupWhenLogin && cfg.systemOpenConfigId !== 0) UIManager.addLowPriorityUI(cfg.viewId);
+    }
+  }
+
+  getActivity<T extends ActivityBase = ActivityBase>(name: string): T | undefined {
+    return this.ongoingActivities.get(name) as T | undefined;
+  }
+
+  getActivityOpenData(name: string) {
+    return this.model.activityOpenData[name];
+  }
+
+  startActivity(name: string): void {
+    const activity = ActivityFactory.create(name);
+    if (!activity) {
+      LogUtil.logWarn('[ActivityController.startActivity] no activity class for ', name);
+      return;
+    }
+    const open = activity.getOpenData();
+    activity.setStartTime(open.tsStart);
+    activity.init();
+    this.ongoingActivities.set(name, activity);
+    this.model.updateOpenData(name, open);
+    this.save_activityData(name);
+  }
+
+  startActivity_firstLogin(): void {
+    for (const cfg of AcitvityConfig) if (cfg.startBy === 'FirstLogin') this.startActivity(cfg.name);
+  }
+
+  save_activityData(name: string): void {
+    const activity = this.ongoingActivities.get(name);
+    if (!activity) return;
+    this.model.activityData[name] = activity.getActivityDBData();
+    this.model.save_activityData(name);
+  }
+
+  gm_reset(): void {
+    this.model.resetActiveData();
+  }
+}
+export default ActivityController;

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig, Environment } from '../core/AppConfig';
+import { eChatChannel, eModuleName } from '../core/CommonConst';
+import { DevSdkUserInfo } from '../core/GameSettings';
+import { ModuleManager } from '../core/ModuleManager';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { installPlatform, MemoryStorage } from '../engine';
+import { nodeSocketFactory } from '../engine/platform/NodeSocket';
+import { ServerController } from '../platform/ServerController';
+import { LoopbackGameServer } from '../platform/testing/LoopbackGameServer';
+import { WSManager } from '../platform/WSManager';
+import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { CHAT_HISTORY_LIMIT, ChatController, ChatMessage, readChatRecord } from './ChatController';
+
+let server: LoopbackGameServer;
+let chat: ChatController;
+let announced: ChatMessage[];
+
+const world = (userName: string, msgDesc: string) => ({ channelType: 1, msgType: 1, userName, msgDesc });
+const names = () => chat.getChatHistory(eChatChannel.World).map((m) => m.data.userName);
+
+async function until(test: () => boolean, what: string): Promise<void> {
+  const started = Date.now();
+  while (!test()) {
+    if (Date.now() - started > 5000) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+beforeEach(async () => {
+  for (const m of ['log', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  server = await LoopbackGameServer.start();
+  installPlatform({ storage: new MemoryStorage(), createSocket: nodeSocketFactory });
+  AppConfig.WSServers = { [Environment.Test]: server.url, [Environment.Prd]: server.url };
+  Notifier.reset();
+  ZuvoSdk.userInfo = { ...DevSdkUserInfo, open_id: 'tap-1', nick_name: '江湖过客' };
+  const servers = new ServerController();
+  await servers.init();
+  ModuleManager.registerModule(eModuleName.Server, servers);
+  chat = new ChatController();
+  await chat.init();
+  announced = [];
+  Notifier.addListener(NotifyID.Chat_NewMsg, (m: ChatMessage) => announced.push(m));
+});
+
+afterEach(async () => {
+  WSManager.reset();
+  await server.close();
+  vi.restoreAllMocks();
+  ModuleManager.reset();
+  AppConfig.reset();
+  ZuvoSdk.reset();
+  Notifier.reset();
+});
+
+describe('the chat module', () => {
+  it('offline it has no messages and sends nothing', () => {
+    expect(chat.getChatHistory(eChatChannel.World)).toEqual([]);
+    expect(chat.sendWorldText('有人吗')).toBe(false);
+    expect(chat.online).toBe(false);
+  });
+
+  it('loads the history after the login, announces its newest message, then follows pushes', async () => {
+    server.chatHistory.push(world('张三', '一'), world('李四', '二'));
+    WSManager.instance.connect();
+    await until(() => names().length === 2, 'history');
+    expect(names()).toEqual(['张三', '李四']);
+    expect(announced.map((m) => m.data.userName)).toEqual(['李四']);
+
+    server.pushChat(world('王五', '三'));
+    await until(() => announced.length === 2, 'push');
+    expect(names()).toEqual(['张三', '李四', '王五']);
+  });
+
+  it('a sent text comes back from the server under the player\'s name', async () => {
+    WSManager.instance.connect();
+    await until(() => chat.online, 'login');
+    expect(chat.sendWorldText('   ')).toBe(false);
+    expect(chat.sendWorldText('x'.repeat(61))).toBe(false);
+    expect(chat.sendWorldText(' 在下初来乍到 ')).toBe(true);
+    await until(() => announced.length === 1, 'echo');
+    expect(announced[0].data).toMatchObject({ userName: '江湖过客', msgDesc: '在下初来乍到', channelType: 1 });
+  });
+
+  it(`keeps the last ${CHAT_HISTORY_LIMIT} messages of a channel`, () => {
+    for (let i = 0; i < CHAT_HISTORY_LIMIT + 5; i++) {
+      Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', world('p' + i, 'm'));
+    }
+    expect(names()).toHaveLength(CHAT_HISTORY_LIMIT);
+    expect(names()[0]).toBe('p5');
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'hi'],
+    ['a record without a name', { channelType: 1, msgType: 1, msgDesc: 'x' }],
+    ['a record with a numeric text', { channelType: 1, msgType: 1, userName: 'a', msgDesc: 5 }],
+  ])('drops a pushed body that is %s', (_n, body) => {
+    expect(readChatRecord(body)).toBeNull();
+    Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', body);
+    expect(announced).toEqual([]);
+  });
+});

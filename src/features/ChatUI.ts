@@ -1,0 +1,75 @@
+import { Node, registerComponent } from '../engine';
+import type { EditBox, Label, RichText } from '../engine/components';
+import { eChatChannel, eModuleName } from '../core/CommonConst';
+import { ConfigManager } from '../core/ConfigManager';
+import { ModuleManager } from '../core/ModuleManager';
+import { MVCS } from '../core/MVCS';
+import { NotifyID } from '../core/NotifyID';
+import UIManager from '../presentation/UIManager';
+import { eViewID } from '../presentation/ViewConfig';
+import { chatLineMarkup } from '../widgets/Common_ChatBar';
+import type { ChatController } from './ChatController';
+
+/** Rows on the screen: the newest messages, oldest at the top. */
+export const CHAT_UI_ROWS = 8;
+/** A row holds a longer line than the ticker. */
+const ROW_MAX_LENGTH = 34;
+export const CHAT_OFFLINE_TEXT = '未连接聊天服务器，暂时无法发言';
+export const CHAT_SEND_FAILED_TIP = '发送失败，请稍后再试';
+
+/** The world channel: the newest messages and a box to speak in. */
+export class ChatUI extends MVCS.SimpleView {
+  /** Row nodes top to bottom, each with a rich-text label. */
+  richText_rows: RichText[] = [];
+  label_empty: Label | null = null;
+  label_status: Label | null = null;
+  editBox_msg: EditBox | null = null;
+  node_send: Node | null = null;
+
+  override eventListeners: MVCS.EventListenerTable = {
+    [NotifyID.Chat_NewMsg]: () => this.refresh(),
+    [NotifyID.WebSocket_LoginSuccess]: () => this.refresh(),
+  };
+
+  private get chat(): ChatController | undefined {
+    return ModuleManager.getModule<ChatController>(eModuleName.Chat);
+  }
+
+  override onOpen(): void {
+    this.refresh();
+  }
+
+  refresh(): void {
+    const chat = this.chat;
+    const messages = (chat?.getChatHistory(eChatChannel.World) ?? []).slice(-CHAT_UI_ROWS);
+    this.richText_rows.forEach((row, i) => {
+      const message = messages[i];
+      row.node.parent!.active = message !== undefined;
+      if (message) row.string = chatLineMarkup(message, ROW_MAX_LENGTH, ConfigManager.ChatEmoji);
+    });
+    if (this.label_empty) this.label_empty.node.active = messages.length === 0;
+    const online = chat?.online ?? false;
+    if (this.label_status) {
+      this.label_status.node.active = !online;
+      this.label_status.string = CHAT_OFFLINE_TEXT;
+    }
+    if (this.editBox_msg) this.editBox_msg.node.active = online;
+    if (this.node_send) this.node_send.active = online;
+  }
+
+  onClick_send(): void {
+    const box = this.editBox_msg;
+    const text = box?.string ?? '';
+    if (text.trim() === '') return;
+    if (this.chat?.sendWorldText(text)) {
+      if (box) box.string = '';
+    } else {
+      void UIManager.open(eViewID.Common_Tips, { msg: CHAT_SEND_FAILED_TIP });
+    }
+  }
+
+  onClick_close(): void {
+    UIManager.close(eViewID.ChatUI);
+  }
+}
+registerComponent('ChatUI', ChatUI);

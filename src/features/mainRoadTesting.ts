@@ -1,0 +1,91 @@
+/**
+ * A headless game for the main road's tests: the real launch scene, prefabs and controllers on
+ * an in-memory storage and a fake device clock, signed in and settled on the main screen.
+ */
+import { vi } from 'vitest';
+import { manifest } from '../../assets/manifest';
+import { ScriptedNativeBridge } from '../engine';
+import { FakeClock } from '../engine/platform/Clock';
+import { MemoryStorage } from '../engine/platform/Storage';
+import { advanceAsync, bootHeadless, findNode, isShown, readLabel, tapNode } from '../engine/testing';
+import { launch } from '../launch';
+import { AppConfig } from '../core/AppConfig';
+import { eModuleName } from '../core/CommonConst';
+import { ConfigManager } from '../core/ConfigManager';
+import { DB } from '../core/DB';
+import { GameMode } from '../core/GameMode';
+import { ModuleManager } from '../core/ModuleManager';
+import { Notifier } from '../core/Notifier';
+import { Time } from '../core/Time';
+import { BattleManager } from '../battle/BattleManager';
+import StageController from '../battle/StageController';
+import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
+import { ZuvoSdk } from '../platform/ZuvoSdk';
+import UIManager from '../presentation/UIManager';
+import { DailyResetData } from '../progression/DailyResetData';
+import { EnergyHelper } from '../progression/EnergyHelper';
+import type { UserController } from '../progression/UserController';
+import { MainUI } from './MainUI';
+
+/** 2026-03-10 10:00 in the tests' time zone (Asia/Shanghai). */
+export const MORNING = Date.UTC(2026, 2, 10, 2, 0, 0);
+
+export const ROOT = 'Canvas/Node_Root';
+export const MAIN = ROOT + '/Layer_Main/MainUI';
+export const TOP_BAR = ROOT + '/Layer_PanelUp/Common_TopBar/Node_Bar';
+export const BOTTOM_BAR = ROOT + '/Layer_PanelUp/Common_BottomBar/Node_Bar';
+export const SEVEN_DAY = ROOT + '/Layer_Popup/SevenDayUI/node_content';
+export const BUY_ENERGY = ROOT + '/Layer_Popup/BuyEnergyUI/node_content';
+export const TOAST = ROOT + '/Layer_Tips_2/Common_Tips/node_tips/Common_TipsCell/TipsText';
+const LOGIN_BUTTON = 'Canvas/LoadingUI/Node_TapTap/Btn_Login';
+
+export function resetProgram(): void {
+  ConfigManager.reset();
+  ModuleManager.reset();
+  UIManager.reset();
+  GameMode.reset();
+  TapTapSDK.reset();
+  ZuvoSdk.reset();
+  Notifier.reset();
+  DB.reset();
+  Time.resetClock();
+  AppConfig.reset();
+  EnergyHelper.reset();
+  DailyResetData.reset();
+  BattleManager.resetInstance();
+}
+
+export interface MainRoad {
+  storage: MemoryStorage;
+  clock: FakeClock;
+  native: ScriptedNativeBridge;
+  battles: number[];
+}
+
+/** Boots on the storage, signs in and lets start-up reach the main screen (and its pop-ups). */
+export async function bootToMain(storage = new MemoryStorage(), clock = new FakeClock(MORNING)): Promise<MainRoad> {
+  resetProgram();
+  for (const m of ['log', 'info', 'warn', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  const native = new ScriptedNativeBridge();
+  native.onCall(TapTapNative.Login, () => [TapTapNative.LoginSuccess, JSON.stringify({ openid: 'tap_main_road', unionid: 'u' })]);
+  bootHeadless({ manifest, native, storage, clock, scene: null });
+  await launch();
+  await advanceAsync(1 / 60);
+  tapNode(LOGIN_BUTTON);
+  await advanceAsync(1);
+  const battles: number[] = [];
+  vi.spyOn(BattleManager.instance, 'startBattle').mockImplementation((id) => (battles.push(id), true));
+  return { storage, clock, native, battles };
+}
+
+export const user = () => ModuleManager.getModule<UserController>(eModuleName.User)!;
+export const stage = () => ModuleManager.getModule<StageController>(eModuleName.Stage)!;
+export const mainUI = () => UIManager.getView<MainUI>('MainUI')!;
+
+/** Taps a node by path and lets what it opens load and settle. */
+export async function tap(path: string): Promise<void> {
+  if (!tapNode(path)) throw new Error('nothing to tap at ' + path + (findNode(path) ? ' (hidden)' : ' (missing)'));
+  await advanceAsync(0.5);
+}
+
+export { findNode, isShown, readLabel };

@@ -1,0 +1,61 @@
+import { eModuleName } from '../core/CommonConst';
+import { CdkeyRow, ConfigManager } from '../core/ConfigManager';
+import { GameCodeRecord } from '../core/GameCode';
+import { GameUtil } from '../core/GameUtil';
+import { LogUtil } from '../core/LogUtil';
+import { MVCS } from '../core/MVCS';
+import { RedeemCodeModel } from './RedeemCodeModel';
+
+const result = (errCode: number, msg: string): GameCodeRecord => Object.freeze({ errCode, msg });
+
+export const RedeemResult = Object.freeze({
+  Success: result(0, '兑换成功'),
+  Used: result(1, '该兑换码已被使用'),
+  Unknown: result(1, '兑换码错误'),
+  RewardBroken: result(1, '兑换奖励有误，请稍后再试'),
+});
+
+/** A reward text as item id → count; null when any part is not a whole id with a positive count. */
+export function parseCdkeyReward(reward: unknown): Map<number, number> | null {
+  if (typeof reward !== 'string' || reward.trim() === '') return null;
+  const items = new Map<number, number>();
+  for (const part of reward.split('|')) {
+    const [id, count, extra] = part.split('=');
+    if (extra !== undefined || !/^\s*\d+\s*$/.test(id ?? '') || !/^\s*\d+\s*$/.test(count ?? '')) return null;
+    const n = Number(count);
+    if (n <= 0) return null;
+    // A later pair of the same id replaces the earlier count.
+    items.set(Number(id), n);
+  }
+  return items;
+}
+
+/** Redeem codes from the `Cdkey` table, each granted once per player. */
+export class RedeemCodeController extends MVCS.AbsController<RedeemCodeModel> {
+  constructor() {
+    super(eModuleName.RedeemCode);
+    this._model = new RedeemCodeModel();
+  }
+
+  override async init(): Promise<void> {
+    await this._model.init();
+  }
+
+  /** Codes match exactly: letter case and spaces count. */
+  tryRedeem(code: string): GameCodeRecord {
+    if (this._model.used.includes(code)) return RedeemResult.Used;
+    const row = Object.values(ConfigManager.Cdkey ?? {}).find((r: CdkeyRow) => r.cdkey === code);
+    if (!row) return RedeemResult.Unknown;
+    const items = parseCdkeyReward(row.reward);
+    // The code is spent only once its reward is in the player's hands; a broken row keeps it usable.
+    const granted = items ? GameUtil.addItems(items) : null;
+    if (!granted) {
+      LogUtil.logError('[RedeemCodeController.tryRedeem] reward cannot be granted, code kept usable, row', row.id);
+      return RedeemResult.RewardBroken;
+    }
+    this._model.markUsed(code);
+    return RedeemResult.Success;
+  }
+}
+
+export default RedeemCodeController;

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../engine';
+import { RichText } from '../engine/components';
+import { eChatChannel, eModuleName } from '../core/CommonConst';
+import { ConfigManager } from '../core/ConfigManager';
+import { ModuleManager } from '../core/ModuleManager';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { bootHeadless, advance } from '../engine/testing';
+import UIManager from '../presentation/UIManager';
+import { ChatController } from '../features/ChatController';
+import emojiTable from '../../assets/resources/config/ChatEmoji.json';
+import { chatLineMarkup, Common_ChatBar, cutText, NOBODY_SPOKE, WORLD_TAG } from './Common_ChatBar';
+
+const TWENTY = '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸';
+const msg = (userName: string, msgDesc: string, msgType = 1, channelType = 1) => ({ data: { channelType, msgType, userName, msgDesc } });
+const line = (name: string, shown: string) => `${WORLD_TAG}<color=f6ac58>${name}：</color>${shown}`;
+
+describe('the chat line formatter', () => {
+  it.each<[string, ReturnType<typeof msg> | null, string]>([
+    ['no message', null, WORLD_TAG + NOBODY_SPOKE],
+    ['"张三" and 20 characters: the first 13 and "..."', msg('张三', TWENTY), line('张三', TWENTY.slice(0, 13) + '...')],
+    ['"张三" and 13 characters: whole', msg('张三', TWENTY.slice(0, 13)), line('张三', TWENTY.slice(0, 13))],
+    ['a 16-character name: only "..."', msg('天下第一剑客天下第一剑客天下第一', '你好'), line('天下第一剑客天下第一剑客天下第一', '...')],
+    ['an emoji: its symbol, uncut', msg('张三', '1', 2), line('张三', '[抱拳]')],
+    ['an emoji without a row: the text as it stands', msg('张三', 'wave', 2), line('张三', 'wave')],
+    ['markup in a name and a text is escaped', msg('<b>x', '<br/>红&'), line('&lt;b&gt;x', '&lt;br/&gt;红&amp;')],
+  ])('%s', (_name, message, expected) => {
+    expect(chatLineMarkup(message, 20, emojiTable)).toBe(expected);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a surrogate pair across the cut is left out', 'abcdefghijkl😀xyz', 13, 'abcdefghijkl'],
+    ['a surrogate pair before the cut stays whole', 'abcdefghijk😀xyz', 13, 'abcdefghijk😀'],
+    ['a joined emoji is kept whole or dropped', 'ab👨‍👩‍👧cd', 5, 'ab'],
+    ['an emoji with a skin tone stays whole', '👍🏽abc', 4, '👍🏽'],
+    ['nothing for a limit of 0', 'abc', 0, ''],
+  ])('cutText: %s', (_name, text, max, expected) => {
+    expect(cutText(text, max)).toBe(expected);
+  });
+
+  it('escapes after cutting, so an entity is never split', () => {
+    expect(chatLineMarkup(msg('张三', 'aaaaaaaaaaaa<b>'), 20, null)).toBe(line('张三', 'aaaaaaaaaaaa&lt;...'));
+  });
+});
+
+describe('Common_ChatBar', () => {
+  let chat: ChatController;
+  let bar: Common_ChatBar;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { canvas } = bootHeadless();
+    Notifier.reset();
+    ConfigManager.ChatEmoji = emojiTable;
+    chat = new ChatController();
+    await chat.init();
+    ModuleManager.registerModule(eModuleName.Chat, chat);
+    const host = new Node('Common_ChatBar');
+    bar = host.addComponent(Common_ChatBar);
+    bar.richText_text = new Node('richText_text').addComponent(RichText);
+    host.addChild(bar.richText_text.node);
+    host.active = false;
+    canvas!.addChild(host);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    ModuleManager.reset();
+    ConfigManager.reset();
+    Notifier.reset();
+  });
+
+  const push = (m: ReturnType<typeof msg>) => Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', m.data);
+
+  it('shows the newest world message from the history on enable, then follows pushes', () => {
+    push(msg('张三', '第一句'));
+    push(msg('李四', '第二句'));
+    bar.node.active = true;
+    expect(bar.richText_text!.string).toBe(line('李四', '第二句'));
+    push(msg('王五', '第三句'));
+    expect(bar.richText_text!.string).toBe(line('王五', '第三句'));
+    expect(chat.getChatHistory(eChatChannel.World)).toHaveLength(3);
+  });
+
+  it('ignores other channels, and stops listening while disabled', () => {
+    bar.node.active = true;
+    expect(bar.richText_text!.string).toBe(WORLD_TAG + NOBODY_SPOKE);
+    Notifier.send(NotifyID.Chat_NewMsg, msg('张三', '别的频道', 1, 2));
+    expect(bar.richText_text!.string).toBe(WORLD_TAG + NOBODY_SPOKE);
+    bar.node.active = false;
+    Notifier.send(NotifyID.Chat_NewMsg, msg('张三', '没看见'));
+    expect(bar.richText_text!.string).toBe(WORLD_TAG + NOBODY_SPOKE);
+  });
+
+  it('a tap opens the chat screen', () => {
+    const open = vi.spyOn(UIManager, 'open').mockResolvedValue(undefined);
+    bar.onClick_bar();
+    advance(0);
+    expect(open).toHaveBeenCalledWith('ChatUI');
+  });
+});
