@@ -25,7 +25,7 @@ function cell(i: number): CommonTip {
   const iconSprite = comp(icon, Sprite);
   const msg = text('label_msg', '', { pos: [30, 0], size: [160, 50], fontSize: 34, bold: true, color: GOLD, outline: '#1f1b18', align: 'left' });
   const content = node('content', { size: [360, 70] }, [bg, icon, msg]);
-  const n = node('CommonTip_' + i, { pos: [0, 200 - i * 84], size: [360, 70], active: false }, [content]);
+  const n = node('CommonTip_' + i, { pos: [0, 40 - i * 84], size: [360, 70], active: false }, [content]);
   const anim = comp(n, Animation, { defaultClip: RISE_CLIP });
   return comp(n, CommonTip, { label_msg: msg.getComponent(Label), sprite_resIcon: iconSprite, animation_onShow: anim });
 }
