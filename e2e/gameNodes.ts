@@ -1,4 +1,4 @@
-import type { GamePage, Harness } from './harness';
+import type { GamePage, Harness, OpenOptions } from './harness';
 
 /** Node paths of the launch scene and the shared screens, as the prefabs build them. */
 export const LOADING = 'Canvas/LoadingUI';
@@ -20,8 +20,8 @@ export const SIGN_IN_PANEL = '[data-sim-login="panel"]';
 export const SIGN_IN_CONFIRM = '[data-sim-login="confirm"]';
 
 /** Opens the game with an instant sign-in, taps the button and waits until the loading screen is gone. */
-export async function openSignedIn(browser: Harness): Promise<GamePage> {
-  const game = await browser.open({ autologin: true });
+export async function openSignedIn(browser: Harness, options: OpenOptions = {}): Promise<GamePage> {
+  const game = await browser.open({ ...options, autologin: true });
   await game.click(LOGIN_BUTTON);
   await game.waitForHidden(LOADING);
   return game;
