@@ -44,7 +44,8 @@ export const DESC_TEXT = `${DESC_BUBBLE}/DescText`;
 export const ITEM_PREVIEW_ROW = `${LAYER_TIPS}/Common_ItemPreview/node_contentRoot`;
 export const ITEM_PREVIEW_FIRST_COUNT = `${ITEM_PREVIEW_ROW}/Common_Item/Count`;
 /** The tutorial's dialogue text and its pointing finger. */
-export const GUIDE_DIALOG_TEXT = 'Canvas/Node_Root/Layer_Guide/Newbie_Dialog_1/node_dialog/DescText';
+export const GUIDE_DIALOG_BOX = 'Canvas/Node_Root/Layer_Guide/Newbie_Dialog_1/node_dialog';
+export const GUIDE_DIALOG_TEXT = `${GUIDE_DIALOG_BOX}/DescText`;
 export const GUIDE_FINGER = 'Canvas/Node_Root/Layer_Guide_1/Newbie_GuideUI/node_finger';
 
 /** The world-chat screen and its message rows, top to bottom. */
