@@ -2,16 +2,20 @@ import { expect, it } from 'vitest';
 import {
   DESC_BUBBLE,
   DESC_TEXT,
+  GUIDE_DIALOG_BOX,
   GUIDE_DIALOG_TEXT,
   GUIDE_FINGER,
   ITEM_PREVIEW_FIRST_COUNT,
   ITEM_PREVIEW_ROW,
+  LOADING,
+  LOGIN_BUTTON,
   openSignedIn,
 } from './gameNodes';
 import { Box, describeInBrowser, useBrowser } from './harness';
 
 const SKILL_DESC = '对敌人造成5点伤害，并恢复自己5点血量';
 const FIRST_LINE = '少侠远道而来，老夫恭候多时。\n今日便传你几招入门的功夫，且看仔细。\n这张牌便是你自己，右上角是你的气血。';
+const SECOND_LINE = '把这件兵刃拖入空位，稳稳握在手中。';
 const PREVIEW_ITEMS = [
   { configId: 101001, count: 500 },
   { configId: 101002, count: 20 },
@@ -37,8 +41,11 @@ describeInBrowser('descriptions, previews and the tutorial guide', () => {
 
   it('a skill description bubble stands over the pressed card, whole, at either edge', async () => {
     const game = await openSignedIn(browser);
-    for (const [side, x] of [['left', 70], ['right', 650]] as const) {
-      await game.run('openScreen', 'Common_Desc', { desc: SKILL_DESC, worldPosition: { x, y: 560 } });
+    // Over a running battle, where a held skill card asks for it.
+    await game.run('startBattle', 2);
+    await game.waitFrames(60);
+    for (const [side, x] of [['left', 95], ['right', 625]] as const) {
+      await game.run('openScreen', 'Common_Desc', { desc: SKILL_DESC, worldPosition: { x, y: 1060 } });
       await game.waitForLabel(DESC_TEXT, SKILL_DESC);
       await game.waitFrames(3);
       expect(await insideCanvas(game, await game.waitForNode(DESC_BUBBLE))).toBe(true);
@@ -49,6 +56,8 @@ describeInBrowser('descriptions, previews and the tutorial guide', () => {
 
   it('an item preview keeps clear of each screen edge and closes on a tap around it', async () => {
     const game = await openSignedIn(browser);
+    await game.run('startBattle', 2);
+    await game.waitFrames(30);
     const corners = {
       left: { x: 10, y: 640 },
       right: { x: 710, y: 640 },
@@ -66,6 +75,33 @@ describeInBrowser('descriptions, previews and the tutorial guide', () => {
     const row = await game.waitForNode(ITEM_PREVIEW_ROW);
     await game.page.mouse.click(row.x + row.width / 2, row.y - 200);
     await game.waitForScreenClosed('Common_ItemPreview');
+    expect(game.errors).toEqual([]);
+  });
+
+  it('the first stage opens with the mentor, then the finger shows where the weapon goes', async () => {
+    const game = await openSignedIn(browser);
+    await game.run('startBattle', 1);
+    await game.waitForLabel(GUIDE_DIALOG_TEXT, FIRST_LINE);
+    await game.screenshot('guide-first-stage-opening');
+    // Typed, half a second, the deal: the finger comes with the second line.
+    await game.waitForNode(GUIDE_FINGER);
+    await game.waitForLabel(GUIDE_DIALOG_TEXT, SECOND_LINE);
+    await game.pause();
+    await game.step(50);
+    expect(await insideCanvas(game, await game.waitForNode(GUIDE_FINGER))).toBe(true);
+    await game.screenshot('guide-first-stage-finger');
+    await game.resume();
+    expect(game.errors).toEqual([]);
+  });
+
+  it('on a tall phone the mentor\'s scroll stays whole at the foot of the screen', async () => {
+    const game = await browser.open({ autologin: true, viewport: { width: 390, height: 844 } });
+    await game.click(LOGIN_BUTTON);
+    await game.waitForHidden(LOADING);
+    await game.run('startBattle', 1);
+    await game.waitForLabel(GUIDE_DIALOG_TEXT, FIRST_LINE);
+    expect(await insideCanvas(game, await game.waitForNode(GUIDE_DIALOG_BOX))).toBe(true);
+    await game.screenshot('guide-dialog-tall');
     expect(game.errors).toEqual([]);
   });
 

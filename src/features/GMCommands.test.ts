@@ -100,6 +100,7 @@ describe('developer commands on heroes and the sign-in', () => {
   });
 
   it('reset the sign-in reaches only a registered activity module', () => {
+    ModuleManager.reset();
     expect(GMCommands.resetSign()).toBe(false);
     expect(warnings.some((w) => w.includes('module not registered: Activity'))).toBe(true);
     const activity = new FakeActivity(eModuleName.Activity);

@@ -13,10 +13,10 @@ export const deps = [BUBBLE];
  * pressed card. It takes no touches, so the finger still holds the card beneath.
  */
 export default function build(): Node {
-  const text = node('DescText', { pos: [0, 101], size: [500, 150] });
+  const text = node('DescText', { pos: [0, 101], size: [524, 150] });
   const label = comp(text, Label, {
-    fontSize: 30,
-    lineHeight: 40,
+    fontSize: 27,
+    lineHeight: 38,
     color: hex('#2b2520'),
     horizontalAlign: Label.HorizontalAlign.CENTER,
     verticalAlign: Label.VerticalAlign.CENTER,
