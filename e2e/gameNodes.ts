@@ -62,3 +62,25 @@ export const GM_COMMANDS = `${GM_UI}/node_gms`;
 /** The ways-to-get panel's count and its second way row. */
 export const GETWAY_COUNT = 'Canvas/Node_Root/Layer_GM/Common_Getway/node_content/CountText';
 export const GETWAY_SECOND_WAY = 'Canvas/Node_Root/Layer_GM/Common_Getway/node_content/getWayItem2';
+
+/** The main screen's column of system buttons. */
+export const MAIN_UI = 'Canvas/Node_Root/Layer_Main/MainUI';
+export const MAIN_TASK_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_task`;
+export const MAIN_ONLINE_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_onlineReward`;
+export const MAIN_SETTING_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_setting`;
+/** The seven-day pop-up a first login opens, and its close button. */
+export const SEVEN_DAY_CLOSE = 'Canvas/Node_Root/Layer_Popup/SevenDayUI/node_content/btn_close';
+/** The task screen: tabs, activity value, the first row and its take button. */
+export const TASK_UI = 'Canvas/Node_Root/Layer_Panel/TaskUI/node_content';
+export const TASK_TAB = (name: 'daily' | 'weekly' | 'achieve'): string => `${TASK_UI}/node_tabs/tab_${name}`;
+export const TASK_ACTIVE_VALUE = `${TASK_UI}/node_listArea/node_active/label_curActiveVal`;
+export const TASK_FIRST_ROW = `${TASK_UI}/node_listArea/scrollView_taskList/view/node_taskRoot/TaskItem`;
+export const TASK_CLOSE = `${TASK_UI}/btn_close`;
+/** The online-reward screen: its first row's take button and taken stamp. */
+export const ONLINE_UI = 'Canvas/Node_Root/Layer_Panel/OnlineRewardUI/node_content';
+export const ONLINE_FIRST_ROW = `${ONLINE_UI}/scrollView/view/content/OnlineTaskItem`;
+export const ONLINE_CLOSE = `${ONLINE_UI}/btn_close`;
+/** The settings pop-up and its music switch. */
+export const SETTING_UI = 'Canvas/Node_Root/Layer_Popup/SettingUI/node_content';
+export const SETTING_MUSIC = `${SETTING_UI}/row_switch_music/switch_music`;
+export const SETTING_CLOSE = `${SETTING_UI}/btn_close`;
