@@ -12,7 +12,8 @@ import { AudioManager } from '../presentation/AudioManager';
 import AssetUtil from '../presentation/AssetUtil';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { BattleCard, BattleCardBoard, canPickInGuide, nextGuideStep, TutorialStep as S } from './BattleCard';
+import { GuideId as S } from '../features/NewbieConst';
+import { BattleCard, BattleCardBoard, canPickInGuide, nextGuideStep } from './BattleCard';
 import { BattleManager } from './BattleManager';
 import { UserCardResult } from './SkillConst';
 
@@ -214,6 +215,15 @@ describe('dragging a card', () => {
     expect(board.resets).toBe(1);
     expect(cards[0].node.position).toEqual(home);
     expect(BattleCard.dragging).toBeNull();
+  });
+
+  it('a removed card playing its exit lets touches through to the card beneath', () => {
+    deal(cards[0], 0, 501);
+    deal(cards[1], 0, 102);
+    cards[1].node.setSiblingIndex(99);
+    cards[1].recycleCard();
+    dragNode(cards[0].node, { x: 100, y: 300 });
+    expect(board.lit).toEqual([0]);
   });
 
   it('used-up cards and cards touched during a deal do not move', () => {

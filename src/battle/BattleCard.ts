@@ -10,6 +10,7 @@ import { eViewID } from '../presentation/ViewConfig';
 import { BattleManager } from './BattleManager';
 import type { CardPrefab } from './CardPrefab';
 import type { FxCommon } from './FxCommon';
+import { GuideId } from '../features/NewbieConst';
 import { UserCardResult } from './SkillConst';
 
 /** What a card asks of the board it is dealt on. */
@@ -22,23 +23,6 @@ export interface BattleCardBoard {
   getDealValue(cardId: number): number;
 }
 
-/** Tutorial steps of the first stage (the guide's step ids, which are also its story ids). */
-export const TutorialStep = {
-  Deal: 2,
-  Attack: 3,
-  Defense: 4,
-  WaitDeal: 5,
-  DealAttack: 6,
-  Heal: 7,
-  RecoverHp: 8,
-  PutInBag: 9,
-  Coin: 10,
-  RecycleEquip: 11,
-  Skill: 12,
-  UseSkill: 13,
-  EndDialog: 14,
-} as const;
-
 interface GuidedMove {
   /** The only slot whose card may be picked up. */
   pick: number;
@@ -47,7 +31,7 @@ interface GuidedMove {
   next: number;
 }
 
-const S = TutorialStep;
+const S = GuideId;
 /** Each guided step: which card the finger points at and which move ends the step. */
 export const GuidedMoves: Readonly<Partial<Record<number, GuidedMove>>> = {
   [S.Deal]: { pick: 0, doneAt: 4, next: S.Attack },
@@ -150,6 +134,11 @@ export class BattleCard extends Component {
 
   protected override start(): void {
     this.initTouch();
+  }
+
+  /** A removed card still shows its exit where it was dropped; touches there reach the card below. */
+  override takesTouch(): boolean {
+    return !this._isRecycled;
   }
 
   private initTouch(): void {

@@ -11,7 +11,7 @@ import AssetUtil from '../presentation/AssetUtil';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { TutorialStep as Step } from './BattleCard';
+import { GuideId as Step } from '../features/NewbieConst';
 import type { BattleCardManager } from './BattleCardManager';
 import { BattleManager, type BattleReward } from './BattleManager';
 

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manifest } from '../../assets/manifest';
+import { director } from '../engine';
+import { bootHeadless, flushPromises } from '../engine/testing';
+import { ConfigManager } from '../core/ConfigManager';
+import UIManager from '../presentation/UIManager';
+import { eViewID } from '../presentation/ViewConfig';
+import { CommonItem } from '../widgets/CommonItem';
+import { BattleDefeatUI } from './BattleDefeatUI';
+import type { BattleReward } from './BattleManager';
+import { rewardListOf } from './BattleResult';
+import { BattleVictoryUI } from './BattleVictoryUI';
+import { PauseUI } from './PauseUI';
+
+const rewards = (n: number): BattleReward[] => Array.from({ length: n }, (_, i) => ({ itemId: 101000 + (i % 4), itemNum: i + 1 }));
+
+async function open<T>(id: eViewID, args: unknown): Promise<T> {
+  void UIManager.open(id, args);
+  await flushPromises();
+  director.tick(1 / 60);
+  return UIManager.getView(id) as T;
+}
+
+const shown = (items: readonly { node: { active: boolean } }[]) => items.filter((c) => c.node.active).length;
+const tilesOf = (n: { children: readonly { active: boolean; getComponent: (c: typeof CommonItem) => CommonItem | null }[] }) =>
+  n.children.filter((c) => c.active).map((c) => c.getComponent(CommonItem)!.count);
+
+beforeEach(() => {
+  const game = bootHeadless({ manifest });
+  UIManager.reset();
+  UIManager.init(game.canvas!);
+  ConfigManager.Item = Object.fromEntries([101000, 101001, 101002, 101003].map((id) => [id, { id, name: '物品', type: 0 }]));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  UIManager.reset();
+  ConfigManager.reset();
+  vi.restoreAllMocks();
+});
+
+describe('battle result pop-ups', () => {
+  it.each([
+    { n: 2, two: false },
+    { n: 5, two: false },
+    { n: 6, two: true },
+  ])('victory with $n records uses two rows: $two, every record in order', async ({ n, two }) => {
+    const view = await open<BattleVictoryUI>(eViewID.BattleVictoryUI, { rewardList: rewards(n) });
+    expect(view.node_twoLine!.active).toBe(two);
+    expect(view.node_oneLine!.active).toBe(!two);
+    expect(tilesOf(two ? view.node_twoLine! : view.node_oneLine!)).toEqual(rewards(n).map((r) => r.itemNum));
+  });
+
+  it('defeat shows at most five records; a later open with fewer hides the rest', async () => {
+    const view = await open<BattleDefeatUI>(eViewID.BattleDefeatUI, { rewardList: rewards(7) });
+    expect(shown(view.item_List1)).toBe(5);
+    await open(eViewID.BattleDefeatUI, { rewardList: [{ itemId: 101001, itemNum: 12 }] });
+    expect(view.item_List1.filter((i) => i.node.active).map((i) => [i.itemId, i.count])).toEqual([[101001, 12]]);
+  });
+
+  it('pause with nothing gathered shows an empty row', async () => {
+    const view = await open<PauseUI>(eViewID.PauseUI, { rewardList: [] });
+    expect(tilesOf(view.node_root!)).toEqual([]);
+  });
+
+  it.each([
+    { args: null, list: [] },
+    { args: { rewardList: 'x' }, list: [] },
+    { args: { rewardList: [{ itemId: 101001, itemNum: 3 }, { itemId: 'a' }, null] }, list: [{ itemId: 101001, itemNum: 3 }] },
+  ])('reads the open arguments $args safely', ({ args, list }) => {
+    expect(rewardListOf(args)).toEqual(list);
+  });
+});

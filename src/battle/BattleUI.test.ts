@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tapNode } from '../engine/testing';
+import { eBattleState, ResourceType } from '../core/CommonConst';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { AudioManager } from '../presentation/AudioManager';
+import UIManager from '../presentation/UIManager';
+import { eViewID } from '../presentation/ViewConfig';
+import { CommonItem } from '../widgets/CommonItem';
+import { BattleDefeatUI } from './BattleDefeatUI';
+import { BattleManager } from './BattleManager';
+import { REFRESH_MOVED_TIP } from './BattleUI';
+import { BattleScreenWorld, type BoardMove } from './battleTesting';
+import { BattleVictoryUI } from './BattleVictoryUI';
+import { PauseUI } from './PauseUI';
+
+/** Stage 2 from its fixed deck with level-1 cards and hero 701: a course that wins with 2 health left. */
+const STAGE_2_WIN: BoardMove[] = [
+  [0, 'recycle'], [1, 'recycle'], [3, 4], [3, 'recycle'], [0, 5], [2, 5], [0, 4], [2, 6], [6, 1], [2, 'recycle'],
+  [0, 4], [4, 1], [2, 4], [0, 'recycle'], [1, 'recycle'], [1, 4], [2, 'recycle'], [3, 5], [3, 4], [1, 6],
+  [2, 6], [1, 'recycle'], [2, 'recycle'], [3, 4], [3, 6], [1, 6], [4, 0], [2, 6], [1, 4], [2, 6],
+  [3, 7], [1, 4], [3, 6], [2, 6], [6, 0], [7, 4], [4, 0], [0, 5], [1, 5],
+];
+
+let world: BattleScreenWorld;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  world = new BattleScreenWorld();
+  await world.start();
+  // Stage 1 passed: the cards of stage 2's deck have joined the collection.
+  world.progression.stage.nextStageEvent();
+});
+
+afterEach(() => {
+  world.stop();
+  vi.restoreAllMocks();
+});
+
+function shownRewards(container: { children: readonly { active: boolean; getComponent: Function }[] }) {
+  return container.children
+    .filter((c) => c.active)
+    .map((c) => {
+      const item = c.getComponent(CommonItem) as CommonItem;
+      return { itemId: item.itemId, itemNum: item.count };
+    });
+}
+
+describe('a later stage on the battle screen', () => {
+  it('is won from its fixed deck by dragging cards, and the victory pop-up lists what was granted', async () => {
+    const coinsBefore = world.progression.user.getResource(ResourceType.Coin);
+    await world.openStage(2);
+    expect(world.screen!.label_stageName!.string).toBe('1-2 拔刀相助');
+    await world.play(STAGE_2_WIN);
+
+    const battle = BattleManager.instance;
+    expect(battle.battleState).toBe(eBattleState.Win);
+    expect(world.state.hp).toBe(2);
+    const victory = UIManager.getView<BattleVictoryUI>(eViewID.BattleVictoryUI)!;
+    expect(UIManager.IsOpen(eViewID.BattleVictoryUI)).toBe(true);
+    const coins = world.state.coin + 220;
+    expect(shownRewards(victory.node_oneLine!)).toEqual([
+      { itemId: ResourceType.Diamond, itemNum: 10 },
+      { itemId: ResourceType.Coin, itemNum: coins },
+    ]);
+    expect(world.progression.user.getResource(ResourceType.Coin)).toBe(coinsBefore + coins);
+
+    const ended: boolean[] = [];
+    Notifier.addListener(NotifyID.Battle_GameEnd, (win: boolean) => ended.push(win));
+    tapNode(victory.btn_close!.node);
+    expect(ended).toEqual([true]);
+    expect(UIManager.IsOpen(eViewID.BattleUI)).toBe(false);
+    expect(UIManager.IsOpen(eViewID.BattleVictoryUI)).toBe(false);
+  });
+});
+
+describe('refresh, pause and leaving', () => {
+  function tips(): string[] {
+    return tipSpy.mock.calls.filter((call) => call[0] === eViewID.Common_Tips).map((call) => (call[1] as { msg: string }).msg);
+  }
+  let tipSpy: { mock: { calls: unknown[][] } };
+  beforeEach(() => {
+    tipSpy = vi.spyOn(UIManager, 'open');
+  });
+
+  it('refreshes the untouched row after the video, then refuses once a card has moved', async () => {
+    await world.openStage(2);
+    await world.settle();
+    const row = world.state.row.map((s) => s.cardId);
+    world.screen!.onEvent_RefreshCard();
+    await world.settle();
+    // The row went to the end of the deck; the next four of the deck came in.
+    expect(world.state.row.map((s) => s.cardId)).toEqual([501, 502, 301, 402]);
+    expect(BattleManager.instance.cardList.slice(-4)).toEqual(row);
+    await world.move([2, 'recycle']);
+    world.screen!.onEvent_RefreshCard();
+    expect(tips()).toEqual([REFRESH_MOVED_TIP]);
+  });
+
+  it('does nothing on the first stage', async () => {
+    await world.openStage(1);
+    BattleManager.instance.guideStep = -1;
+    BattleManager.instance.dealCard();
+    await world.settle();
+    const row = world.state.row.map((s) => s.cardId);
+    world.screen!.onEvent_RefreshCard();
+    await world.settle();
+    expect(world.state.row.map((s) => s.cardId)).toEqual(row);
+    expect(tips()).toEqual([]);
+  });
+
+  it('pauses with the coins so far; leaving settles a defeat that pays them and ends on the main music', async () => {
+    await world.openStage(2);
+    await world.settle();
+    // The coin 401 in slot 3 goes into a hand slot: 2 coins.
+    await world.move([3, 4]);
+    tapNode(world.screen!.btn_pause!.node);
+    await world.run(0.1);
+    const pause = UIManager.getView<PauseUI>(eViewID.PauseUI)!;
+    expect(shownRewards(pause.node_root!)).toEqual([{ itemId: ResourceType.Coin, itemNum: 2 }]);
+
+    tapNode(pause.btn_continue!.node);
+    expect(UIManager.IsOpen(eViewID.PauseUI)).toBe(false);
+    expect(BattleManager.instance.battleState).toBe(eBattleState.Fighting);
+
+    tapNode(world.screen!.btn_pause!.node);
+    await world.run(0.1);
+    tapNode(pause.btn_exit!.node);
+    await world.run(0.1);
+    expect(BattleManager.instance.battleState).toBe(eBattleState.Lose);
+    const defeat = UIManager.getView<BattleDefeatUI>(eViewID.BattleDefeatUI)!;
+    expect(defeat.item_List1.filter((i) => i.node.active).map((i) => [i.itemId, i.count])).toEqual([[ResourceType.Coin, 2]]);
+    expect(world.progression.user.getResource(ResourceType.Coin)).toBe(2);
+
+    const ended: boolean[] = [];
+    Notifier.addListener(NotifyID.Battle_GameEnd, (win: boolean) => ended.push(win));
+    const music = vi.spyOn(AudioManager.inst, 'resume');
+    tapNode(defeat.btn_close!.node);
+    expect(ended).toEqual([false]);
+    expect(music).toHaveBeenCalled();
+    expect(UIManager.IsOpen(eViewID.BattleUI)).toBe(false);
+    // The board is cleared and the battle's cards are leaving.
+    expect(world.state.row.map((s) => s.cardId)).toEqual([0, 0, 0, 0]);
+  });
+});
