@@ -1,4 +1,4 @@
-import type { GamePage, Harness } from './harness';
+import type { GamePage, Harness, OpenOptions } from './harness';
 
 /** Node paths of the launch scene and the shared screens, as the prefabs build them. */
 export const LOADING = 'Canvas/LoadingUI';
@@ -20,8 +20,8 @@ export const SIGN_IN_PANEL = '[data-sim-login="panel"]';
 export const SIGN_IN_CONFIRM = '[data-sim-login="confirm"]';
 
 /** Opens the game with an instant sign-in, taps the button and waits until the loading screen is gone. */
-export async function openSignedIn(browser: Harness): Promise<GamePage> {
-  const game = await browser.open({ autologin: true });
+export async function openSignedIn(browser: Harness, options: OpenOptions = {}): Promise<GamePage> {
+  const game = await browser.open({ ...options, autologin: true });
   await game.click(LOGIN_BUTTON);
   await game.waitForHidden(LOADING);
   return game;
@@ -44,7 +44,8 @@ export const DESC_TEXT = `${DESC_BUBBLE}/DescText`;
 export const ITEM_PREVIEW_ROW = `${LAYER_TIPS}/Common_ItemPreview/node_contentRoot`;
 export const ITEM_PREVIEW_FIRST_COUNT = `${ITEM_PREVIEW_ROW}/Common_Item/Count`;
 /** The tutorial's dialogue text and its pointing finger. */
-export const GUIDE_DIALOG_TEXT = 'Canvas/Node_Root/Layer_Guide/Newbie_Dialog_1/node_dialog/DescText';
+export const GUIDE_DIALOG_BOX = 'Canvas/Node_Root/Layer_Guide/Newbie_Dialog_1/node_dialog';
+export const GUIDE_DIALOG_TEXT = `${GUIDE_DIALOG_BOX}/DescText`;
 export const GUIDE_FINGER = 'Canvas/Node_Root/Layer_Guide_1/Newbie_GuideUI/node_finger';
 
 /** The world-chat screen and its message rows, top to bottom. */

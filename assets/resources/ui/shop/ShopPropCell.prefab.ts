@@ -19,15 +19,15 @@ export default function build(): Node {
   const root = node('ShopPropCell', { size: [216, 316] });
   const [bg] = picture('Bg', CELL, { size: [216, 316] });
 
-  const [name, nameLabel] = text('Label_Name', { pos: [0, 120], size: [180, 44], fontSize: 30, bold: true, color: INK });
+  const [name, nameLabel] = text('Label_Name', { pos: [0, 124], size: [180, 44], fontSize: 30, bold: true, color: INK });
 
   const tile = instantiate(assetManager.resources.get(ITEM, Prefab)) ?? node('Common_Item', { size: [120, 120] });
-  tile.setPosition(0, 30);
+  tile.setPosition(0, 36);
   // The cell shows the goods' name above the tile.
   const tileName = tile.getChildByName('Name');
   if (tileName) tileName.active = false;
 
-  const [limitNode] = picture('Node_Limit', LIMIT, { pos: [0, -58], size: [180, 40] });
+  const [limitNode] = picture('Node_Limit', LIMIT, { pos: [0, -46], size: [180, 40] });
   const [limitText, limitLabel] = text('Label_Limit', { size: [160, 34], fontSize: 24, color: PAPER });
   limitNode.addChild(limitText);
 
@@ -42,7 +42,7 @@ export default function build(): Node {
   const [soldText] = text('Label_NoBuy', { text: '卖完啦', size: [150, 50], fontSize: 36, bold: true, color: SEAL });
   soldOut.addChild(soldText);
 
-  const [bulkNode] = button('Button_Bulk', BULK, { pos: [74, 64], size: [88, 88], scale: 0.8 }, bind(root, 'ShopPropCell', 'onClick_bulk'));
+  const [bulkNode] = button('Button_Bulk', BULK, { pos: [76, 72], size: [88, 88], scale: 0.8 }, bind(root, 'ShopPropCell', 'onClick_bulk'));
 
   for (const c of [bg, name, tile, limitNode, buyNode, freeNode, soldOut, bulkNode]) root.addChild(c);
   comp(root, ShopPropCell, {

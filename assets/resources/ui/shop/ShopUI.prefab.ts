@@ -21,7 +21,7 @@ export default function build(): Node {
   const title = fromTop(titlePlaque('商城'), TOP_BAR_ROOM + 6);
 
   const [heading] = picture('Node_Heading', SECTION_BAR, { size: [680, 64] });
-  const [headingText] = text('Label_Heading', { text: '道具商品', pos: [-230, 8], size: [200, 44], fontSize: 30, bold: true, color: PAPER });
+  const [headingText] = text('Label_Heading', { text: '道具商品', pos: [-290, 2], anchor: [0, 0.5], size: [260, 44], fontSize: 30, bold: true, color: PAPER, align: 'left' });
   heading.addChild(headingText);
   fromTop(heading, TOP_BAR_ROOM + 100);
 
