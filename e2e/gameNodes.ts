@@ -88,3 +88,21 @@ export const BATTLE_CARD = (name: string): string => `${BATTLE_BOARD}/Cards/${na
 export const BATTLE_SLOT = (slot: number): string => (slot === 5 ? `${BATTLE_BOARD}/Cards/PlayerCard` : `${BATTLE_BOARD}/Slots/slot_${slot}`);
 export const BATTLE_RECYCLE = `${BATTLE_BOARD}/node_recycle`;
 export const VICTORY_CLOSE = 'Canvas/Node_Root/Layer_Popup/BattleVictoryUI/node_content/btn_close';
+/** The main screen's column of system buttons. */
+export const MAIN_TASK_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_task`;
+export const MAIN_ONLINE_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_onlineReward`;
+export const MAIN_SETTING_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_setting`;
+/** The task screen: tabs, activity value, the first row and its take button. */
+export const TASK_UI = 'Canvas/Node_Root/Layer_Panel/TaskUI/node_content';
+export const TASK_TAB = (name: 'daily' | 'weekly' | 'achieve'): string => `${TASK_UI}/node_tabs/tab_${name}`;
+export const TASK_ACTIVE_VALUE = `${TASK_UI}/node_listArea/node_active/label_curActiveVal`;
+export const TASK_FIRST_ROW = `${TASK_UI}/node_listArea/scrollView_taskList/view/node_taskRoot/TaskItem`;
+export const TASK_CLOSE = `${TASK_UI}/btn_close`;
+/** The online-reward screen: its first row's take button and taken stamp. */
+export const ONLINE_UI = 'Canvas/Node_Root/Layer_Panel/OnlineRewardUI/node_content';
+export const ONLINE_FIRST_ROW = `${ONLINE_UI}/scrollView/view/content/OnlineTaskItem`;
+export const ONLINE_CLOSE = `${ONLINE_UI}/btn_close`;
+/** The settings pop-up and its music switch. */
+export const SETTING_UI = 'Canvas/Node_Root/Layer_Popup/SettingUI/node_content';
+export const SETTING_MUSIC = `${SETTING_UI}/row_switch_music/switch_music`;
+export const SETTING_CLOSE = `${SETTING_UI}/btn_close`;
