@@ -83,12 +83,35 @@ export const BATTLE_PAUSE_EXIT = `${BATTLE_PAUSE_UI}/node_content/btn_exit`;
 export const HERO_UI = 'Canvas/Node_Root/Layer_Panel/HeroUI';
 
 /** The main screen's column of system buttons. */
+// The main road: main screen, bars, seven-day sign-in, buy-energy pop-up, battle board.
 export const MAIN_UI = 'Canvas/Node_Root/Layer_Main/MainUI';
+export const MAIN_STAGE_NAME = `${MAIN_UI}/label_stage_name`;
+export const MAIN_START = `${MAIN_UI}/btn_start`;
+export const MAIN_SWEEP = `${MAIN_UI}/btn_sweep`;
+export const MAIN_SWEEP_NUM = `${MAIN_UI}/label_sweep_num`;
+export const MAIN_LEFT = `${MAIN_UI}/btn_left`;
+export const MAIN_SEVEN_DAY = `${MAIN_UI}/btn_sevenDay`;
+export const TOP_BAR = 'Canvas/Node_Root/Layer_PanelUp/Common_TopBar/Node_Bar';
+export const TOP_ENERGY = `${TOP_BAR}/EnergyGroup/Label_Num`;
+export const TOP_ENERGY_TIME = `${TOP_BAR}/EnergyGroup/label_time`;
+export const TOP_ENERGY_ADD = `${TOP_BAR}/EnergyGroup/btn_add`;
+export const TOP_COINS = `${TOP_BAR}/GoldGroup/Label_Num`;
+export const TOP_DIAMONDS = `${TOP_BAR}/DiamondGroup/Label_Num`;
+export const BOTTOM_BAR = 'Canvas/Node_Root/Layer_PanelUp/Common_BottomBar/Node_Bar';
+export const BOTTOM_TAB = (n: number): string => `${BOTTOM_BAR}/${n < 5 ? 'Node_Toggles/' : ''}TabBtn${n}`;
+export const SEVEN_DAY = 'Canvas/Node_Root/Layer_Popup/SevenDayUI/node_content';
+export const SEVEN_DAY_TILE = (day: number): string => `${SEVEN_DAY}/Day${day}`;
+export const SEVEN_DAY_CLOSE = `${SEVEN_DAY}/btn_close`;
+export const BUY_ENERGY = 'Canvas/Node_Root/Layer_Popup/BuyEnergyUI/node_content';
+export const BUY_ENERGY_CLOSE = `${BUY_ENERGY}/btn_close`;
+export const EDGE_BOTTOM = 'Canvas/Sprite_EdgeBottom';
+export const EDGE_TOP = 'Canvas/Sprite_EdgeTop';
+export const BATTLE_SLOT = (slot: number): string => (slot === 5 ? `${BATTLE_BOARD}/Cards/PlayerCard` : `${BATTLE_BOARD}/Slots/slot_${slot}`);
+export const VICTORY_CLOSE = 'Canvas/Node_Root/Layer_Popup/BattleVictoryUI/node_content/btn_close';
+/** The main screen's column of system buttons. */
 export const MAIN_TASK_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_task`;
 export const MAIN_ONLINE_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_onlineReward`;
 export const MAIN_SETTING_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_setting`;
-/** The seven-day pop-up a first login opens, and its close button. */
-export const SEVEN_DAY_CLOSE = 'Canvas/Node_Root/Layer_Popup/SevenDayUI/node_content/btn_close';
 /** The task screen: tabs, activity value, the first row and its take button. */
 export const TASK_UI = 'Canvas/Node_Root/Layer_Panel/TaskUI/node_content';
 export const TASK_TAB = (name: 'daily' | 'weekly' | 'achieve'): string => `${TASK_UI}/node_tabs/tab_${name}`;

@@ -44,6 +44,19 @@ describe('SimpleView', () => {
     expect(view.node.active).toBe(false);
     expect(opened).toHaveBeenCalledWith('ShopUI', view);
   });
+
+  it('opened again while open hears each event once, and not at all after one close', () => {
+    const view = new Node('ShopUI').addComponent(ShopScreen);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    view.open();
+    view.open({ tab: 1 });
+    Notifier.send(NotifyID.Shop_Refresh);
+    expect(view.heard).toEqual(['refresh']);
+    view.close();
+    Notifier.send(NotifyID.Shop_Refresh);
+    expect(view.heard).toEqual(['refresh']);
+    expect(errors).not.toHaveBeenCalled();
+  });
 });
 
 describe('AbsView', () => {

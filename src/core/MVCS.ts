@@ -79,7 +79,12 @@ export namespace MVCS {
 
     onClose(): void {}
 
+    private _listening = false;
+
+    /** Registers or drops the listener table; a screen opened again while open keeps one registration. */
     changeEventListeners(on: boolean): void {
+      if (on === this._listening) return;
+      this._listening = on;
       const ids = Object.keys(this.eventListeners)
         .map(Number)
         .sort((a, b) => a - b);

@@ -52,7 +52,11 @@ export class WebAudioBackend implements AudioBackend {
       const clips = [...this.pending].map((v) => v.clip);
       const next = (): void => {
         const clip = clips.shift();
-        if (!clip) return;
+        // A page allowed to sound from the start plays the music as soon as it is ready.
+        if (!clip) {
+          if (ctx.state === 'running') this.startPending(ctx);
+          return;
+        }
         this.bufferFor(ctx, clip);
         idle(next);
       };

@@ -1,0 +1,212 @@
+import { expect, it } from 'vitest';
+import {
+  BATTLE_CARD,
+  BATTLE_RECYCLE,
+  BATTLE_SLOT,
+  BUY_ENERGY,
+  BUY_ENERGY_CLOSE,
+  EDGE_BOTTOM,
+  EDGE_TOP,
+  LOGIN_BUTTON,
+  MAIN_LEFT,
+  MAIN_STAGE_NAME,
+  MAIN_START,
+  MAIN_SWEEP,
+  MAIN_SWEEP_NUM,
+  REWARD_BACKDROP,
+  SEVEN_DAY,
+  SEVEN_DAY_CLOSE,
+  SEVEN_DAY_TILE,
+  TOP_COINS,
+  TOP_DIAMONDS,
+  TOP_ENERGY,
+  TOP_ENERGY_ADD,
+  TOP_ENERGY_TIME,
+  VICTORY_CLOSE,
+} from './gameNodes';
+import { describeInBrowser, GamePage, useBrowser } from './harness';
+
+interface Slot {
+  slot: number;
+  cardId: number;
+  node: string | null;
+}
+interface Battle {
+  row: Slot[];
+  second: Slot[];
+  dealPending: boolean;
+  guideStep: number;
+  state: number;
+  screenOpen: boolean;
+}
+type Target = number | 'recycle';
+type Move = [from: number, to: Target];
+
+/** The first stage's tutorial: each guided step and the move its finger shows. */
+const TUTORIAL: [step: number, move: Move][] = [
+  [2, [0, 4]],
+  [3, [4, 1]],
+  [4, [2, 6]],
+  [6, [1, 6]],
+  [8, [0, 4]],
+  [9, [3, 7]],
+  [10, [0, 4]],
+  [11, [2, 'recycle']],
+  [12, [3, 6]],
+  [13, [6, 3]],
+];
+/** After the tutorial: the coin, the dagger on the weakened enemy, then the last deal cleared. */
+const TO_VICTORY: Move[] = [[0, 4], [1, 6], [6, 3], [1, 6], [2, 4], [3, 4], [0, 'recycle']];
+const FIGHTING = 2;
+const WON = 4;
+
+const battle = (game: GamePage) => game.run('battleState') as Promise<Battle>;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Polls the board until the test passes. */
+async function waitBattle(game: GamePage, test: (b: Battle) => boolean, what: string, timeout = 15_000): Promise<Battle> {
+  const end = Date.now() + timeout;
+  let last: Battle | null = null;
+  while (Date.now() < end) {
+    last = await battle(game);
+    if (test(last)) return last;
+    await sleep(80);
+  }
+  throw new Error(`${what} never came: ${JSON.stringify(last)}`);
+}
+
+const cardIn = (b: Battle, slot: number) => [...b.row, ...b.second].find((s) => s.slot === slot && s.node) ?? null;
+
+/** Drags the card in `from` onto its target with the mouse, as a player does, until the board takes it. */
+async function move(game: GamePage, [from, to]: Move, step?: number): Promise<void> {
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const ready = await waitBattle(
+      game,
+      (b) => b.state !== FIGHTING || ((step === undefined || b.guideStep === step) && !b.dealPending && !!cardIn(b, from)),
+      `a card in slot ${from}${step === undefined ? '' : ' at step ' + step}`,
+    );
+    if (ready.state !== FIGHTING) return;
+    // Cards that just landed take no touches for half a second.
+    await sleep(600);
+    const before = JSON.stringify(await battle(game));
+    await game.drag(BATTLE_CARD(cardIn(ready, from)!.node!), to === 'recycle' ? BATTLE_RECYCLE : BATTLE_SLOT(to), 14);
+    await sleep(150);
+    if (JSON.stringify(await battle(game)) !== before) return;
+  }
+  throw new Error(`the board never took the move ${from} → ${to}`);
+}
+
+async function signIn(game: GamePage): Promise<void> {
+  await game.click(LOGIN_BUTTON);
+  await game.waitForScreen('MainUI');
+  await game.waitForNode(TOP_ENERGY);
+}
+
+describeInBrowser('the main road of a new player', () => {
+  const browser = useBrowser();
+
+  it('signs in, takes day 1, wins stage 1 through its tutorial, and finds it all after a reload', async () => {
+    const game = await browser.open({ autologin: true, viewport: { width: 405, height: 720 } });
+    await signIn(game);
+    expect(await game.readLabel(MAIN_STAGE_NAME)).toBe('1-1 拔刀相助');
+    expect(await game.readLabel(TOP_ENERGY)).toBe('30/30');
+    expect(await game.readLabel(TOP_ENERGY_TIME)).toBe('');
+
+    // The seven-day pop-up opens by itself; day 1 is ready.
+    await game.waitForScreen('Activity_SevenDays');
+    await game.waitForNode(SEVEN_DAY_TILE(1));
+    await game.waitFrames(30);
+    await game.screenshot('main-road-seven-day');
+    await game.click(SEVEN_DAY_TILE(1));
+    await game.waitForScreen('Common_Reward');
+    await game.waitForLabel(TOP_ENERGY, '40/30');
+    await game.waitFrames(20);
+    await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
+    await game.waitForScreenClosed('Common_Reward');
+    await game.click(SEVEN_DAY_CLOSE);
+    await game.waitForScreenClosed('Activity_SevenDays');
+
+    // Start stage 1: its cost is paid, and the tutorial is fought with real drags.
+    await game.click(MAIN_START);
+    await game.waitForScreen('BattleUI');
+    await game.waitForLabel(TOP_ENERGY, '35/30');
+    expect(await game.readLabel(TOP_ENERGY_TIME)).toBe('');
+    for (const [step, m] of TUTORIAL) await move(game, m, step);
+    await waitBattle(game, (b) => b.guideStep === -1, 'the end of the tutorial');
+    for (const m of TO_VICTORY) await move(game, m);
+    await waitBattle(game, (b) => b.state === WON, 'the win');
+    await game.waitForScreen('BattleVictoryUI');
+    await game.waitFrames(30);
+    await game.screenshot('main-road-victory');
+    await game.click(VICTORY_CLOSE);
+    await game.waitForScreenClosed('BattleUI');
+
+    // Back on the main screen: stage 2 is current, the rewards are held.
+    await game.waitForLabel(MAIN_STAGE_NAME, '1-2 拔刀相助');
+    const coins = Number(await game.readLabel(TOP_COINS));
+    expect(coins).toBeGreaterThanOrEqual(200);
+    expect(await game.readLabel(TOP_DIAMONDS)).toBe('10');
+    expect(await game.readLabel(TOP_ENERGY)).toBe('35/30');
+    await game.screenshot('main-road-stage-2');
+
+    // A reload finds the same state once the delayed saves have landed.
+    await game.waitFrames(240);
+    await game.page.reload();
+    await game.waitForReady();
+    await signIn(game);
+    await game.waitForLabel(MAIN_STAGE_NAME, '1-2 拔刀相助');
+    expect(Number(await game.readLabel(TOP_COINS))).toBe(coins);
+    expect(await game.readLabel(TOP_DIAMONDS)).toBe('10');
+    expect(await game.readLabel(TOP_ENERGY)).toBe('35/30');
+    expect(await game.openScreens()).not.toContain('Activity_SevenDays');
+
+    // Sweep stage 1.
+    await game.click(MAIN_LEFT);
+    await game.waitForLabel(MAIN_STAGE_NAME, '1-1 拔刀相助');
+    expect(await game.readLabel(MAIN_SWEEP_NUM)).toBe('今日剩余扫荡5次');
+    const energy = Number((await game.readLabel(TOP_ENERGY))!.split('/')[0]);
+    await game.click(MAIN_SWEEP);
+    await game.waitForLabel(MAIN_SWEEP_NUM, '今日剩余扫荡4次');
+    await game.waitForLabel(TOP_COINS, String(coins + 200));
+    expect(Number((await game.readLabel(TOP_ENERGY))!.split('/')[0])).toBe(energy - 5);
+    // Back at the cap (40 − 5 − 5): no countdown runs.
+    expect(await game.readLabel(TOP_ENERGY)).toBe('30/30');
+    expect(await game.readLabel(TOP_ENERGY_TIME)).toBe('');
+    await game.screenshot('main-road-after-sweep');
+    expect(game.errors).toEqual([]);
+  });
+
+  it.each([
+    ['720x1280', { width: 720, height: 1280 }],
+    ['390x844', { width: 390, height: 844 }],
+  ])('shows the main screen and its pop-ups whole at %s', async (name, viewport) => {
+    const game = await browser.open({ autologin: true, viewport });
+    await signIn(game);
+    await game.waitForScreen('Activity_SevenDays');
+    await game.waitFrames(30);
+    await game.screenshot(`seven-day-${name}`);
+    await game.click(SEVEN_DAY_CLOSE);
+    await game.waitForScreenClosed('Activity_SevenDays');
+    await game.waitFrames(10);
+    await game.screenshot(`main-screen-${name}`);
+
+    // Both edge bands, when shown, lie inside the page.
+    const page = game.page.viewportSize()!;
+    for (const edge of [EDGE_TOP, EDGE_BOTTOM]) {
+      const box = await game.findNode(edge);
+      if (!box) continue;
+      expect(box.y).toBeGreaterThanOrEqual(-0.5);
+      expect(box.y + box.height).toBeLessThanOrEqual(page.height + 0.5);
+    }
+
+    // The energy bar's add button opens the buy-energy pop-up.
+    await game.click(TOP_ENERGY_ADD);
+    await game.waitForScreen('BuyEnergyUI');
+    await game.waitForNode(BUY_ENERGY);
+    await game.waitFrames(30);
+    await game.screenshot(`buy-energy-${name}`);
+    await game.click(BUY_ENERGY_CLOSE);
+    await game.waitForScreenClosed('BuyEnergyUI');
+    expect(game.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { advanceAsync } from '../engine/testing';
+import UIManager from '../presentation/UIManager';
+import { BOTTOM_BAR, MAIN, TOAST, bootToMain, isShown, readLabel, resetProgram, tap } from '../features/mainRoadTesting';
+import type { Common_BottomBar } from './Common_BottomBar';
+
+const TAB = (n: number) => `${BOTTOM_BAR}/${n < 5 ? 'Node_Toggles/' : ''}TabBtn${n}`;
+const bar = () => UIManager.getView<Common_BottomBar>('Common_BottomBar')!;
+const checked = () => bar().toggle_list.map((t) => t?.isChecked);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetProgram();
+});
+
+async function onMain(): Promise<void> {
+  await bootToMain();
+  UIManager.close('Activity_SevenDays');
+}
+
+describe('the bottom tab bar', () => {
+  it('opens on the battle tab, beside the main screen', async () => {
+    await onMain();
+    expect(checked()).toEqual([false, false, true, false]);
+    expect(bar()._berforeToggleIndex).toBe(2);
+  });
+
+  it('another tab closes the main screen; the battle tab brings it back, with one top bar', async () => {
+    await onMain();
+    const opens = vi.spyOn(UIManager, 'open');
+    await tap(TAB(2));
+    expect(UIManager.IsOpen('MainUI')).toBe(false);
+    expect(UIManager.IsOpen('HeroUI')).toBe(true);
+    expect(checked()).toEqual([false, true, false, false]);
+    await tap(TAB(3));
+    expect(UIManager.IsOpen('MainUI')).toBe(true);
+    expect(UIManager.IsOpen('HeroUI')).toBe(false);
+    expect(isShown(MAIN)).toBe(true);
+    expect(opens.mock.calls.filter(([id]) => id === 'Common_TopBar')).toEqual([]);
+    expect(UIManager.IsOpen('Common_TopBar')).toBe(true);
+    expect(UIManager.panelStack).toEqual([]);
+  });
+
+  it('the fifth tab only says "敬请期待"', async () => {
+    await onMain();
+    await tap(TAB(5));
+    expect(readLabel(TOAST)).toBe('敬请期待');
+    expect(UIManager.IsOpen('MainUI')).toBe(true);
+    expect(checked()).toEqual([false, false, true, false]);
+  });
+
+  it('follows Main_ShowToggle, and a card upgrade never switches it', async () => {
+    await onMain();
+    Notifier.send(NotifyID.Card_UpgradeSuccess, 101);
+    await advanceAsync(0.2);
+    expect(checked()).toEqual([false, false, true, false]);
+    Notifier.send(NotifyID.Main_ShowToggle, 3);
+    expect(checked()).toEqual([false, false, false, true]);
+  });
+});
