@@ -58,3 +58,8 @@ export const REDEEM_BUTTON = `${REDEEM_UI}/node_content/btn_redeem`;
 export const GM_UI = 'Canvas/Node_Root/Layer_GM/GMUI';
 export const GM_BUTTON = `${GM_UI}/btn_gm`;
 export const GM_COMMANDS = `${GM_UI}/node_gms`;
+/** The world-chat ticker on the main screen, its rich-text line and its touch area. */
+export const CHAT_BAR = 'Canvas/Node_Root/Layer_Main/MainUI/Common_ChatBar/btn_bar';
+export const CHAT_BAR_TEXT = `${CHAT_BAR}/richText_text`;
+/** The seven-day pop-up that a first login opens over the main screen, and its close button. */
+export const SEVEN_DAY_CLOSE = 'Canvas/Node_Root/Layer_Popup/SevenDayUI/node_content/btn_close';
