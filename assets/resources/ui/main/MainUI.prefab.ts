@@ -7,6 +7,7 @@ import { MainUI } from '../../../../src/features/MainUI';
 import { Common_CostBar } from '../../../../src/widgets/Common_CostBar';
 import SfxButton from '../../../../src/presentation/SfxButton';
 import { DARK, INK, MUTED, PAPER, SEAL, panel, picture, soundButton, sprite, text } from '../uiParts';
+import { mainSystemButtons, systemButtonDeps } from './mainSystemButtons';
 
 const BG = 'textures/main/bg_main';
 const FRAME = 'textures/main/frame_stage';
@@ -19,7 +20,7 @@ const CHEST = 'textures/main/icon_chest';
 const LOCK = 'textures/sevenDay/icon_lock';
 const ENERGY_ICON = 'image/item/101003_s';
 const CHAT_BAR = 'ui/common/Common_ChatBar';
-export const deps = [BG, FRAME, START, SWEEP, ARROW, SEVEN_DAY, TAG, CHEST, LOCK, ENERGY_ICON, 'image/stage/main/101', CHAT_BAR];
+export const deps = [BG, FRAME, START, SWEEP, ARROW, SEVEN_DAY, TAG, CHEST, LOCK, ENERGY_ICON, 'image/stage/main/101', ...systemButtonDeps, CHAT_BAR];
 
 const PICTURE_Y = 150;
 
@@ -97,14 +98,14 @@ export default function build(): Node {
   // Pinned under the top bar, so tall screens keep it clear of the bar.
   comp(sevenDay, Widget, { isAlignTop: true, top: 124, isAlignLeft: true, left: 20 });
 
-  // The world-chat ticker, right of the seven-day button under the top bar.
+  // The world-chat ticker lies along the foot of the stage picture, clear of every button.
   const chatPrefab = assetManager.resources.get(CHAT_BAR, Prefab);
   const chatBar = chatPrefab ? instantiate(chatPrefab) : null;
-  if (chatBar) comp(chatBar, Widget, { isAlignTop: true, top: 130, isAlignRight: true, right: 8 });
+  chatBar?.setPosition(0, PICTURE_Y - 180);
 
   const root = node('MainUI', { size: [720, 1280] }, [
     bg, stagePicture, frame, lock, passTag, title, left, right, desc, progress(),
-    sweepCost, sweep, sweepNum, startCost, start, sevenDay, switchAccount, chatBar,
+    sweepCost, sweep, sweepNum, startCost, start, sevenDay, switchAccount, mainSystemButtons(), chatBar,
   ]);
   comp(root, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
   const button = (n: Node) => n.getComponent(SfxButton)!;
