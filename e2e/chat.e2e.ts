@@ -1,10 +1,10 @@
 import { afterAll, expect, it } from 'vitest';
 import { LoopbackGameServer } from '../src/platform/testing/LoopbackGameServer';
-import { CHAT_UI, CHAT_UI_ROW } from './gameNodes';
+import { CHAT_BAR, CHAT_BAR_TEXT, CHAT_UI_ROW, openSignedIn, SEVEN_DAY_CLOSE } from './gameNodes';
 import { buildVariant, describeInBrowser, useBrowser } from './harness';
-import { openSignedIn } from './gameNodes';
 
 const world = (userName: string, msgDesc: string) => ({ channelType: 1, msgType: 1, userName, msgDesc });
+const NAME = '<color=f6ac58>';
 
 describeInBrowser('the world chat with a game server configured', () => {
   let server: LoopbackGameServer | null = null;
@@ -17,19 +17,41 @@ describeInBrowser('the world chat with a game server configured', () => {
     await server?.close();
   });
 
-  it('the chat screen shows the history and a message the server pushes', async () => {
+  it('the chat line shows the newest message, then one the server pushes; a tap opens the channel', async () => {
     const game = await openSignedIn(browser);
     await server!.waitFor(() => server!.loginBodies().length === 1, 'the game to log in');
     expect(server!.loginBodies()[0].serverId).toBe('0|0');
-    await game.run('openScreen', 'ChatUI');
-    await game.waitForScreen('ChatUI');
-    await game.waitForLabel(`${CHAT_UI_ROW(0)}/richText_msg`, /李四：<\/color>今日可有人同去论剑？$/);
+    await game.waitForLabel(CHAT_BAR_TEXT, `<color=5dd370>【世界】</color>${NAME}李四：</color>今日可有人同去论剑？`);
 
-    server!.pushChat(world('张三', '江湖路远，后会有期👋'));
-    await game.waitForLabel(`${CHAT_UI_ROW(1)}/richText_msg`, /张三：<\/color>江湖路远，后会有期👋$/);
+    server!.pushChat(world('张三', '江湖路远，后会有期，诸位保重身体'));
+    // Prefix 7 and a 16-character text: the first 13 and "...".
+    await game.waitForLabel(CHAT_BAR_TEXT, `<color=5dd370>【世界】</color>${NAME}张三：</color>江湖路远，后会有期，诸位保...`);
+    // A first login opens the seven-day pop-up over the main screen; close it to see the line.
+    await game.waitForScreen('Activity_SevenDays');
+    // Let its pop-in settle first: a tap during it does not reach the button.
+    await game.waitFrames(30);
+    await game.click(SEVEN_DAY_CLOSE);
+    await game.waitForScreenClosed('Activity_SevenDays');
+    await game.waitFrames(10);
+    await game.screenshot('chat-line');
+
+    await game.click(CHAT_BAR);
+    await game.waitForScreen('ChatUI');
+    await game.waitForLabel(`${CHAT_UI_ROW(1)}/richText_msg`, /张三：<\/color>江湖路远，后会有期，诸位保重身体$/);
     await game.waitFrames(10);
     await game.screenshot('chat-screen');
-    expect(await game.findNode(CHAT_UI)).not.toBeNull();
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describeInBrowser('the world chat without a game server', () => {
+  const browser = useBrowser();
+
+  it('the chat line says nobody has spoken, and the game plays offline without errors', async () => {
+    const game = await openSignedIn(browser);
+    await game.waitForLabel(CHAT_BAR_TEXT, '<color=5dd370>【世界】</color>暂时没有人说话');
+    await game.waitFrames(30);
+    expect(game.console.filter((l) => l.includes('[WS'))).toEqual(['log: [WS Flow] no game server configured, playing offline']);
     expect(game.errors).toEqual([]);
   });
 });

@@ -126,3 +126,6 @@ export const ONLINE_CLOSE = `${ONLINE_UI}/btn_close`;
 export const SETTING_UI = 'Canvas/Node_Root/Layer_Popup/SettingUI/node_content';
 export const SETTING_MUSIC = `${SETTING_UI}/row_switch_music/switch_music`;
 export const SETTING_CLOSE = `${SETTING_UI}/btn_close`;
+/** The world-chat ticker on the main screen, its rich-text line and its touch area. */
+export const CHAT_BAR = 'Canvas/Node_Root/Layer_Main/MainUI/Common_ChatBar/btn_bar';
+export const CHAT_BAR_TEXT = `${CHAT_BAR}/richText_text`;

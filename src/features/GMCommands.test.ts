@@ -107,6 +107,9 @@ describe('developer commands on heroes and the sign-in', () => {
     ModuleManager.registerModule(eModuleName.Activity, activity);
     expect(GMCommands.resetSign()).toBe(true);
     expect(activity.resets).toBe(1);
+    ModuleManager.reset();
+    expect(GMCommands.resetSign()).toBe(false);
+    expect(warnings.some((w) => w.includes('module not registered: Activity'))).toBe(true);
   });
 
   it('a command whose module is missing does nothing else', () => {

@@ -30,7 +30,7 @@ export default function build(): Node {
   comp(root, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
 
   const panel = node('bg_gms', { size: [660, 960] });
-  comp(panel, Graphics, { shape: Graphics.Shape.RECT, fillColor: hex('#1f1b18e6') });
+  comp(panel, Graphics, { shape: Graphics.Shape.RECT, fillColor: hex('#1f1b18') });
   const title = text('label_title', '开发者指令', { pos: [0, 440], size: [400, 50], fontSize: 34, bold: true, color: GOLD });
   const gms = node('node_gms', { pos: [0, -40], size: [660, 960] }, [panel, title]);
 

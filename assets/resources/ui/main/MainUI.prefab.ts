@@ -1,4 +1,5 @@
 import { Node } from '../../../../src/engine';
+import { Prefab, assetManager, instantiate } from '../../../../src/engine/assets';
 import { Label, Sprite, Widget } from '../../../../src/engine/components';
 import { comp, hex, node } from '../../../../src/engine/prefab/kit';
 import { ResourceType } from '../../../../src/core/CommonConst';
@@ -18,7 +19,8 @@ const TAG = 'textures/main/tag_pass';
 const CHEST = 'textures/main/icon_chest';
 const LOCK = 'textures/sevenDay/icon_lock';
 const ENERGY_ICON = 'image/item/101003_s';
-export const deps = [BG, FRAME, START, SWEEP, ARROW, SEVEN_DAY, TAG, CHEST, LOCK, ENERGY_ICON, 'image/stage/main/101', ...systemButtonDeps];
+const CHAT_BAR = 'ui/common/Common_ChatBar';
+export const deps = [BG, FRAME, START, SWEEP, ARROW, SEVEN_DAY, TAG, CHEST, LOCK, ENERGY_ICON, 'image/stage/main/101', ...systemButtonDeps, CHAT_BAR];
 
 const PICTURE_Y = 150;
 
@@ -96,9 +98,14 @@ export default function build(): Node {
   // Pinned under the top bar, so tall screens keep it clear of the bar.
   comp(sevenDay, Widget, { isAlignTop: true, top: 124, isAlignLeft: true, left: 20 });
 
+  // The world-chat ticker lies along the foot of the stage picture, clear of every button.
+  const chatPrefab = assetManager.resources.get(CHAT_BAR, Prefab);
+  const chatBar = chatPrefab ? instantiate(chatPrefab) : null;
+  chatBar?.setPosition(0, PICTURE_Y - 180);
+
   const root = node('MainUI', { size: [720, 1280] }, [
     bg, stagePicture, frame, lock, passTag, title, left, right, desc, progress(),
-    sweepCost, sweep, sweepNum, startCost, start, sevenDay, switchAccount, mainSystemButtons(),
+    sweepCost, sweep, sweepNum, startCost, start, sevenDay, switchAccount, mainSystemButtons(), chatBar,
   ]);
   comp(root, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
   const button = (n: Node) => n.getComponent(SfxButton)!;
