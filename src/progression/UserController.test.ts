@@ -3,6 +3,7 @@ import { ResourceType } from '../core/CommonConst';
 import { DBKey } from '../core/DB';
 import { GameCode } from '../core/GameCode';
 import { GameMode } from '../core/GameMode';
+import { notifyHide } from '../engine/platform/sys';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { DailyResetData } from './DailyResetData';
@@ -161,6 +162,13 @@ describe('the saved player record', () => {
     world.step(4);
     expect(userWrites()).toBe(2);
     expect(world.stored(DBKey.User)).toMatchObject({ res: { 101001: 15 } });
+  });
+
+  it('a change waiting for its delayed write is written when the game goes to the background', async () => {
+    await startWith({ [Coin]: 0 });
+    world.user.addResource(Coin, 40);
+    notifyHide();
+    expect(world.stored(DBKey.User)).toMatchObject({ res: { 101001: 40 } });
   });
 
   it('round-trips: change, flush, start again, same amounts and no first login', async () => {

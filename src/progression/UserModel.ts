@@ -6,6 +6,7 @@ import { MVCS } from '../core/MVCS';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { Time, Watcher } from '../core/Time';
+import { sys } from '../engine/platform/sys';
 import { EnergyHelper } from './EnergyHelper';
 
 const SAVE_DELAY_SECONDS = 3;
@@ -26,8 +27,14 @@ export class UserModel extends MVCS.AbsModel {
   resourceMap = new Map<number, number>();
   tLastAddEnergy = 0;
   private saveHandle: Watcher | null = null;
+  // A change still waiting for its 3 s is written when the game goes to the background, where
+  // it may be closed without another frame.
+  private readonly hideHook = (): void => {
+    if (this.saveHandle) void this.save(false);
+  };
 
   override async init(): Promise<void> {
+    sys.onHide.add(this.hideHook);
     const data = await DB.get<unknown>(DBKey.User);
     LogUtil.logFlow(' UserModel.initFromDB] data:', data);
     if (!isPlainObject(data) || Object.keys(data).length === 0) {
