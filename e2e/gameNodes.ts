@@ -58,3 +58,31 @@ export const REDEEM_BUTTON = `${REDEEM_UI}/node_content/btn_redeem`;
 export const GM_UI = 'Canvas/Node_Root/Layer_GM/GMUI';
 export const GM_BUTTON = `${GM_UI}/btn_gm`;
 export const GM_COMMANDS = `${GM_UI}/node_gms`;
+
+const LAYER_PANEL = 'Canvas/Node_Root/Layer_Panel';
+const LAYER_PANEL_UP = 'Canvas/Node_Root/Layer_PanelUp';
+const LAYER_POPUP = 'Canvas/Node_Root/Layer_Popup';
+/** The bottom tab bar's tabs: 1 shop, 2 heroes, 3 battle, 4 cards, 5 the martial world. */
+export const TAB = (n: number): string => `${LAYER_PANEL_UP}/Common_BottomBar/Node_Bar/Node_Toggles/TabBtn${n}`;
+/** The top bar's coin and diamond counts. */
+export const TOP_COINS = `${LAYER_PANEL_UP}/Common_TopBar/Node_Bar/GoldGroup/Label_Num`;
+export const TOP_DIAMONDS = `${LAYER_PANEL_UP}/Common_TopBar/Node_Bar/DiamondGroup/Label_Num`;
+/** One shop cell by its entry id, and its parts. */
+export const SHOP_CELL = (id: number): string => `${LAYER_PANEL}/ShopUI/ScrollView_Prop/content/ShopPropCell_${id}`;
+export const SHOP_CELL_FREE = (id: number): string => `${SHOP_CELL(id)}/Button_Free`;
+export const SHOP_CELL_BUY = (id: number): string => `${SHOP_CELL(id)}/Button_Buy`;
+export const SHOP_CELL_BULK = (id: number): string => `${SHOP_CELL(id)}/Button_Bulk`;
+export const SHOP_CELL_LIMIT = (id: number): string => `${SHOP_CELL(id)}/Node_Limit/Label_Limit`;
+export const SHOP_CELL_SOLD_OUT = (id: number): string => `${SHOP_CELL(id)}/Node_NoBuy`;
+/** The buy dialog. */
+export const BUY_DIALOG = `${LAYER_POPUP}/Common_BuyItem/node_content`;
+export const BUY_DIALOG_PLUS = `${BUY_DIALOG}/Btn_AddItem`;
+export const BUY_DIALOG_BUY = `${BUY_DIALOG}/Btn_BuyItem`;
+export const BUY_DIALOG_QUANTITY = `${BUY_DIALOG}/Label_BuyNum`;
+export const BUY_DIALOG_PRICE = `${BUY_DIALOG}/Label_Price`;
+/** A catalogue cell by card id, and the upgrade pop-up. */
+export const CARD_CELL = (id: number): string => `${LAYER_PANEL}/CardUI/ScrollView_Card/contentRoot/CardPrefab_CardUI_${id}`;
+export const CARD_UPGRADE = `${LAYER_POPUP}/CardUpgradeUI/node_content`;
+export const CARD_UPGRADE_BUTTON = `${CARD_UPGRADE}/btn_upgrade`;
+export const CARD_UPGRADE_NOW = `${CARD_UPGRADE}/label_nowCount`;
+export const CARD_UPGRADE_CLOSE = `${CARD_UPGRADE}/Btn_Close`;
