@@ -86,3 +86,7 @@ export const CARD_UPGRADE = `${LAYER_POPUP}/CardUpgradeUI/node_content`;
 export const CARD_UPGRADE_BUTTON = `${CARD_UPGRADE}/btn_upgrade`;
 export const CARD_UPGRADE_NOW = `${CARD_UPGRADE}/label_nowCount`;
 export const CARD_UPGRADE_CLOSE = `${CARD_UPGRADE}/Btn_Close`;
+/** The seven-day sign-in pop-up's close button (it greets a first login). */
+export const SEVEN_DAY_CLOSE = 'Canvas/Node_Root/Layer_Popup/SevenDayUI/node_content/btn_close';
+/** The shop's scrolling list. */
+export const SHOP_LIST = 'Canvas/Node_Root/Layer_Panel/ShopUI/ScrollView_Prop';

@@ -11,7 +11,8 @@ import {
   LOGIN_BUTTON,
   openSignedIn,
   REWARD_BACKDROP,
-  SHOP_CELL,
+  SEVEN_DAY_CLOSE,
+  SHOP_LIST,
   SHOP_CELL_BULK,
   SHOP_CELL_FREE,
   SHOP_CELL_BUY,
@@ -43,17 +44,15 @@ async function buyOnce(game: GamePage, button: string): Promise<void> {
   await game.waitFrames(65);
 }
 
-/** Drags the shop's list so that a cell comes into view. */
-async function scrollShopTo(game: GamePage, id: number): Promise<void> {
-  const cell = await game.waitForNode(SHOP_CELL(id));
-  const list = await game.waitForNode(SHOP_CELL(10100001));
-  const from = centre(list);
+/** Drags the shop's list by `dy` page pixels (up is negative: the list moves up, later cells show). */
+async function dragShopList(game: GamePage, dy: number): Promise<void> {
+  const from = centre(await game.waitForNode(SHOP_LIST));
   const mouse = game.page.mouse;
-  await mouse.move(from.x, from.y + list.height);
+  await mouse.move(from.x, from.y);
   await mouse.down();
-  await mouse.move(from.x, from.y + list.height - (cell.y - list.y), { steps: 12 });
+  await mouse.move(from.x, from.y + dy, { steps: 12 });
   await mouse.up();
-  await game.waitFrames(40);
+  await game.waitFrames(60);
 }
 
 describeInBrowser('shop and card upgrades', () => {
@@ -61,7 +60,11 @@ describeInBrowser('shop and card upgrades', () => {
 
   it('buys through the shop and its buy dialog, upgrades a card, and finds both after a reload and in battle', async () => {
     const game = await openSignedIn(browser, { viewport: { width: 720, height: 1280 } });
-    await game.waitForNode(TAB(1));
+    // A first login is greeted by the seven-day sign-in; it is closed for later.
+    await game.waitForScreen('Activity_SevenDays');
+    await game.waitFrames(70);
+    await game.click(SEVEN_DAY_CLOSE);
+    await game.waitForScreenClosed('Activity_SevenDays');
     await game.click(TAB(1));
     await game.waitForScreen('ShopUI');
     await game.waitFrames(30);
@@ -73,11 +76,11 @@ describeInBrowser('shop and card upgrades', () => {
     await game.waitForNode(SHOP_CELL_SOLD_OUT(10100001));
     await buyOnce(game, SHOP_CELL_FREE(10100002));
     await buyOnce(game, SHOP_CELL_FREE(10100002));
-    await scrollShopTo(game, 10100011);
+    await dragShopList(game, -500);
     for (let i = 0; i < 3; i++) await buyOnce(game, SHOP_CELL_BUY(10100011));
     await game.waitForLabel(TOP_DIAMONDS, '50');
     await game.waitForLabel(TOP_COINS, '200');
-    await scrollShopTo(game, 10100001);
+    await dragShopList(game, 1000);
     await game.screenshot('shop-flow-before-buy');
 
     // 100 coins for 50 diamonds through the buy dialog.
@@ -115,7 +118,11 @@ describeInBrowser('shop and card upgrades', () => {
     await game.waitForReady();
     await game.click(LOGIN_BUTTON);
     await game.waitForHidden(LOADING);
-    await game.waitForNode(TAB(1));
+    // The day's sign-in reward is still untaken, so the pop-up greets this start too.
+    await game.waitForScreen('Activity_SevenDays');
+    await game.waitFrames(70);
+    await game.click(SEVEN_DAY_CLOSE);
+    await game.waitForScreenClosed('Activity_SevenDays');
     await game.waitForLabel(TOP_COINS, '150');
     expect(await game.readLabel(TOP_DIAMONDS)).toBe('0');
     await game.click(TAB(1));
@@ -123,8 +130,9 @@ describeInBrowser('shop and card upgrades', () => {
     await game.waitForNode(SHOP_CELL_SOLD_OUT(10100001));
     expect(await game.readLabel(SHOP_CELL_LIMIT(10100004))).toBe('限购次数2');
 
-    // The next battle deals the dagger at its new value.
-    await game.run('startBattle', 1);
+    // The next battle deals the dagger at its new value (the first stage's tutorial keeps the
+    // values its course is built on, so the second stage shows it).
+    await game.run('startBattle', 2);
     await game.waitForScreen('BattleUI');
     let dealt: BattleSlot | undefined;
     for (let i = 0; i < 100 && !dealt; i++) {
@@ -133,6 +141,8 @@ describeInBrowser('shop and card upgrades', () => {
       if (!dealt) await game.waitFrames(3);
     }
     expect(dealt?.value).toBe(5);
+    await game.waitFrames(60);
     await game.screenshot('shop-flow-battle');
+    expect(game.errors).toEqual([]);
   });
 });
