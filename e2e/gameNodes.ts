@@ -44,7 +44,8 @@ export const DESC_TEXT = `${DESC_BUBBLE}/DescText`;
 export const ITEM_PREVIEW_ROW = `${LAYER_TIPS}/Common_ItemPreview/node_contentRoot`;
 export const ITEM_PREVIEW_FIRST_COUNT = `${ITEM_PREVIEW_ROW}/Common_Item/Count`;
 /** The tutorial's dialogue text and its pointing finger. */
-export const GUIDE_DIALOG_TEXT = 'Canvas/Node_Root/Layer_Guide/Newbie_Dialog_1/node_dialog/DescText';
+export const GUIDE_DIALOG_BOX = 'Canvas/Node_Root/Layer_Guide/Newbie_Dialog_1/node_dialog';
+export const GUIDE_DIALOG_TEXT = `${GUIDE_DIALOG_BOX}/DescText`;
 export const GUIDE_FINGER = 'Canvas/Node_Root/Layer_Guide_1/Newbie_GuideUI/node_finger';
 
 /** The world-chat screen and its message rows, top to bottom. */
@@ -58,6 +59,28 @@ export const REDEEM_BUTTON = `${REDEEM_UI}/node_content/btn_redeem`;
 export const GM_UI = 'Canvas/Node_Root/Layer_GM/GMUI';
 export const GM_BUTTON = `${GM_UI}/btn_gm`;
 export const GM_COMMANDS = `${GM_UI}/node_gms`;
+
+/** The main screen's column of system buttons. */
+export const MAIN_UI = 'Canvas/Node_Root/Layer_Main/MainUI';
+export const MAIN_TASK_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_task`;
+export const MAIN_ONLINE_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_onlineReward`;
+export const MAIN_SETTING_BUTTON = `${MAIN_UI}/Node_SystemButtons/btn_setting`;
+/** The seven-day pop-up a first login opens, and its close button. */
+export const SEVEN_DAY_CLOSE = 'Canvas/Node_Root/Layer_Popup/SevenDayUI/node_content/btn_close';
+/** The task screen: tabs, activity value, the first row and its take button. */
+export const TASK_UI = 'Canvas/Node_Root/Layer_Panel/TaskUI/node_content';
+export const TASK_TAB = (name: 'daily' | 'weekly' | 'achieve'): string => `${TASK_UI}/node_tabs/tab_${name}`;
+export const TASK_ACTIVE_VALUE = `${TASK_UI}/node_listArea/node_active/label_curActiveVal`;
+export const TASK_FIRST_ROW = `${TASK_UI}/node_listArea/scrollView_taskList/view/node_taskRoot/TaskItem`;
+export const TASK_CLOSE = `${TASK_UI}/btn_close`;
+/** The online-reward screen: its first row's take button and taken stamp. */
+export const ONLINE_UI = 'Canvas/Node_Root/Layer_Panel/OnlineRewardUI/node_content';
+export const ONLINE_FIRST_ROW = `${ONLINE_UI}/scrollView/view/content/OnlineTaskItem`;
+export const ONLINE_CLOSE = `${ONLINE_UI}/btn_close`;
+/** The settings pop-up and its music switch. */
+export const SETTING_UI = 'Canvas/Node_Root/Layer_Popup/SettingUI/node_content';
+export const SETTING_MUSIC = `${SETTING_UI}/row_switch_music/switch_music`;
+export const SETTING_CLOSE = `${SETTING_UI}/btn_close`;
 
 const LAYER_PANEL = 'Canvas/Node_Root/Layer_Panel';
 const LAYER_PANEL_UP = 'Canvas/Node_Root/Layer_PanelUp';
@@ -86,7 +109,5 @@ export const CARD_UPGRADE = `${LAYER_POPUP}/CardUpgradeUI/node_content`;
 export const CARD_UPGRADE_BUTTON = `${CARD_UPGRADE}/btn_upgrade`;
 export const CARD_UPGRADE_NOW = `${CARD_UPGRADE}/label_nowCount`;
 export const CARD_UPGRADE_CLOSE = `${CARD_UPGRADE}/Btn_Close`;
-/** The seven-day sign-in pop-up's close button (it greets a first login). */
-export const SEVEN_DAY_CLOSE = 'Canvas/Node_Root/Layer_Popup/SevenDayUI/node_content/btn_close';
 /** The shop's scrolling list. */
 export const SHOP_LIST = 'Canvas/Node_Root/Layer_Panel/ShopUI/ScrollView_Prop';

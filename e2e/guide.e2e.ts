@@ -2,10 +2,13 @@ import { expect, it } from 'vitest';
 import {
   DESC_BUBBLE,
   DESC_TEXT,
+  GUIDE_DIALOG_BOX,
   GUIDE_DIALOG_TEXT,
   GUIDE_FINGER,
   ITEM_PREVIEW_FIRST_COUNT,
   ITEM_PREVIEW_ROW,
+  LOADING,
+  LOGIN_BUTTON,
   openSignedIn,
 } from './gameNodes';
 import { Box, describeInBrowser, useBrowser } from './harness';
@@ -88,6 +91,17 @@ describeInBrowser('descriptions, previews and the tutorial guide', () => {
     expect(await insideCanvas(game, await game.waitForNode(GUIDE_FINGER))).toBe(true);
     await game.screenshot('guide-first-stage-finger');
     await game.resume();
+    expect(game.errors).toEqual([]);
+  });
+
+  it('on a tall phone the mentor\'s scroll stays whole at the foot of the screen', async () => {
+    const game = await browser.open({ autologin: true, viewport: { width: 390, height: 844 } });
+    await game.click(LOGIN_BUTTON);
+    await game.waitForHidden(LOADING);
+    await game.run('startBattle', 1);
+    await game.waitForLabel(GUIDE_DIALOG_TEXT, FIRST_LINE);
+    expect(await insideCanvas(game, await game.waitForNode(GUIDE_DIALOG_BOX))).toBe(true);
+    await game.screenshot('guide-dialog-tall');
     expect(game.errors).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } 
 import { registerBattleAutomation } from './battle/BattleAutomation';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
 import { registerGuideAutomation } from './features/guideAutomation';
+import { registerTaskAutomation } from './features/taskAutomation';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
 
@@ -25,6 +26,7 @@ export async function launch(host: LaunchHost = {}): Promise<void> {
     registerAutomationCommand('openScreen', (viewId, args) => UIManager.open(String(viewId), args));
     registerBattleAutomation();
     registerGuideAutomation();
+    registerTaskAutomation();
   }
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);

@@ -45,8 +45,13 @@ export class TaskItemComp extends Component {
     const task = this.task;
     if (!task) return;
     if (this.label_desc) this.label_desc.string = task.getTaskDescByProgress();
-    if (task.currentProgress >= task.targetProgress && !task.bTakeReward) this.ani_task?.play();
-    else this.ani_task?.stop();
+    if (task.currentProgress >= task.targetProgress && !task.bTakeReward) {
+      this.ani_task?.play();
+    } else if (this.ani_task) {
+      // A stopped clip keeps its last pose; a reused row must not keep the glow of its last task.
+      this.ani_task.stop();
+      this.ani_task.node.opacity = 0;
+    }
     const first = task.rewardConfig[0];
     if (first) {
       if (this.rewardIcon) void GameUtil.setItemSmallIcon(first[0], this.rewardIcon);

@@ -71,6 +71,17 @@ describe('UserController amounts', () => {
     expect(world.user.getResource(Energy)).toBe(0);
   });
 
+  it('announces each coin gain with the amount gained, and nothing for costs or other resources', async () => {
+    await startWith({ [Coin]: 20, [Energy]: 4 });
+    const gains: number[] = [];
+    Notifier.addListener(NotifyID.User_AddCoin, (n: number) => gains.push(n));
+    world.user.addResource(Coin, 30);
+    world.user.addResource(Coin, -5);
+    world.user.costResource(Coin, 10);
+    world.user.addResource(Energy, 3);
+    expect(gains).toEqual([30]);
+  });
+
   it('answers 0 for ids never held and caps only energy', async () => {
     await startWith({});
     expect(world.user.getResource(ResourceType.Exp)).toBe(0);
@@ -132,21 +143,23 @@ describe('the saved player record', () => {
 
   it('a burst of changes is written once, 3 s after its first change; saveImmediately writes at once', async () => {
     await startWith({ [Coin]: 0 });
-    const writes = vi.spyOn(world.storage, 'setItem');
+    const setItem = vi.spyOn(world.storage, 'setItem');
+    // Coin gains also move the coin tasks, whose records share the flush; count the player record.
+    const userWrites = () => setItem.mock.calls.filter(([key]) => String(key).endsWith('_' + DBKey.User)).length;
     for (let i = 0; i < 10; i++) {
       world.user.addResource(Coin, 1);
       world.step(0.1, 0.1);
     }
     world.step(1.9, 0.1);
-    expect(writes).not.toHaveBeenCalled();
+    expect(userWrites()).toBe(0);
     world.step(0.2, 0.1);
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(userWrites()).toBe(1);
 
     world.user.addResource(Coin, 5);
     world.user.saveImmediately();
-    expect(writes).toHaveBeenCalledTimes(2);
+    expect(userWrites()).toBe(2);
     world.step(4);
-    expect(writes).toHaveBeenCalledTimes(2);
+    expect(userWrites()).toBe(2);
     expect(world.stored(DBKey.User)).toMatchObject({ res: { 101001: 15 } });
   });
 

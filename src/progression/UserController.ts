@@ -2,6 +2,9 @@ import { eModuleName, ResourceType } from '../core/CommonConst';
 import { GameCode, GameCodeRecord } from '../core/GameCode';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { OnlineRewardModel } from '../features/OnlineRewardModel';
 import { DailyResetData } from './DailyResetData';
 import { EnergyHelper } from './EnergyHelper';
 import { UserModel } from './UserModel';
@@ -21,6 +24,9 @@ export function addWithinLimit(current: number, amount: number, limit: number | 
 
 /** The player's resources: held, capped, charged and announced. */
 export class UserController extends MVCS.AbsController<UserModel> {
+  /** Today's online time and the online-reward steps taken today; saved on its own record. */
+  readonly online = new OnlineRewardModel();
+
   constructor() {
     super(eModuleName.User);
     this._model = new UserModel();
@@ -28,6 +34,7 @@ export class UserController extends MVCS.AbsController<UserModel> {
 
   override async init(): Promise<void> {
     await this._model.init();
+    await this.online.init();
     EnergyHelper.instance.init(this._model.tLastAddEnergy);
   }
 
@@ -54,6 +61,8 @@ export class UserController extends MVCS.AbsController<UserModel> {
     LogUtil.logFlow('[UserController.addResource] resourceType: ', id, ' curVal: ', current, 'addVal: ', amount, 'finalVal:', next);
     this._model.setResource(id, next);
     if (id === ResourceType.Energy) EnergyHelper.instance.onAddEnergy(next);
+    // Coin tasks count what was actually gained.
+    if (id === ResourceType.Coin && next > current) Notifier.send(NotifyID.User_AddCoin, next - current);
   }
 
   /** Subtracts without a check (an overdraw stores 0); callers that must not overdraw test first. */
@@ -93,6 +102,20 @@ export class UserController extends MVCS.AbsController<UserModel> {
 
   gm_resetAll(): void {
     void this._model.gm_resetAll();
+  }
+
+  /** Seconds online today. */
+  get onlineTime(): number {
+    return this.online.onlineTime;
+  }
+
+  /** Online-reward step id → 1 for the steps taken today. */
+  get timeReward(): Readonly<Record<number, 1>> {
+    return this.online.timeReward;
+  }
+
+  receiveTimeReward(rowId: number): GameCodeRecord {
+    return this.online.receiveTimeReward(rowId);
   }
 }
 

@@ -151,9 +151,10 @@ export function progressBar(name: string, opts: NodeOpts & { size: [number, numb
   const bg = node(name, opts);
   sliced(bg, BAR_BG, 13);
   const bar = node('bar', { size: [w, h] });
-  const fill = comp(bar, Sprite, { spriteFrame: picture(BAR_FILL) });
+  // Sliced, so the rounded ends keep their shape at any length.
+  const fill = sliced(bar, BAR_FILL, 13);
   bg.addChild(bar);
-  comp(bg, ProgressBar, { mode: ProgressBarMode.FILLED, barSprite: fill, totalLength: w });
+  comp(bg, ProgressBar, { mode: ProgressBarMode.HORIZONTAL, barSprite: fill, totalLength: w });
   return bg;
 }
 

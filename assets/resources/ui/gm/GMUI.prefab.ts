@@ -2,11 +2,11 @@ import { Component, Node } from '../../../../src/engine';
 import { EditBox, Graphics, Widget } from '../../../../src/engine/components';
 import { bind, comp, hex, node } from '../../../../src/engine/prefab/kit';
 import { GMUI, GMUI_AddCoin, GMUI_AddDiamond, GMUI_AddHero, GMUI_AddItem } from '../../../../src/features/GMUI';
-import { button, inputBox, INPUT_DEPS, text } from '../netParts';
+import { button, GOLD, text } from '../inkParts';
+import { inputBox, INPUT_DEPS } from '../netParts';
 
 const GM = 'textures/gm/btn_gm';
-const BUTTON = 'textures/common/btn_confirm';
-export const deps = [GM, BUTTON, ...INPUT_DEPS];
+export const deps = [GM, 'textures/common/btn_confirm', ...INPUT_DEPS];
 
 /** Command buttons, two a row: label and the GMUI method it calls. */
 const COMMANDS: [string, string][] = [
@@ -31,13 +31,13 @@ export default function build(): Node {
 
   const panel = node('bg_gms', { size: [660, 960] });
   comp(panel, Graphics, { shape: Graphics.Shape.RECT, fillColor: hex('#1f1b18e6') });
-  const title = text('label_title', '开发者指令', { pos: [0, 440], size: [400, 50], fontSize: 34, bold: true, color: '#d8a445' });
+  const title = text('label_title', '开发者指令', { pos: [0, 440], size: [400, 50], fontSize: 34, bold: true, color: GOLD });
   const gms = node('node_gms', { pos: [0, -40], size: [660, 960] }, [panel, title]);
 
   COMMANDS.forEach(([caption, handler], i) => {
     const x = i % 2 === 0 ? -160 : 160;
     const y = 360 - Math.floor(i / 2) * ROW_STEP;
-    gms.addChild(button('btn_' + handler, BUTTON, caption, { pos: [x, y], size: [290, 88] }, root, 'GMUI', handler));
+    gms.addChild(button('btn_' + handler, { pos: [x, y], size: [290, 88], label: caption }, root, 'GMUI', handler));
   });
 
   // Boxes with their add buttons; each component sits on its own row node.
@@ -52,13 +52,13 @@ export default function build(): Node {
     const row = node(name, { pos: [0, y], size: [620, 88] });
     const input = inputBox('editBox', placeholder, { pos: [-110, 0], size: [390, 88], maxLength: 60, fontSize: 28 });
     row.addChild(input.node);
-    row.addChild(button('btn_add', BUTTON, caption, { pos: [200, 0], size: [200, 88] }, row, compName, handler));
+    row.addChild(button('btn_add', { pos: [200, 0], size: [200, 88], label: caption }, row, compName, handler));
     comp<BoxCommand>(row, cls, { editBox: input.box });
     if (cls === GMUI_AddItem) input.box.editingDidEnded = [bind(row, compName, 'editBox_AddItem_OnEditDidEnded')];
     gms.addChild(row);
   });
 
-  const toggle = button('btn_gm', GM, '', { pos: [-300, 430], size: [96, 96] }, root, 'GMUI', 'onClick_show');
+  const toggle = button('btn_gm', { pos: [-300, 500], size: [96, 96], picture: GM }, root, 'GMUI', 'onClick_show');
   root.addChild(gms);
   root.addChild(toggle);
   comp(root, GMUI, { node_gms: gms });

@@ -6,6 +6,7 @@ import { MainUI } from '../../../../src/features/MainUI';
 import { Common_CostBar } from '../../../../src/widgets/Common_CostBar';
 import SfxButton from '../../../../src/presentation/SfxButton';
 import { DARK, INK, MUTED, PAPER, SEAL, panel, picture, soundButton, sprite, text } from '../uiParts';
+import { mainSystemButtons, systemButtonDeps } from './mainSystemButtons';
 
 const BG = 'textures/main/bg_main';
 const FRAME = 'textures/main/frame_stage';
@@ -17,7 +18,7 @@ const TAG = 'textures/main/tag_pass';
 const CHEST = 'textures/main/icon_chest';
 const LOCK = 'textures/sevenDay/icon_lock';
 const ENERGY_ICON = 'image/item/101003_s';
-export const deps = [BG, FRAME, START, SWEEP, ARROW, SEVEN_DAY, TAG, CHEST, LOCK, ENERGY_ICON, 'image/stage/main/101'];
+export const deps = [BG, FRAME, START, SWEEP, ARROW, SEVEN_DAY, TAG, CHEST, LOCK, ENERGY_ICON, 'image/stage/main/101', ...systemButtonDeps];
 
 const PICTURE_Y = 150;
 
@@ -97,7 +98,7 @@ export default function build(): Node {
 
   const root = node('MainUI', { size: [720, 1280] }, [
     bg, stagePicture, frame, lock, passTag, title, left, right, desc, progress(),
-    sweepCost, sweep, sweepNum, startCost, start, sevenDay, switchAccount,
+    sweepCost, sweep, sweepNum, startCost, start, sevenDay, switchAccount, mainSystemButtons(),
   ]);
   comp(root, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
   const button = (n: Node) => n.getComponent(SfxButton)!;

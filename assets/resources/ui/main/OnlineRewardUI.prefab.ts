@@ -10,11 +10,11 @@ export const deps = [...INK_DEPS, ROW];
 
 /** The online-reward panel: today's minutes, then one row per step, scrolling. */
 export default function build(): Node {
-  const list = scrollList('scrollView', { pos: [0, -50], size: [620, 820] });
-  const minutes = text('label_onlineTime', '', { pos: [0, 410], size: [560, 40], fontSize: 28, bold: true, color: MUTED });
-  const content = panel('node_content', { pos: [0, -30], size: [660, 1000] }, [titleBar('在线奖励', [0, 490]), minutes, list.root]);
+  const list = scrollList('scrollView', { pos: [0, -40], size: [620, 780] });
+  const minutes = text('label_onlineTime', '', { pos: [0, 400], size: [560, 40], fontSize: 28, bold: true, color: MUTED });
+  const content = panel('node_content', { pos: [0, 0], size: [660, 980] }, [titleBar('在线奖励', [0, 490]), minutes, list.root]);
   const root = screenRoot('OnlineRewardUI', [backdrop(false), content]);
-  content.addChild(closeButton([292, 482], root, 'OnlineRewardUI', 'onClick_close'));
+  content.addChild(closeButton([292, 480], root, 'OnlineRewardUI', 'onClick_close'));
   comp(root, OnlineRewardUI, {
     scrollView: list.scroll,
     content: list.content,

@@ -6,7 +6,7 @@ import { AudioSettingComp } from '../../../../src/features/AudioSettingComp';
 import { SettingUI } from '../../../../src/features/SettingUI';
 import SfxButton from '../../../../src/presentation/SfxButton';
 import { Common_SwitchBtn } from '../../../../src/widgets/Common_SwitchBtn';
-import { CLICK_SOUND_ID, INK_DEPS, MUTED, backdrop, closeButton, panel, picture, screenRoot, text, titleBar } from '../inkParts';
+import { CLICK_SOUND_ID, INK_DEPS, MUTED, backdrop, button, closeButton, panel, picture, screenRoot, text, titleBar } from '../inkParts';
 
 const SWITCH_ON = 'textures/ink/switch_on';
 const SWITCH_OFF = 'textures/ink/switch_off';
@@ -40,11 +40,12 @@ export default function build(): Node {
     music.row,
     sfx.row,
     shock.row,
-    text('label_version', '版本 ' + AppConfig.GameVersion, { pos: [0, -240], size: [400, 40], fontSize: 24, color: MUTED }),
+    text('label_version', '版本 ' + AppConfig.GameVersion, { pos: [0, -272], size: [400, 40], fontSize: 24, color: MUTED }),
   ]);
   comp(content, AudioSettingComp, { switch_shock: shock.sw, switch_music: music.sw, switch_sfx: sfx.sw });
   const root = screenRoot('SettingUI', [backdrop(true, content), content]);
   content.addChild(closeButton([262, 282], root, 'SettingUI', 'onClick_close'));
+  content.addChild(button('btn_redeemCode', { pos: [0, -196], size: [240, 88], label: '兑换码' }, root, 'SettingUI', 'onClick_redeemCode'));
   comp(root, SettingUI);
   return root;
 }

@@ -55,7 +55,7 @@ function box(i: number): TaskBoxItemComp {
 export default function build(): Node {
   const root = screenRoot('TaskUI', []);
 
-  const tabs = node('node_tabs', { pos: [0, 405], size: [640, 88] }, TABS.map(([name, title], i) => tab(root, name, title, (i - 1) * 212)));
+  const tabs = node('node_tabs', { pos: [0, 415], size: [640, 88] }, TABS.map(([name, title], i) => tab(root, name, title, (i - 1) * 212)));
   comp(tabs, ToggleContainer);
 
   const titleDaily = text('node_activeTitle_daily', '今日活跃', { pos: [-240, 48], size: [150, 40], fontSize: 28, bold: true, color: MUTED });
@@ -63,7 +63,7 @@ export default function build(): Node {
   const current = text('label_curActiveVal', '0', { pos: [-240, -10], size: [150, 70], fontSize: 56, bold: true, color: SEAL });
   const bar = progressBar('progress_active', { pos: [40, -18], size: [400, 26] });
   const boxes = [0, 1, 2].map(box);
-  const active = node('node_active', { pos: [0, 348], size: [620, 185] }, [titleDaily, titleWeekly, current, bar, ...boxes.map((b) => b.node)]);
+  const active = node('node_active', { pos: [0, 333], size: [620, 185] }, [titleDaily, titleWeekly, current, bar, ...boxes.map((b) => b.node)]);
 
   // The list's top edge moves down to make room for the activity bar.
   const content = node('node_taskRoot', { pos: [0, 0], size: [620, 0], anchor: [0.5, 1] });
@@ -75,12 +75,12 @@ export default function build(): Node {
   const scroll = comp(list, ScrollView, { vertical: true, horizontal: false });
   scroll.content = content;
   const empty = text('label_empty', '暂无成就任务，敬请期待', { size: [560, 50], fontSize: 30, color: MUTED, active: false });
-  const area = node('node_listArea', { pos: [0, -80], size: [640, 880] }, [active, list, empty]);
+  const area = node('node_listArea', { pos: [0, -55], size: [640, 850] }, [active, list, empty]);
 
-  const panelNode = panel('node_content', { pos: [0, -50], size: [680, 1080] }, [titleBar('每日任务', [0, 540]), tabs, area]);
+  const panelNode = panel('node_content', { pos: [0, 0], size: [680, 1000] }, [titleBar('每日任务', [0, 500]), tabs, area]);
   root.addChild(backdrop(false));
   root.addChild(panelNode);
-  panelNode.addChild(closeButton([308, 530], root, 'TaskUI', 'onClick_close'));
+  panelNode.addChild(closeButton([308, 490], root, 'TaskUI', 'onClick_close'));
 
   comp(root, TaskUI, {
     label_title: panelNode.getChildByPath('node_title/label_title')!.getComponent(Label),
