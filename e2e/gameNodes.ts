@@ -129,3 +129,31 @@ export const SETTING_CLOSE = `${SETTING_UI}/btn_close`;
 /** The world-chat ticker on the main screen, its rich-text line and its touch area. */
 export const CHAT_BAR = 'Canvas/Node_Root/Layer_Main/MainUI/Common_ChatBar/btn_bar';
 export const CHAT_BAR_TEXT = `${CHAT_BAR}/richText_text`;
+
+const LAYER_PANEL = 'Canvas/Node_Root/Layer_Panel';
+const LAYER_PANEL_UP = 'Canvas/Node_Root/Layer_PanelUp';
+const LAYER_POPUP = 'Canvas/Node_Root/Layer_Popup';
+/** The bottom tab bar's tabs: 1 shop, 2 heroes, 3 battle, 4 cards, 5 the martial world. */
+export const TAB = (n: number): string => `${LAYER_PANEL_UP}/Common_BottomBar/Node_Bar/Node_Toggles/TabBtn${n}`;
+/** The top bar's coin and diamond counts. */
+/** One shop cell by its entry id, and its parts. */
+export const SHOP_CELL = (id: number): string => `${LAYER_PANEL}/ShopUI/ScrollView_Prop/content/ShopPropCell_${id}`;
+export const SHOP_CELL_FREE = (id: number): string => `${SHOP_CELL(id)}/Button_Free`;
+export const SHOP_CELL_BUY = (id: number): string => `${SHOP_CELL(id)}/Button_Buy`;
+export const SHOP_CELL_BULK = (id: number): string => `${SHOP_CELL(id)}/Button_Bulk`;
+export const SHOP_CELL_LIMIT = (id: number): string => `${SHOP_CELL(id)}/Node_Limit/Label_Limit`;
+export const SHOP_CELL_SOLD_OUT = (id: number): string => `${SHOP_CELL(id)}/Node_NoBuy`;
+/** The buy dialog. */
+export const BUY_DIALOG = `${LAYER_POPUP}/Common_BuyItem/node_content`;
+export const BUY_DIALOG_PLUS = `${BUY_DIALOG}/Btn_AddItem`;
+export const BUY_DIALOG_BUY = `${BUY_DIALOG}/Btn_BuyItem`;
+export const BUY_DIALOG_QUANTITY = `${BUY_DIALOG}/Label_BuyNum`;
+export const BUY_DIALOG_PRICE = `${BUY_DIALOG}/Label_Price`;
+/** A catalogue cell by card id, and the upgrade pop-up. */
+export const CARD_CELL = (id: number): string => `${LAYER_PANEL}/CardUI/ScrollView_Card/contentRoot/CardPrefab_CardUI_${id}`;
+export const CARD_UPGRADE = `${LAYER_POPUP}/CardUpgradeUI/node_content`;
+export const CARD_UPGRADE_BUTTON = `${CARD_UPGRADE}/btn_upgrade`;
+export const CARD_UPGRADE_NOW = `${CARD_UPGRADE}/label_nowCount`;
+export const CARD_UPGRADE_CLOSE = `${CARD_UPGRADE}/Btn_Close`;
+/** The shop's scrolling list. */
+export const SHOP_LIST = 'Canvas/Node_Root/Layer_Panel/ShopUI/ScrollView_Prop';

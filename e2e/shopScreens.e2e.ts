@@ -1,11 +1,14 @@
 import { expect, it } from 'vitest';
-import { openSignedIn, REWARD_BACKDROP } from './gameNodes';
+import {
+  BUY_DIALOG,
+  CARD_CELL,
+  CARD_UPGRADE,
+  openSignedIn,
+  SEVEN_DAY_CLOSE,
+  SHOP_CELL_BULK,
+  TAB,
+} from './gameNodes';
 import { describeInBrowser, useBrowser } from './harness';
-
-const PANEL = 'Canvas/Node_Root/Layer_Panel';
-const POPUP = 'Canvas/Node_Root/Layer_Popup';
-const SHOP = `${PANEL}/ShopUI`;
-const CARDS = `${PANEL}/CardUI`;
 
 describeInBrowser('shop and card screens on two phones', () => {
   const browser = useBrowser();
@@ -15,29 +18,31 @@ describeInBrowser('shop and card screens on two phones', () => {
     ['390x844', { width: 390, height: 844 }],
   ])('%s: shop, buy dialog, catalogue and upgrade pop-up', async (name, viewport) => {
     const game = await openSignedIn(browser, { viewport });
-    await game.run('openScreen', 'ShopUI');
+    await game.waitForScreen('Activity_SevenDays');
+    await game.waitFrames(70);
+    await game.click(SEVEN_DAY_CLOSE);
+    await game.waitForScreenClosed('Activity_SevenDays');
+
+    await game.click(TAB(1));
     await game.waitForScreen('ShopUI');
     await game.waitFrames(70);
     await game.screenshot(`shop-${name}`);
-    await game.click(`${SHOP}/ScrollView_Prop/content/ShopPropCell/Button_Free`);
-    await game.waitFrames(30);
-    await game.screenshot(`shop-reward-${name}`);
-    await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
-    await game.waitForScreenClosed('Common_Reward');
-    await game.run('openScreen', 'Common_BuyItem', { shopItemId: 10100005 });
+
+    await game.click(SHOP_CELL_BULK(10100005));
     await game.waitForScreen('Common_BuyItem');
     await game.waitFrames(70);
     await game.screenshot(`buy-dialog-${name}`);
-    await game.click(`${POPUP}/Common_BuyItem/node_content/Btn_Close`);
-    await game.waitFrames(5);
+    await game.click(`${BUY_DIALOG}/Btn_Close`);
     await game.waitForScreenClosed('Common_BuyItem');
-    await game.run('openScreen', 'CardUI');
+
+    await game.click(TAB(4));
     await game.waitForScreen('CardUI');
     await game.waitFrames(70);
     await game.screenshot(`cards-${name}`);
-    await game.click(`${CARDS}/ScrollView_Card/contentRoot/CardPrefab_CardUI`);
+    await game.click(CARD_CELL(101));
     await game.waitForScreen('CardUpgradeUI');
     await game.waitFrames(70);
+    expect(await game.findNode(`${CARD_UPGRADE}/btn_upgrade`)).not.toBeNull();
     await game.screenshot(`card-upgrade-${name}`);
     expect(game.errors).toEqual([]);
   });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manifest } from '../../assets/manifest';
-import { Component, director, registerComponent } from '../engine';
+import { director } from '../engine';
 import { bootHeadless, flushPromises, tapNode, type HeadlessGame } from '../engine/testing';
 import { ResourceType } from '../core/CommonConst';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { CardEffectItemComp } from './CardEffectItemComp';
-import type { HeldAndRequired } from './CardFace';
+import type { Common_HasAndReqVal } from '../widgets/Common_HasAndReqVal';
 import { CARD_LOCKED_TIP, unlockRequirementText } from './CardPrefab_CardUI';
 import type { CardUI } from './CardUI';
 import { CardUpgradeUI, UPGRADE_FAILED_TIP } from './CardUpgradeUI';
@@ -15,15 +15,6 @@ import { ProgressionWorld } from './testing';
 import type { CardPrefab } from '../battle/CardPrefab';
 
 const { Coin } = ResourceType;
-
-/** Stands in for the held-and-required label. */
-class ShownCost extends Component implements HeldAndRequired {
-  shown = '';
-  setData(itemId: number, held?: number | null, required?: number | null): void {
-    this.shown = `${itemId} ${held}/${required}`;
-  }
-}
-registerComponent('ShownCost', ShownCost);
 
 let game: HeadlessGame;
 let world: ProgressionWorld;
@@ -62,11 +53,7 @@ async function openCatalogue(): Promise<CardUI> {
 }
 
 async function openUpgrade(cardId: number): Promise<CardUpgradeUI> {
-  const view = await open<CardUpgradeUI>(eViewID.CardUpgradeUI, { cardData: world.cardBp.cards[cardId] });
-  const costNode = view.btn_upgrade!.parent!.getChildByName('costItem')!;
-  view.costItem = costNode.getComponent(ShownCost) ?? costNode.addComponent(ShownCost);
-  view.refreshView();
-  return view;
+  return open<CardUpgradeUI>(eViewID.CardUpgradeUI, { cardData: world.cardBp.cards[cardId] });
 }
 
 function rows(view: CardUpgradeUI): [string, string, boolean][] {
@@ -76,8 +63,11 @@ function rows(view: CardUpgradeUI): [string, string, boolean][] {
     .map((r) => [r.label_level!.string, r.label_effect!.string, r.isUnlocked]);
 }
 
+/** The cost as the player reads it, and whether it shows in the short colour. */
 function costShown(view: CardUpgradeUI): string | null {
-  return view.costItem!.node.active ? (view.costItem as ShownCost).shown : null;
+  const cost = view.costItem as Common_HasAndReqVal;
+  if (!cost.node.active) return null;
+  return cost.label_hasVal!.string + (cost.label_hasVal!.color.equals(cost.color_notEnough) ? ' short' : '');
 }
 
 beforeEach(() => {
@@ -145,7 +135,7 @@ describe('CardUpgradeUI', () => {
       ['4级', '对敌人造成5点伤害', false],
       ['5级', '对敌人造成6点伤害', false],
     ]);
-    expect([view.label_nowCount!.string, view.label_nextCount!.string, costShown(view)]).toEqual(['2', '3', `${Coin} 100/150`]);
+    expect([view.label_nowCount!.string, view.label_nextCount!.string, costShown(view)]).toEqual(['2', '3', '100/150 short']);
     expect(view.node_redDot!.active).toBe(false);
     tapNode(view.btn_upgrade!);
     expect([tips, world.cardBp.cards[101].level]).toEqual([[UPGRADE_FAILED_TIP], 1]);
@@ -159,7 +149,7 @@ describe('CardUpgradeUI', () => {
     tapNode(view.btn_upgrade!);
     expect(world.user.getResource(Coin)).toBe(50);
     expect(rows(view).map((r) => r[2])).toEqual([true, true, false, false, false]);
-    expect([view.label_nowCount!.string, view.label_nextCount!.string, costShown(view)]).toEqual(['3', '4', `${Coin} 50/450`]);
+    expect([view.label_nowCount!.string, view.label_nextCount!.string, costShown(view)]).toEqual(['3', '4', '50/450 short']);
     const cell = catalogue.cells[0];
     expect([(cell.innerCard as CardPrefab).label_count!.string, cell.node_redDot!.active]).toEqual(['3', false]);
     expect((view.card as CardPrefab).label_count!.string).toBe('3');

@@ -18,7 +18,12 @@ export class CardUI extends MVCS.SimpleView {
     if (!root) return;
     const ids = ConfigManager.getUpgradeableCardIds();
     GlobalUtil.createOrHideNodes(ids.length, root, this.prefab_card);
-    ids.forEach((id, i) => root.children[i]?.getComponent(CardPrefab_CardUI)?.setData(id));
+    ids.forEach((id, i) => {
+      const cell = root.children[i];
+      if (!cell) return;
+      cell.name = 'CardPrefab_CardUI_' + id;
+      cell.getComponent(CardPrefab_CardUI)?.setData(id);
+    });
   }
 
   /** The shown cells, in catalogue order. */

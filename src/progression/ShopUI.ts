@@ -77,6 +77,8 @@ export class ShopUI extends MVCS.SimpleView {
         this.cellNodes[i] = cellNode;
         content.addChild(cellNode);
       }
+      // Named by entry, so a path names one cell whatever the table holds.
+      cellNode.name = 'ShopPropCell_' + id;
       const cell = cellNode.getComponent(ShopPropCell);
       if (!cell) return;
       cell.setData(id);

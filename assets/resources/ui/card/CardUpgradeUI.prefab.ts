@@ -1,10 +1,10 @@
 import { Node } from '../../../../src/engine';
 import { Prefab, assetManager, instantiate } from '../../../../src/engine/assets';
-import { getComponentClass } from '../../../../src/engine/core/Component';
 import { Layout, Widget } from '../../../../src/engine/components';
 import { bind, comp, hex, node } from '../../../../src/engine/prefab/kit';
 import { GrayLayerComponent } from '../../../../src/presentation/GrayLayerComponent';
-import type { CardFace, HeldAndRequired } from '../../../../src/progression/CardFace';
+import type { CardFace } from '../../../../src/progression/CardFace';
+import { Common_HasAndReqVal } from '../../../../src/widgets/Common_HasAndReqVal';
 import { CardUpgradeUI } from '../../../../src/progression/CardUpgradeUI';
 import { BACKDROP, button, CLOSE, picture, RED_DOT, SECTION_BAR, text, titlePlaque, PAPER, SEAL, TITLE_PLAQUE } from '../screenParts';
 
@@ -54,9 +54,12 @@ export default function build(): Node {
   costText.setPosition(-28, 0);
   costNode.addChild(costIcon);
   costNode.addChild(costText);
-  const heldClass = getComponentClass('Common_HasAndReqVal');
-  const costItem = heldClass ? (costNode.addComponent(heldClass as never) as HeldAndRequired) : null;
-  if (costItem) Object.assign(costItem, { label_hasVal: costLabel, sprite_icon: costIconSprite, color_enough: hex('#3f6b52'), color_notEnough: hex('#b5382a') });
+  const costItem = comp(costNode, Common_HasAndReqVal, {
+    label_hasVal: costLabel,
+    sprite_icon: costIconSprite,
+    color_enough: hex('#3f6b52'),
+    color_notEnough: hex('#b5382a'),
+  });
 
   const [upText] = text('Label', { text: '升级', pos: [0, 3], size: [200, 60], fontSize: 36, bold: true, color: PAPER, outline: '#5e1b14' });
   const [dot] = picture('node_redDot', RED_DOT, { pos: [108, 32], size: [36, 36], active: false });
