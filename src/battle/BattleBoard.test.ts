@@ -187,6 +187,20 @@ describe('dealing', () => {
     expect(f.battle.settled).toEqual([true, true]);
   });
 
+  it.each([
+    ['a hand slot', 4],
+    ['the backpack', 7],
+  ])('counts a coin moved last out of the row into %s in the win', (_name, to) => {
+    const f = makeBoard();
+    layout(f, [0, 402, 0, 0], {}, []);
+    const coinsAtSettle: number[] = [];
+    vi.spyOn(f.battle, 'settleGame').mockImplementation(() => void coinsAtSettle.push(f.hero.coin));
+    expect(drop(f, 1, to)).toBe(UserCardResult.PutInSlot);
+    expect(coinsAtSettle[0]).toBe(5);
+    expect(f.hero.coin).toBe(5);
+    expect(f.board.getCard(to)?.isUsed).toBe(true);
+  });
+
   it('settles a death as defeat before the empty row asks for victory', () => {
     const f = makeBoard();
     layout(f, [504, 0, 0, 0], {}, []);

@@ -300,6 +300,9 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
 
   /** A card goes into an empty hand slot or the backpack; potions and coins may be used up there. */
   private moveCard(from: number, to: number, id: number, card: C): UserCardResult {
+    // A coin pays before the writes: the last one out of the row may settle a win, which
+    // counts the coins gathered so far.
+    if (card.type === eCardType.Coin) this.hero.addCoin(card.nowCount);
     // The target is written before the source is cleared: the clearing write is the one that
     // can leave the row short enough to schedule a deal.
     this.setCardSlotList(id, to);
@@ -314,7 +317,6 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
       this.view.showFx('health', HERO_SLOT);
     } else if (card.type === eCardType.Coin) {
       this.useUp(card);
-      this.hero.addCoin(card.nowCount);
       card.showText('+' + card.nowCount, true);
       this.view.showCoinFly(card);
     }

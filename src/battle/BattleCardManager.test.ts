@@ -283,6 +283,19 @@ describe('BattleCardManager', () => {
     expect(board.slotLists.second).toEqual([102, PlayerSlot, 201, 301]);
   });
 
+  it('deals nothing more once an enemy has killed the hero, though the row ran short', () => {
+    startStage(2);
+    dropAt(0, slotPoint(4));
+    dropAt(1, slotPoint(6));
+    const deck = BattleManager.instance.cardList.length;
+    hero.hp = 4;
+    expect(dropAt(2, slotPoint(5))).toBe(UserCardResult.Use);
+    expect(BattleManager.instance.battleState).toBe(eBattleState.Lose);
+    advance(1.2);
+    expect(board.slotLists.row).toEqual([0, 0, 0, 401]);
+    expect(BattleManager.instance.cardList).toHaveLength(deck);
+  });
+
   describe("the first stage's tutorial course", () => {
     // step, from slot, to slot (or the recycle area), the row afterwards (after any deal).
     const course: [number, number, number | 'recycle', number[]][] = [

@@ -200,8 +200,10 @@ export class BattleManager implements BoardBattle {
     this.later(DEAL_SETTLE_SECONDS, () => (this._isDeal = false));
   }
 
-  /** Marks a deal pending at once and deals 0.6 s later. */
+  /** Marks a deal pending at once and deals 0.6 s later; a settled battle deals no more. */
   scheduleDeal(): void {
+    // The drop that killed the hero still clears its slots, which may ask for a deal.
+    if (this._battleState !== eBattleState.Fighting) return;
     this._isDeal = true;
     this.later(DEAL_DELAY_SECONDS, () => this.dealCard());
   }
