@@ -59,6 +59,9 @@ export const REDEEM_BUTTON = `${REDEEM_UI}/node_content/btn_redeem`;
 export const GM_UI = 'Canvas/Node_Root/Layer_GM/GMUI';
 export const GM_BUTTON = `${GM_UI}/btn_gm`;
 export const GM_COMMANDS = `${GM_UI}/node_gms`;
+/** The ways-to-get panel's count and its second way row. */
+export const GETWAY_COUNT = 'Canvas/Node_Root/Layer_GM/Common_Getway/node_content/CountText';
+export const GETWAY_SECOND_WAY = 'Canvas/Node_Root/Layer_GM/Common_Getway/node_content/getWayItem2';
 
 /** The main screen's column of system buttons. */
 export const MAIN_UI = 'Canvas/Node_Root/Layer_Main/MainUI';

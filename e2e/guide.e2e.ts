@@ -2,6 +2,8 @@ import { expect, it } from 'vitest';
 import {
   DESC_BUBBLE,
   DESC_TEXT,
+  GETWAY_COUNT,
+  GETWAY_SECOND_WAY,
   GUIDE_DIALOG_BOX,
   GUIDE_DIALOG_TEXT,
   GUIDE_FINGER,
@@ -75,6 +77,16 @@ describeInBrowser('descriptions, previews and the tutorial guide', () => {
     const row = await game.waitForNode(ITEM_PREVIEW_ROW);
     await game.page.mouse.click(row.x + row.width / 2, row.y - 200);
     await game.waitForScreenClosed('Common_ItemPreview');
+    expect(game.errors).toEqual([]);
+  });
+
+  it('the ways-to-get panel shows the item, held against needed, and one way', async () => {
+    const game = await openSignedIn(browser);
+    await game.run('openScreen', 'Common_Getway', { itemId: 101001, needCount: 1000, count: 480, ways: [{ desc: '通关关卡掉落', limitCount: 5 }] });
+    await game.waitForLabel(GETWAY_COUNT, '480/1000');
+    await game.waitFrames(3);
+    await game.screenshot('getway');
+    expect(await game.findNode(GETWAY_SECOND_WAY)).toBeNull();
     expect(game.errors).toEqual([]);
   });
 

@@ -36,6 +36,7 @@ export enum eViewID {
   Common_Income = 'Common_Income',
   Tips_CombatPowerChange = 'Tips_CombatPowerChange',
   Common_ItemPreview = 'Common_ItemPreview',
+  Common_Getway = 'Common_Getway',
   Common_BuyItem = 'Common_BuyItem',
   ChatUI = 'ChatUI',
   RedeemCodeUI = 'RedeemCodeUI',
@@ -101,6 +102,8 @@ export const ViewConfig: Readonly<Partial<Record<string, ViewConfigRow>>> = {
   [eViewID.Common_Income]: row('ui/common/Common_Income', L.Tips),
   [eViewID.Tips_CombatPowerChange]: row('ui/common/Tips_CombatPowerChange', L.Tips),
   [eViewID.Common_ItemPreview]: row('ui/common/Common_ItemPreview', L.Tips),
+  // Opened from the developer panel, so above it.
+  [eViewID.Common_Getway]: row('ui/common/Common_Getway', L.GM),
   // Above the shop's cells, below the toasts and the reward pop-up it leads to.
   [eViewID.Common_BuyItem]: row('ui/common/Common_BuyItem', L.Popup),
   [eViewID.ChatUI]: row('ui/chat/ChatUI', L.Popup),

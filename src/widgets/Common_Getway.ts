@@ -14,7 +14,8 @@ export class Common_GetwayItem extends Component {
   node_limitCount: Node | null = null;
   private _getWayCallback: (() => void) | null = null;
 
-  protected override start(): void {
+  // On load rather than on start: a screen opened in the frame it was made fills its rows first.
+  protected override onLoad(): void {
     if (this.node_limitCount) this.node_limitCount.active = false;
     this.btn_getway?.node.on(ButtonEventType.CLICK, this.onClickGetway, this);
   }
