@@ -1,6 +1,7 @@
 import { eModuleName, ResourceType } from '../core/CommonConst';
 import { MVCS } from '../core/MVCS';
 import { ModuleManager } from '../core/ModuleManager';
+import type { UserController } from '../progression/UserController';
 import { StageModel } from './StageModel';
 
 /** What the stage needs of the player's resources. */
@@ -23,7 +24,7 @@ export default class StageController extends MVCS.AbsController<StageModel> {
 
   /** The User controller, looked up once when first needed. */
   get userC(): EnergyPayer | null {
-    return (this._userC ??= (ModuleManager.getModule(eModuleName.User) as unknown as EnergyPayer | undefined) ?? null);
+    return (this._userC ??= ModuleManager.getModule<UserController>(eModuleName.User) ?? null);
   }
 
   get stageId(): number {

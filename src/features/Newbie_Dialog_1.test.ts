@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manifest } from '../../assets/manifest';
 import { director, Node } from '../engine';
+import { Label } from '../engine/components';
 import { advance, bootHeadless } from '../engine/testing';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
@@ -8,7 +9,7 @@ import { Time } from '../core/Time';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { GuideId, NewbieDialog, NewbieGuide } from './NewbieConst';
-import { Newbie_Dialog_1 } from './Newbie_Dialog_1';
+import { Newbie_Dialog_1, Newbie_Dialog_2 } from './Newbie_Dialog_1';
 import { Newbie_GuideUI } from './Newbie_GuideUI';
 
 let heard: [string, unknown][];
@@ -197,5 +198,25 @@ describe('Newbie_GuideUI', () => {
     expect(block.active).toBe(true);
     advance(0.25);
     expect(block.active).toBe(false);
+  });
+});
+
+describe('Newbie_Dialog_2', () => {
+  it('places the speaker from its story record, types the line, and nothing follows it', () => {
+    const host = new Node('Dialog2');
+    const text = new Node('Text');
+    const role = new Node('Role');
+    host.addChild(text);
+    host.addChild(role);
+    game.canvas!.addChild(host);
+    const dialog = host.addComponent(Newbie_Dialog_2);
+    dialog.label_desc = text.addComponent(Label);
+    dialog.showingRole = role.addComponent(Label);
+    dialog.storyConfig = { showPos: '120;-40' };
+    dialog.open({ storyId: 5 });
+    expect([role.position.x, role.position.y]).toEqual([120, -40]);
+    advance(1);
+    expect(dialog.label_desc.string).toBe(NewbieDialog[5]);
+    expect(heard).toEqual([]);
   });
 });

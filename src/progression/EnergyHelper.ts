@@ -9,6 +9,7 @@ import { NotifyID } from '../core/NotifyID';
 import { Time, Watcher } from '../core/Time';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { DailyResetData } from './DailyResetData';
+import type { UserController } from './UserController';
 
 /** What the helper needs of the player's resources (the User controller). */
 export interface EnergyOwner {
@@ -102,7 +103,7 @@ export class EnergyHelper {
   }
 
   private get user(): EnergyOwner | null {
-    return this.ownerOverride ?? (ModuleManager.getModule(eModuleName.User) as unknown as EnergyOwner | undefined) ?? null;
+    return this.ownerOverride ?? ModuleManager.getModule<UserController>(eModuleName.User) ?? null;
   }
 
   // --- table values, read at every access so a reloaded table takes effect at once ---
