@@ -3,6 +3,7 @@ import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { ModuleEntry, ModuleManager, RecordEntry } from './ModuleManager';
 import { MVCS } from './MVCS';
+import { TaskController } from '../features/TaskController';
 
 /** A controller that writes what happens to it into a shared journal. */
 class FakeController extends MVCS.AbsController {
@@ -122,6 +123,14 @@ describe('ModuleManager.init', () => {
   it('the shipped table starts with the server controller', async () => {
     await expect(ModuleManager.init()).resolves.toBe(true);
     expect(ModuleManager.getModule(eModuleName.Server)?.constructor.name).toBe('ServerController');
+  });
+
+  it('the shipped table creates the task controller and waits for its saved lists', async () => {
+    await expect(ModuleManager.init()).resolves.toBe(true);
+    const tasks = ModuleManager.getModule<TaskController>(eModuleName.Task);
+    expect(tasks).toBeInstanceOf(TaskController);
+    expect(tasks!.model.tsDailyTaskExpired).not.toBeNull();
+    tasks!.cleanUp();
   });
 
   it('a record that names a controller in `after` is read only once that init has finished', async () => {

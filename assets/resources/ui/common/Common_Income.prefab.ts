@@ -16,7 +16,7 @@ export default function build(): Node {
   comp(coin, Sprite, { spriteFrame: picture(COIN) });
   const total = text('label_total', '', { pos: [-40, 0], size: [200, 56], fontSize: 36, bold: true, color: PAPER, align: 'left', anchor: [0, 0.5] });
   const gain = text('label_increase', '', { pos: [190, 0], size: [180, 56], fontSize: 36, bold: true, color: GOLD, align: 'right', anchor: [1, 0.5] });
-  const band = node('node_content', { pos: [0, 380], size: [560, 76] }, [bg, coin, total, gain]);
+  const band = node('node_content', { pos: [0, 300], size: [560, 76] }, [bg, coin, total, gain]);
   const root = screenRoot('Common_Income', [band]);
   comp(root, Common_Income, { label_total: total.getComponent(Label), label_increase: gain.getComponent(Label) });
   return root;
