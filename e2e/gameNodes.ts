@@ -82,7 +82,6 @@ export const BATTLE_PAUSE_UI = 'Canvas/Node_Root/Layer_Popup/PauseUI';
 export const BATTLE_PAUSE_EXIT = `${BATTLE_PAUSE_UI}/node_content/btn_exit`;
 export const HERO_UI = 'Canvas/Node_Root/Layer_Panel/HeroUI';
 
-/** The main screen's column of system buttons. */
 // The main road: main screen, bars, seven-day sign-in, buy-energy pop-up, battle board.
 export const MAIN_UI = 'Canvas/Node_Root/Layer_Main/MainUI';
 export const MAIN_STAGE_NAME = `${MAIN_UI}/label_stage_name`;
