@@ -9,10 +9,18 @@ export interface CardRecord {
   level: number;
 }
 
-/** What the next level costs: item id → count, or null when it costs nothing or cannot be reached. */
+/**
+ * What the next level costs: item id → count, or null when it costs nothing or cannot be reached.
+ * An item named twice takes its later count; a price with no readable pair counts as free, and a
+ * free level is never offered as an upgrade.
+ */
 export function upgradeCost(row: CardUpgradeRow | null | undefined): Map<number, number> | null {
   if (!row || row.upgradeType !== eCardUpgradeType.ByItem || row.upgradeParam === 0) return null;
-  return parseRewardMap(row.upgradeParam);
+  const need = new Map<number, number>();
+  for (const pair of String(row.upgradeParam).split(';')) {
+    for (const [id, count] of parseRewardMap(pair)) need.set(id, count);
+  }
+  return need.size > 0 ? need : null;
 }
 
 /** One owned card at its level, with its battle value and the price of its next level. */
