@@ -3,6 +3,8 @@ import { ResourceType } from '../core/CommonConst';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import UIManager from '../presentation/UIManager';
+import { BattleManager, BATTLE_START_FAILED_TIP } from '../battle/BattleManager';
+import { ConfigManager } from '../core/ConfigManager';
 import { BUY_ENERGY, MAIN, SEVEN_DAY, TOAST, bootToMain, isShown, mainUI, readLabel, resetProgram, stage, tap, user } from './mainRoadTesting';
 import { stageEnergyCost, stageState } from './MainUI';
 
@@ -107,6 +109,19 @@ describe('starting a stage', () => {
     expect(road.battles).toEqual([]);
     expect(isShown(BUY_ENERGY)).toBe(true);
     expect(readLabel(TOAST)).toBe('体力不足');
+  });
+
+  it('a stage whose deck is empty starts nothing and takes no energy', async () => {
+    await bootToMain();
+    await closeSevenDay();
+    vi.mocked(BattleManager.instance.startBattle).mockRestore();
+    vi.spyOn(ConfigManager, 'getCardListByStageId').mockReturnValue([]);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await tap(MAIN + '/btn_start');
+    expect(user().getResource(Energy)).toBe(30);
+    expect(UIManager.IsOpen('BattleUI')).toBe(false);
+    expect(readLabel(TOAST)).toBe(BATTLE_START_FAILED_TIP);
+    expect(logged).toHaveBeenCalled();
   });
 
   it('a win on the current stage moves the view on to the next stage', async () => {

@@ -221,7 +221,16 @@ export class MainUI extends MVCS.SimpleView {
 
   onEvent_Start(): void {
     const user = this.userC;
-    if (!user || !user.tryCostResource(ResourceType.Energy, this.cost)) {
+    if (!user || user.getResource(ResourceType.Energy) < this.cost) {
+      this.energyShort();
+      return;
+    }
+    // A stage that cannot start (no row, empty deck) must not cost energy: startBattle tells the player.
+    if (!BattleManager.instance.canStartBattle(this._stageIndex)) {
+      BattleManager.instance.startBattle(this._stageIndex);
+      return;
+    }
+    if (!user.tryCostResource(ResourceType.Energy, this.cost)) {
       this.energyShort();
       return;
     }
