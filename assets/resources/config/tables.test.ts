@@ -9,6 +9,9 @@ import StageJson from './Stage.json';
 import ShopJson from './Shop.json';
 import ShopItemJson from './ShopItem.json';
 import HeroJson from './Hero.json';
+import CdkeyJson from './Cdkey.json';
+import ChatEmojiJson from './ChatEmoji.json';
+import { parseCdkeyReward } from '../../../src/progression/RedeemCodeController';
 
 type Row = { id: number } & Record<string, unknown>;
 type Table<R = Row> = Record<string, R>;
@@ -147,6 +150,21 @@ describe('config tables', () => {
     for (const h of Object.values(Hero)) {
       expect(h.name).toBe((Card[h.id] as unknown as { name: string }).name);
       expect(h.cost === 0).toBe(Card[h.id].unlockType === 0);
+    }
+  });
+
+  it('every redeem code is distinct and grants items that exist; every emoji shows a symbol', () => {
+    const rows = Object.entries(CdkeyJson as Table<{ id: number; cdkey: string; reward: string }>);
+    expect(new Set(rows.map(([, r]) => r.cdkey)).size).toBe(rows.length);
+    for (const [key, row] of rows) {
+      expect(key).toBe(String(row.id));
+      expect(row.cdkey).toMatch(/^\S+$/);
+      const reward = parseCdkeyReward(row.reward);
+      expect(reward && [...reward.keys()].filter((id) => !(id in Item))).toEqual([]);
+    }
+    for (const [key, row] of Object.entries(ChatEmojiJson as Record<string, { key: string; symbol: string }>)) {
+      expect(row.key).toBe(key);
+      expect(row.symbol.length).toBeGreaterThan(0);
     }
   });
 });
