@@ -39,8 +39,8 @@ export default function build(): Node {
   const [freeText] = text('Label_Free', { text: '免费', pos: [0, 3], size: [140, 44], fontSize: 32, bold: true, color: PAPER, outline: '#1f3a2a' });
   const [freeNode] = button('Button_Free', FREE, { pos: [0, -112], size: [176, 88] }, bind(root, 'ShopPropCell', 'onClick_Buy'), [freeText]);
 
-  const [soldOut] = picture('Node_NoBuy', SOLD_OUT, { pos: [0, -112], size: [176, 96], angle: -8, active: false });
-  const [soldText] = text('Label_NoBuy', { text: '卖完啦', size: [150, 50], fontSize: 36, bold: true, color: SEAL });
+  const [soldOut] = picture('Node_NoBuy', SOLD_OUT, { pos: [0, -106], size: [160, 80], angle: -8, active: false });
+  const [soldText] = text('Label_NoBuy', { text: '卖完啦', size: [140, 50], fontSize: 36, bold: true, color: SEAL });
   soldOut.addChild(soldText);
 
   // A small mark on a full-size touch area.
