@@ -14,7 +14,7 @@ import { eViewID } from '../presentation/ViewConfig';
 import { OnlineRewardModel } from './OnlineRewardModel';
 import type { OnlineRewardUI } from './OnlineRewardUI';
 import type { OnlineTaskItem } from './OnlineTaskItem';
-import { bootFeatureGame, installWallet, resetFeatureWorld, WEDNESDAY_MORNING } from './featureTesting';
+import { bootScreenTest, installWallet, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 
 const NOW = WEDNESDAY_MORNING;
 
@@ -41,7 +41,7 @@ let held: Record<number, number>;
 let refuse: boolean;
 
 async function boot(saved: unknown = null): Promise<void> {
-  game = bootFeatureGame(NOW, { screens: true });
+  game = bootScreenTest(NOW, { screens: true });
   if (saved) game.storage.setItem(DB.storageKey(DBKey.OnlineReward), JSON.stringify(saved));
   user = new FakeUser();
   ModuleManager.registerModule(eModuleName.User, user);
@@ -81,7 +81,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   user.online.stop();
-  resetFeatureWorld();
+  resetScreenTest();
 });
 
 describe('online reward rows', () => {

@@ -8,7 +8,7 @@ import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { TaskSource } from './TaskBase';
 import { endOfLocalDay, endOfLocalWeek, TaskController } from './TaskController';
-import { bootFeatureGame, installWallet as installWalletInto, resetFeatureWorld, WEDNESDAY_MORNING } from './featureTesting';
+import { bootScreenTest, installWallet as installWalletInto, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 
 const NOW = WEDNESDAY_MORNING;
 
@@ -68,7 +68,7 @@ function storedDaily(): { tasks: { id: number; bTakeReward: boolean; data: numbe
 const byId = (c: TaskController, id: number) => c.runningTasks_daily.find((t) => t.configId === id)!;
 
 beforeEach(async () => {
-  game = bootFeatureGame(NOW);
+  game = bootScreenTest(NOW);
   held = {};
   installTables();
   installWallet();
@@ -79,7 +79,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   controller.cleanUp();
-  resetFeatureWorld();
+  resetScreenTest();
 });
 
 describe('counting', () => {

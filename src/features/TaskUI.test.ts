@@ -13,7 +13,7 @@ import { eViewID } from '../presentation/ViewConfig';
 import { TaskController } from './TaskController';
 import { TaskItemComp } from './TaskItemComp';
 import { ACTIVE_BAR_INSET, TaskUI } from './TaskUI';
-import { bootFeatureGame, installWallet, resetFeatureWorld, WEDNESDAY_MORNING } from './featureTesting';
+import { bootScreenTest, installWallet, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 
 let controller: TaskController;
 let held: Record<number, number>;
@@ -29,7 +29,7 @@ const inset = (view: TaskUI) => view.scrollView_taskList!.node.getComponent(Widg
 const tab = (view: TaskUI, i: number) => tapNode(view.toggles[i].node);
 
 beforeEach(async () => {
-  bootFeatureGame(WEDNESDAY_MORNING, { screens: true });
+  bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   held = {};
   ConfigManager.reset();
   ConfigManager.Item = { 101001: { id: 101001, name: '银元', type: 0 }, 101002: { id: 101002, name: '珠宝', type: 0 } };
@@ -54,7 +54,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   controller.cleanUp();
-  resetFeatureWorld();
+  resetScreenTest();
 });
 
 describe('TaskUI', () => {

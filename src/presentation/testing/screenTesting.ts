@@ -1,31 +1,33 @@
 /**
- * Shared set-up of the feature tests: a headless game at a fixed moment, a wallet the item
+ * Shared set-up of the screen tests: a headless game at a fixed moment, a wallet the item
  * grants go to, and the reset of every singleton those tests touch.
  */
 import { vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
-import { bootHeadless, HeadlessGame } from '../engine/testing';
-import { ConfigManager } from '../core/ConfigManager';
-import { DB } from '../core/DB';
-import { GameUtil } from '../core/GameUtil';
-import { ModuleManager } from '../core/ModuleManager';
-import { Notifier } from '../core/Notifier';
-import { Time } from '../core/Time';
-import { AudioManager } from '../presentation/AudioManager';
-import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
-import UIManager from '../presentation/UIManager';
+import { manifest } from '../../../assets/manifest';
+import { bootHeadless, HeadlessGame } from '../../engine/testing';
+import { ConfigManager } from '../../core/ConfigManager';
+import { DB } from '../../core/DB';
+import { GameMode } from '../../core/GameMode';
+import { GameUtil } from '../../core/GameUtil';
+import { ModuleManager } from '../../core/ModuleManager';
+import { Notifier } from '../../core/Notifier';
+import { Time } from '../../core/Time';
+import { AudioManager } from '../AudioManager';
+import { TipsAnimationManager } from '../TipsAnimationManager';
+import UIManager from '../UIManager';
 
 /** 2026-03-04 (a Wednesday) 10:00 in the tests' time zone. */
 export const WEDNESDAY_MORNING = new Date(2026, 2, 4, 10, 0, 0).getTime();
 
 /** A fresh headless game whose device and server clocks read `now`, on a clean bus and store. */
-export function bootFeatureGame(now = WEDNESDAY_MORNING, opts: { screens?: boolean } = {}): HeadlessGame {
+export function bootScreenTest(now = WEDNESDAY_MORNING, opts: { screens?: boolean } = {}): HeadlessGame {
   const game = bootHeadless(opts.screens ? { manifest } : {});
   Time.resetClock();
   game.clock.set(now);
   Time.setServerTime(now);
   Notifier.reset();
   DB.reset();
+  GameMode.reset();
   TipsAnimationManager.reset();
   if (opts.screens) {
     UIManager.reset();
@@ -49,9 +51,10 @@ export function installWallet(held: Record<number, number>, refuse: () => boolea
   });
 }
 
-/** Everything a feature test touches, back to program start. */
-export function resetFeatureWorld(): void {
+/** Everything a screen test touches, back to program start. */
+export function resetScreenTest(): void {
   UIManager.reset();
+  GameMode.reset();
   AudioManager.reset();
   ModuleManager.reset();
   ConfigManager.reset();
