@@ -42,8 +42,8 @@ describe('Common_UnlockAnim', () => {
     expect(UIManager.IsOpen(eViewID.Common_UnlockAnim)).toBe(false);
   });
 
-  it('skips an entry without a clip, and closes at once with an empty queue', async () => {
-    GameMode.unlockAnimQueue.push({ name: 'Guide_Nothing' }, { name: 'Guide_ShopBtn' });
+  it('skips an entry without a clip or a name, and closes at once with an empty queue', async () => {
+    GameMode.unlockAnimQueue.push({ name: 'Guide_Nothing' }, null as never, {} as never, { name: 'Guide_ShopBtn' });
     const view = await openViewForTest<Common_UnlockAnim>(eViewID.Common_UnlockAnim);
     expect(playing(view)).toBe('Guide_ShopBtn');
     frames(2.5);
