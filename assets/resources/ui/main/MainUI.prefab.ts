@@ -51,7 +51,7 @@ function progress(): Node {
   ].map(({ at, label }) =>
     node('Chest_' + label.replace('%', ''), { pos: [-260 + 520 * at, 0], size: [64, 56] }, [
       sprite('Sprite_Chest', CHEST, { pos: [0, 4], size: [56, 50] }),
-      text('Label', label, { pos: [0, -36], size: [90, 30], fontSize: 22, color: MUTED }),
+      text('Label', label, { pos: [0, -38], size: [96, 34], fontSize: 24, color: MUTED }),
     ]),
   );
   return node('Node_Progress', { pos: [-20, -236], size: [560, 60] }, [track, ...marks]);
@@ -80,7 +80,7 @@ export default function build(): Node {
   soundButton(left);
   soundButton(right);
 
-  const desc = text('label_stage_desc', '', { pos: [0, -150], size: [600, 80], fontSize: 30, color: DARK });
+  const desc = text('label_stage_desc', '', { pos: [0, -150], size: [640, 80], fontSize: 30, color: DARK });
   desc.getComponent(Label)!.overflow = Label.Overflow.RESIZE_HEIGHT;
 
   const start = labelledButton('btn_start', START, [280, 104], 0, -400, '开始', 44);
