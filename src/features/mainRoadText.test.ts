@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../engine/components';
+import { ResourceType } from '../core/CommonConst';
 import { measureText } from '../engine/render/TextMeasure';
 import { advanceAsync, findNode, visibleNodes } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
-import { BOTTOM_BAR, BUY_ENERGY, LOADING, MAIN, ROOT, SEVEN_DAY, TOAST, TOP_BAR, bootToMain, bootToSignIn, resetProgram, tap } from './mainRoadTesting';
+import { BOTTOM_BAR, BUY_ENERGY, LOADING, MAIN, ROOT, SEVEN_DAY, TOAST, TOP_BAR, bootToMain, bootToSignIn, readLabel, resetProgram, stage, tap, user } from './mainRoadTesting';
 
 const REWARD = ROOT + '/Layer_Tips_2/Common_Reward';
 const TOAST_CELL = TOAST.slice(0, TOAST.lastIndexOf('/'));
@@ -45,7 +46,9 @@ describe('text on the main road', () => {
 
   it('is at least 24 units and whole on the main screen, both bars, the pop-ups and a toast', async () => {
     await bootToMain();
+    user().costResource(ResourceType.Energy, 5); // the countdown under the energy bar shows
     await advanceAsync(0.5);
+    expect(readLabel(TOP_BAR + '/EnergyGroup/label_time')).not.toBe('');
     const seen = [MAIN, TOP_BAR, BOTTOM_BAR, SEVEN_DAY].flatMap(unreadable);
     // Day 1 taken: its seal, the reward pop-up, and the toast of a second tap.
     await tap(SEVEN_DAY + '/Day1');
@@ -57,6 +60,12 @@ describe('text on the main road', () => {
     await UIManager.open('BuyEnergyUI');
     await advanceAsync(0.5);
     seen.push(...unreadable(BUY_ENERGY));
+    // A passed stage: its sweep button, cost and sweeps left.
+    UIManager.close('BuyEnergyUI');
+    stage().nextStageEvent();
+    await tap(MAIN + '/btn_left');
+    expect(readLabel(MAIN + '/label_sweep_num')).toBe('今日剩余扫荡5次');
+    seen.push(...unreadable(MAIN));
     expect(seen).toEqual([]);
   });
 });

@@ -87,7 +87,7 @@ export default function build(): Node {
   const startCost = costBar('label_stage_cost', 0, -322);
   const sweep = labelledButton('btn_sweep', SWEEP, [240, 96], -150, -400, '扫荡', 40);
   const sweepCost = costBar('label_stage_sweep_cost', -150, -322);
-  const sweepNum = text('label_sweep_num', '今日剩余扫荡5次', { pos: [-150, -464], size: [260, 30], fontSize: 24, color: MUTED });
+  const sweepNum = text('label_sweep_num', '今日剩余扫荡5次', { pos: [-150, -466], size: [280, 36], fontSize: 26, color: MUTED });
 
   const sevenDay = sprite('btn_sevenDay', SEVEN_DAY, { pos: [-296, 520], size: [104, 104] });
   sevenDay.addChild(text('Label', '七日签到', { pos: [0, -64], size: [120, 32], fontSize: 24, bold: true, color: PAPER, outline: INK }));
