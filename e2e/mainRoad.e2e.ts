@@ -176,6 +176,20 @@ describeInBrowser('the main road of a new player', () => {
     expect(await game.readLabel(TOP_ENERGY)).toBe('30/30');
     expect(await game.readLabel(TOP_ENERGY_TIME)).toBe('');
     await game.screenshot('main-road-after-sweep');
+
+    // One more sweep drops below the cap: the countdown to the next point runs under the bar.
+    await game.waitFrames(20);
+    await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
+    await game.waitForScreenClosed('Common_Reward');
+    await game.click(MAIN_SWEEP);
+    await game.waitForLabel(MAIN_SWEEP_NUM, '今日剩余扫荡3次');
+    expect(await game.readLabel(TOP_ENERGY)).toBe('25/30');
+    expect(await game.readLabel(TOP_ENERGY_TIME)).toMatch(/^0[45]:[0-5]\d$/);
+    await game.waitFrames(20);
+    await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
+    await game.waitForScreenClosed('Common_Reward');
+    await game.waitFrames(10);
+    await game.screenshot('main-road-countdown');
     expect(game.errors).toEqual([]);
   });
 

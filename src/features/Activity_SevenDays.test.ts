@@ -7,7 +7,7 @@ import { ZuvoSdk } from '../platform/ZuvoSdk';
 import UIManager from '../presentation/UIManager';
 import { MORNING, ProgressionWorld } from '../progression/testing';
 import type { ActivityController } from './ActivityController';
-import { Activity_SevenDays, SevenDayTake, unlockedDayIndex } from './Activity_SevenDays';
+import { Activity_SevenDays, localMidnightAfter, SevenDayTake, unlockedDayIndex } from './Activity_SevenDays';
 
 const DAY = 86_400_000;
 /** Local midnight of MORNING's day (Asia/Shanghai). */
@@ -61,6 +61,21 @@ describe('seven-day sign-in: start and unlocking', () => {
   it('never points past the last day, even when a longer run is configured', () => {
     expect(unlockedDayIndex(START + 10 * DAY, START, 7)).toBe(6);
     expect(unlockedDayIndex(START + 10 * DAY, START, 0)).toBe(0);
+  });
+
+  it('counts local calendar days where a day lasts 23 hours (New York, 8 March 2026)', () => {
+    const saved = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const start = Date.UTC(2026, 2, 7, 5); // midnight of 7 March, winter time
+      // Half past midnight on 9 March is only 47.5 hours later, yet two days on.
+      expect(unlockedDayIndex(Date.UTC(2026, 2, 9, 4, 30), start, 7)).toBe(2);
+      expect(unlockedDayIndex(Date.UTC(2026, 2, 9, 3, 59), start, 7)).toBe(1);
+      // The run ends at local midnight of 14 March, summer time.
+      expect(localMidnightAfter(start, 7)).toBe(Date.UTC(2026, 2, 14, 4));
+    } finally {
+      process.env.TZ = saved;
+    }
   });
 
   it('is over from local midnight seven days after the start, and is not restored again', async () => {

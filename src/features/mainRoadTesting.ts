@@ -37,7 +37,8 @@ export const BOTTOM_BAR = ROOT + '/Layer_PanelUp/Common_BottomBar/Node_Bar';
 export const SEVEN_DAY = ROOT + '/Layer_Popup/SevenDayUI/node_content';
 export const BUY_ENERGY = ROOT + '/Layer_Popup/BuyEnergyUI/node_content';
 export const TOAST = ROOT + '/Layer_Tips_2/Common_Tips/node_tips/Common_TipsCell/TipsText';
-const LOGIN_BUTTON = 'Canvas/LoadingUI/Node_TapTap/Btn_Login';
+export const LOADING = 'Canvas/LoadingUI';
+const LOGIN_BUTTON = LOADING + '/Node_TapTap/Btn_Login';
 
 export function resetProgram(): void {
   ConfigManager.reset();
@@ -62,8 +63,8 @@ export interface MainRoad {
   battles: number[];
 }
 
-/** Boots on the storage, signs in and lets start-up reach the main screen (and its pop-ups). */
-export async function bootToMain(storage = new MemoryStorage(), clock = new FakeClock(MORNING)): Promise<MainRoad> {
+/** Boots on the storage up to the loading screen with its sign-in button. */
+export async function bootToSignIn(storage = new MemoryStorage(), clock = new FakeClock(MORNING)): Promise<ScriptedNativeBridge> {
   resetProgram();
   for (const m of ['log', 'info', 'warn', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   const native = new ScriptedNativeBridge();
@@ -71,6 +72,12 @@ export async function bootToMain(storage = new MemoryStorage(), clock = new Fake
   bootHeadless({ manifest, native, storage, clock, scene: null });
   await launch();
   await advanceAsync(1 / 60);
+  return native;
+}
+
+/** Boots on the storage, signs in and lets start-up reach the main screen (and its pop-ups). */
+export async function bootToMain(storage = new MemoryStorage(), clock = new FakeClock(MORNING)): Promise<MainRoad> {
+  const native = await bootToSignIn(storage, clock);
   tapNode(LOGIN_BUTTON);
   await advanceAsync(1);
   const battles: number[] = [];

@@ -3,6 +3,7 @@ import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { advanceAsync } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
+import { eRedDotId, RedDotManager } from '../features/RedDotManager';
 import { BOTTOM_BAR, MAIN, TOAST, bootToMain, isShown, readLabel, resetProgram, tap } from '../features/mainRoadTesting';
 import type { Common_BottomBar } from './Common_BottomBar';
 
@@ -41,6 +42,25 @@ describe('the bottom tab bar', () => {
     expect(opens.mock.calls.filter(([id]) => id === 'Common_TopBar')).toEqual([]);
     expect(UIManager.IsOpen('Common_TopBar')).toBe(true);
     expect(UIManager.panelStack).toEqual([]);
+  });
+
+  it('hero, shop, then battle: only the main screen is left, the panel stack empty', async () => {
+    await onMain();
+    await tap(TAB(2));
+    await tap(TAB(1));
+    expect([UIManager.IsOpen('ShopUI'), UIManager.IsOpen('HeroUI'), UIManager.IsOpen('MainUI')]).toEqual([true, false, false]);
+    await tap(TAB(3));
+    expect(['ShopUI', 'HeroUI', 'MainUI', 'CardUI'].map((id) => UIManager.IsOpen(id))).toEqual([false, false, true, false]);
+    expect(UIManager.panelStack).toEqual([]);
+  });
+
+  it('the cards tab carries the upgrade red dot while a card can be upgraded', async () => {
+    await onMain();
+    const dot = TAB(4) + '/node_redDot';
+    RedDotManager.instance.setRedDotState(eRedDotId.CardBp_HasCardUpgradeable, true);
+    expect(isShown(dot)).toBe(true);
+    RedDotManager.instance.setRedDotState(eRedDotId.CardBp_HasCardUpgradeable, false);
+    expect(isShown(dot)).toBe(false);
   });
 
   it('the fifth tab only says "敬请期待"', async () => {

@@ -45,8 +45,8 @@ export default function build(): Node {
   const advisory = fromBottom(node('Label_Advisory', { size: [640, 90] }), 40);
   comp(advisory, Label, {
     string: ADVISORY_TEXT,
-    fontSize: 22,
-    lineHeight: 30,
+    fontSize: 24,
+    lineHeight: 32,
     overflow: Overflow.RESIZE_HEIGHT,
     color: hex('#c9bba0'),
   });

@@ -1,12 +1,17 @@
 import { Node } from '../../../../src/engine';
 import { BlockInputEvents, ToggleContainer, Widget } from '../../../../src/engine/components';
 import { bind, comp, node } from '../../../../src/engine/prefab/kit';
+import { Common_RedDot } from '../../../../src/features/Common_RedDot';
+import { eRedDotId } from '../../../../src/features/RedDotManager';
 import { SfxToggle } from '../../../../src/presentation/SfxButton';
 import { Common_BottomBar } from '../../../../src/widgets/Common_BottomBar';
 import { CLICK_SOUND_ID, INK, PAPER, soundButton, sprite, text } from '../uiParts';
 
 const BG = 'textures/main/bg_diban';
 const CHOSEN = 'textures/main/bg_xuanzhong';
+const RED_DOT = 'textures/common/red_dot';
+/** The tab whose dot says a card can be upgraded. */
+const CARD_TAB = 3;
 
 /** The tabs in bar order: node, label, icon; the last one only tells it is coming. */
 const TABS = [
@@ -17,7 +22,7 @@ const TABS = [
   { name: 'TabBtn5', label: '江湖', icon: 'icon_jianghu' },
 ] as const;
 const TAB_WIDTH = 144;
-export const deps = [BG, CHOSEN, ...TABS.map((t) => 'textures/main/' + t.icon)];
+export const deps = [BG, CHOSEN, RED_DOT, ...TABS.map((t) => 'textures/main/' + t.icon)];
 
 function tabNode(tab: (typeof TABS)[number], index: number): Node {
   const x = (index - 2) * TAB_WIDTH;
@@ -37,6 +42,11 @@ export default function build(): Node {
   const list = TABS.slice(0, 4).map((tab, i) => {
     const n = tabNode(tab, i);
     toggles.addChild(n);
+    if (i === CARD_TAB) {
+      const dot = sprite('node_redDot', RED_DOT, { pos: [36, 50], size: [32, 32], active: false });
+      n.addChild(dot);
+      comp(n, Common_RedDot, { redDotIds: [eRedDotId.CardBp_HasCardUpgradeable], node_redDot: dot });
+    }
     return comp(n, SfxToggle, {
       sfxCfgId: CLICK_SOUND_ID,
       isChecked: i === 2,

@@ -29,7 +29,7 @@ export default function build(): Node {
   // The whole plus disk is the touch target, 88 units across.
   const add = node('btn_add', { pos: [100, 0], size: [88, 88] }, [sprite('Sprite_Add', ADD, { size: [52, 52] })]);
   const addButton = soundButton(add);
-  const time = text('label_time', '', { pos: [0, -40], size: [180, 30], fontSize: 24, bold: true, color: GOLD, outline: INK });
+  const time = text('label_time', '', { pos: [0, -42], size: [180, 34], fontSize: 24, bold: true, color: GOLD, outline: INK });
   energy.group.addChild(add);
   energy.group.addChild(time);
   energy.group.setPosition(-232, 0);

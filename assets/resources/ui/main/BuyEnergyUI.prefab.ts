@@ -21,7 +21,7 @@ export const deps = [BACKDROP, PANEL, TITLE, CLOSE, HALF, START, SWEEP, VIDEO, E
 /** One half: the energy picture, what it gives, the uses left and its button. */
 function half(name: string, x: number, button: Node): { root: Node; desc: Node; left: Node } {
   const desc = text('Label_Desc', '体力*15', { pos: [0, -10], size: [240, 44], fontSize: 34, bold: true, color: DARK });
-  const left = text('Label_TimesLeft', '剩余次数：5', { pos: [0, -56], size: [240, 36], fontSize: 26, color: MUTED });
+  const left = text('Label_TimesLeft', '剩余次数：5', { pos: [0, -58], size: [250, 40], fontSize: 30, color: MUTED });
   button.setPosition(0, -130);
   const root = node(name, { pos: [x, -10], size: [280, 380] }, [
     sprite('Sprite_Bg', HALF, { size: [280, 380] }),
@@ -59,7 +59,7 @@ export default function build(): Node {
 
   const ad = half('Node_Ad', -150, adButton);
   const buy = half('Node_Buy', 150, buyButton);
-  const note = text('Label_Note', '剩余次数每日重置', { pos: [0, -262], size: [400, 36], fontSize: 26, color: MUTED });
+  const note = text('Label_Note', '剩余次数每日重置', { pos: [0, -262], size: [440, 40], fontSize: 30, color: MUTED });
   const fly = sprite('node_fly', ENERGY_S, { pos: [0, 80], size: [72, 72], active: false });
 
   const content = node('node_content', { size: [680, 640] }, [bg, title, ad.root, buy.root, note, close, fly]);

@@ -51,7 +51,7 @@ function progress(): Node {
   ].map(({ at, label }) =>
     node('Chest_' + label.replace('%', ''), { pos: [-260 + 520 * at, 0], size: [64, 56] }, [
       sprite('Sprite_Chest', CHEST, { pos: [0, 4], size: [56, 50] }),
-      text('Label', label, { pos: [0, -36], size: [90, 30], fontSize: 22, color: MUTED }),
+      text('Label', label, { pos: [0, -38], size: [96, 34], fontSize: 24, color: MUTED }),
     ]),
   );
   return node('Node_Progress', { pos: [-20, -236], size: [560, 60] }, [track, ...marks]);
@@ -80,14 +80,14 @@ export default function build(): Node {
   soundButton(left);
   soundButton(right);
 
-  const desc = text('label_stage_desc', '', { pos: [0, -150], size: [600, 80], fontSize: 30, color: DARK });
+  const desc = text('label_stage_desc', '', { pos: [0, -150], size: [640, 80], fontSize: 30, color: DARK });
   desc.getComponent(Label)!.overflow = Label.Overflow.RESIZE_HEIGHT;
 
   const start = labelledButton('btn_start', START, [280, 104], 0, -400, '开始', 44);
   const startCost = costBar('label_stage_cost', 0, -322);
   const sweep = labelledButton('btn_sweep', SWEEP, [240, 96], -150, -400, '扫荡', 40);
   const sweepCost = costBar('label_stage_sweep_cost', -150, -322);
-  const sweepNum = text('label_sweep_num', '今日剩余扫荡5次', { pos: [-150, -464], size: [260, 30], fontSize: 24, color: MUTED });
+  const sweepNum = text('label_sweep_num', '今日剩余扫荡5次', { pos: [-150, -466], size: [280, 36], fontSize: 26, color: MUTED });
 
   const sevenDay = sprite('btn_sevenDay', SEVEN_DAY, { pos: [-296, 520], size: [104, 104] });
   sevenDay.addChild(text('Label', '七日签到', { pos: [0, -64], size: [120, 32], fontSize: 24, bold: true, color: PAPER, outline: INK }));

@@ -37,9 +37,9 @@ export function buildDayTile(
 
   const canTake = node('node_canTake', { size }, [
     sprite('Sprite_Glow', GLOW, { size: [w + 10, h + 10] }),
-    node('Node_Ready', { pos: readyAt, size: [84, 34] }, [
-      panel('Sprite_Ribbon', SEAL, { size: [84, 34] }, 12),
-      text('Label_Ready', '可领取', { size: [76, 30], fontSize: 22, bold: true, color: PAPER }),
+    node('Node_Ready', { pos: readyAt, size: [96, 36] }, [
+      panel('Sprite_Ribbon', SEAL, { size: [96, 36] }, 12),
+      text('Label_Ready', '可领取', { size: [90, 34], fontSize: 24, bold: true, color: PAPER }),
     ]),
   ]);
   const lock = node('node_lock', { size }, [
@@ -70,5 +70,5 @@ export function buildDayTile(
 
 /** One of the six day tiles: day name on the dark band, the reward in the middle, its name below. */
 export default function build(): Node {
-  return buildDayTile('SevenDayItem', TILE, [190, 236], [0, 0], [0, 95], [0, -92], [52, 56]);
+  return buildDayTile('SevenDayItem', TILE, [190, 236], [0, 0], [0, 95], [0, -92], [46, 56]);
 }
