@@ -141,13 +141,7 @@ export class Mat2D {
     const r = (angleDeg * Math.PI) / 180;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
-    out.a = cos * sx;
-    out.b = sin * sx;
-    out.c = -sin * sy;
-    out.d = cos * sy;
-    out.e = x;
-    out.f = y;
-    return out;
+    return out.set(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
   }
 
   /** out = p * m (apply m first, then p). */
@@ -158,13 +152,7 @@ export class Mat2D {
     const d = p.b * m.c + p.d * m.d;
     const e = p.a * m.e + p.c * m.f + p.e;
     const f = p.b * m.e + p.d * m.f + p.f;
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.e = e;
-    out.f = f;
-    return out;
+    return out.set(a, b, c, d, e, f);
   }
 
   static invert(out: Mat2D, m: Mat2D): Mat2D {
