@@ -192,6 +192,11 @@ export function clamp01(v: number): number {
   return clamp(v, 0, 1);
 }
 
+/** A fraction 0..1; anything not a number counts as 0. */
+export function toFraction(v: number): number {
+  return clamp01(Number.isFinite(v) ? v : 0);
+}
+
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
