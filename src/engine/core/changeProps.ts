@@ -7,16 +7,14 @@ function byValue(v: unknown): v is Color | Vec2 | Vec3 | Size {
   return v instanceof Color || v instanceof Vec2 || v instanceof Vec3 || v instanceof Size;
 }
 
-/**
- * Accessors for the named properties, each kept in the field `_name`. A write is first brought
- * into range by `normalise` (when given); one that changes the value stores it and then runs
- * `changed`. A colour or vector is compared by value and copied, so the caller's object stays its own.
- */
-export function defineChangeProps<T extends object>(
-  cls: abstract new (...args: never[]) => T,
+type Class<T> = abstract new (...args: never[]) => T;
+
+function define<T extends object>(
+  cls: Class<T>,
   names: readonly (keyof T & string)[],
   changed: (this: T) => void,
-  normalise?: (v: number) => number,
+  normalise: ((v: number) => number) | undefined,
+  onlyOnChange: boolean,
 ): void {
   for (const name of names) {
     const field = '_' + name;
@@ -29,16 +27,40 @@ export function defineChangeProps<T extends object>(
         const v = normalise ? normalise(given as number) : given;
         const current = this[field];
         if (byValue(current)) {
-          if (current.equals(v as never)) return;
+          if (onlyOnChange && current.equals(v as never)) return;
           this[field] = (v as typeof current).clone();
         } else {
-          if (current === v) return;
+          if (onlyOnChange && current === v) return;
           this[field] = v;
         }
         changed.call(this as T);
       },
     });
   }
+}
+
+/**
+ * Accessors for the named properties, each kept in the field `_name`. A write is first brought
+ * into range by `normalise` (when given); one that changes the value stores it and then runs
+ * `changed`. A colour or vector is compared by value and copied, so the caller's object stays its own.
+ */
+export function defineChangeProps<T extends object>(
+  cls: Class<T>,
+  names: readonly (keyof T & string)[],
+  changed: (this: T) => void,
+  normalise?: (v: number) => number,
+): void {
+  define(cls, names, changed, normalise, true);
+}
+
+/** As `defineChangeProps`, but every write runs `changed`, also one of the value already held. */
+export function defineProps<T extends object>(
+  cls: Class<T>,
+  names: readonly (keyof T & string)[],
+  changed: (this: T) => void,
+  normalise?: (v: number) => number,
+): void {
+  define(cls, names, changed, normalise, false);
 }
 
 /** The usual reaction to a changed look: draw the node again. */
