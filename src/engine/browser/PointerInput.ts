@@ -52,21 +52,19 @@ export class PointerInput {
     this.input.touchMove(p.x, p.y, id);
   };
 
-  private readonly onUp = (e: PointerEvent): void => {
-    const id = this.ids.get(e.pointerId);
-    if (id === undefined) return;
-    this.ids.delete(e.pointerId);
-    const p = this.world(e);
-    this.input.touchEnd(p.x, p.y, id);
-  };
+  private readonly onUp = (e: PointerEvent): void => this.lift(e, false);
 
-  private readonly onCancel = (e: PointerEvent): void => {
+  private readonly onCancel = (e: PointerEvent): void => this.lift(e, true);
+
+  /** A finger leaves: its touch ends, or is cancelled when the browser took the pointer over. */
+  private lift(e: PointerEvent, cancelled: boolean): void {
     const id = this.ids.get(e.pointerId);
     if (id === undefined) return;
     this.ids.delete(e.pointerId);
     const p = this.world(e);
-    this.input.touchCancel(p.x, p.y, id);
-  };
+    if (cancelled) this.input.touchCancel(p.x, p.y, id);
+    else this.input.touchEnd(p.x, p.y, id);
+  }
 
   private readonly onContextMenu = (e: Event): void => {
     e.preventDefault();

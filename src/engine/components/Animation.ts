@@ -62,32 +62,19 @@ export function sampleKeys(keys: readonly Keyframe[], time: number): number {
   return a.value + (b.value - a.value) * (e ? e(k) : k);
 }
 
+/** How each animated property is written to the node. */
+const APPLY: Record<AnimatedProperty, (node: Node, v: number) => void> = {
+  x: (n, v) => n.setPosition(v, n.position.y, n.position.z),
+  y: (n, v) => n.setPosition(n.position.x, v, n.position.z),
+  scale: (n, v) => n.setScale(v, v, n.scale.z),
+  scaleX: (n, v) => n.setScale(v, n.scale.y, n.scale.z),
+  scaleY: (n, v) => n.setScale(n.scale.x, v, n.scale.z),
+  opacity: (n, v) => (n.opacity = v),
+  angle: (n, v) => (n.angle = v),
+};
+
 function apply(node: Node, property: AnimatedProperty, v: number): void {
-  const p = node.position;
-  const s = node.scale;
-  switch (property) {
-    case 'x':
-      node.setPosition(v, p.y, p.z);
-      break;
-    case 'y':
-      node.setPosition(p.x, v, p.z);
-      break;
-    case 'scale':
-      node.setScale(v, v, s.z);
-      break;
-    case 'scaleX':
-      node.setScale(v, s.y, s.z);
-      break;
-    case 'scaleY':
-      node.setScale(s.x, v, s.z);
-      break;
-    case 'opacity':
-      node.opacity = v;
-      break;
-    case 'angle':
-      node.angle = v;
-      break;
-  }
+  APPLY[property]?.(node, v);
 }
 
 /**

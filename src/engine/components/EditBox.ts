@@ -3,6 +3,7 @@ import type { EventTouch } from '../core/Input';
 import { NodeEventType } from '../core/Node';
 import { Color } from '../core/math';
 import { markDirty } from '../core/system';
+import { defineChangeProps, repaint } from '../core/changeProps';
 import type { RenderContext } from '../render/RenderContext';
 import { cssFont } from '../render/TextMeasure';
 import { drawRectOf } from './drawRect';
@@ -85,19 +86,16 @@ export class EditBox extends Component {
   private _maxLength = -1;
   private _fontSize = 28;
   private _fontColor = new Color(255, 255, 255, 255);
-  private _placeholderColor = new Color(160, 160, 160, 255);
+  private _placeholderFontColor = new Color(160, 160, 160, 255);
   private _editing = false;
   private _inputFlag = InputFlag.DEFAULT;
 
+  static {
+    defineChangeProps(EditBox, ['inputFlag', 'placeholder', 'fontSize', 'fontColor', 'placeholderFontColor'], repaint);
+  }
+
   /** PASSWORD shows dots instead of the text. */
-  get inputFlag(): InputFlag {
-    return this._inputFlag;
-  }
-  set inputFlag(v: InputFlag) {
-    if (v === this._inputFlag) return;
-    this._inputFlag = v;
-    markDirty(this.node);
-  }
+  declare inputFlag: InputFlag;
 
   get string(): string {
     return this._string;
@@ -111,14 +109,7 @@ export class EditBox extends Component {
     if (this._editing) impl?.setString?.(this, s);
   }
 
-  get placeholder(): string {
-    return this._placeholder;
-  }
-  set placeholder(v: string) {
-    if (v === this._placeholder) return;
-    this._placeholder = v;
-    markDirty(this.node);
-  }
+  declare placeholder: string;
 
   /** Most characters the text may hold; 0 or less means no limit. */
   get maxLength(): number {
@@ -129,32 +120,9 @@ export class EditBox extends Component {
     this.string = this._string;
   }
 
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    markDirty(this.node);
-  }
-
-  get fontColor(): Readonly<Color> {
-    return this._fontColor;
-  }
-  set fontColor(c: Readonly<Color>) {
-    if (this._fontColor.equals(c)) return;
-    this._fontColor = c.clone();
-    markDirty(this.node);
-  }
-
-  get placeholderFontColor(): Readonly<Color> {
-    return this._placeholderColor;
-  }
-  set placeholderFontColor(c: Readonly<Color>) {
-    if (this._placeholderColor.equals(c)) return;
-    this._placeholderColor = c.clone();
-    markDirty(this.node);
-  }
+  declare fontSize: number;
+  declare fontColor: Readonly<Color>;
+  declare placeholderFontColor: Readonly<Color>;
 
   get editing(): boolean {
     return this._editing;
@@ -273,7 +241,7 @@ export class EditBox extends Component {
     ctx.font = cssFont(this._fontSize, false);
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';
-    ctx.fillStyle = (showPlaceholder ? this._placeholderColor : this._fontColor).toCSS();
+    ctx.fillStyle = (showPlaceholder ? this._placeholderFontColor : this._fontColor).toCSS();
     ctx.fillText(text, r.x + Math.min(8, r.width / 10), r.y + r.height / 2);
   }
 }

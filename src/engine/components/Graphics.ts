@@ -1,6 +1,7 @@
 import { Component, registerComponent } from '../core/Component';
 import { Color } from '../core/math';
 import { markDirty } from '../core/system';
+import { defineChangeProps, repaint } from '../core/changeProps';
 import type { Canvas2D, RenderContext } from '../render/RenderContext';
 import { drawRectOf } from './drawRect';
 
@@ -47,71 +48,20 @@ export class Graphics extends Component {
   private path: PathOp[] = [];
   private paints: Paint[] = [];
 
-  get fillColor(): Readonly<Color> {
-    return this._fillColor;
-  }
-  set fillColor(c: Readonly<Color>) {
-    if (this._fillColor.equals(c)) return;
-    this._fillColor = c.clone();
-    markDirty(this.node);
+  static {
+    defineChangeProps(Graphics, ['fillColor', 'strokeColor', 'lineWidth', 'shape', 'radius', 'fillShape', 'strokeShape'], repaint);
   }
 
-  get strokeColor(): Readonly<Color> {
-    return this._strokeColor;
-  }
-  set strokeColor(c: Readonly<Color>) {
-    if (this._strokeColor.equals(c)) return;
-    this._strokeColor = c.clone();
-    markDirty(this.node);
-  }
-
-  get lineWidth(): number {
-    return this._lineWidth;
-  }
-  set lineWidth(w: number) {
-    if (this._lineWidth === w) return;
-    this._lineWidth = w;
-    markDirty(this.node);
-  }
-
-  get shape(): GraphicsShape {
-    return this._shape;
-  }
-  set shape(s: GraphicsShape) {
-    if (this._shape === s) return;
-    this._shape = s;
-    markDirty(this.node);
-  }
-
+  declare fillColor: Readonly<Color>;
+  declare strokeColor: Readonly<Color>;
+  declare lineWidth: number;
+  declare shape: GraphicsShape;
   /** Corner radius of ROUND_RECT. */
-  get radius(): number {
-    return this._radius;
-  }
-  set radius(r: number) {
-    if (this._radius === r) return;
-    this._radius = r;
-    markDirty(this.node);
-  }
-
+  declare radius: number;
   /** Whether `shape` is filled with `fillColor`. */
-  get fillShape(): boolean {
-    return this._fillShape;
-  }
-  set fillShape(v: boolean) {
-    if (this._fillShape === v) return;
-    this._fillShape = v;
-    markDirty(this.node);
-  }
-
+  declare fillShape: boolean;
   /** Whether `shape` is outlined with `strokeColor` and `lineWidth`. */
-  get strokeShape(): boolean {
-    return this._strokeShape;
-  }
-  set strokeShape(v: boolean) {
-    if (this._strokeShape === v) return;
-    this._strokeShape = v;
-    markDirty(this.node);
-  }
+  declare strokeShape: boolean;
 
   // --- paths ---
 

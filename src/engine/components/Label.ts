@@ -2,6 +2,7 @@ import { Component, registerComponent } from '../core/Component';
 import { NodeEventType } from '../core/Node';
 import { Color, Size, Vec2 } from '../core/math';
 import { markDirty } from '../core/system';
+import { defineChangeProps, repaint } from '../core/changeProps';
 import type { RenderContext } from '../render/RenderContext';
 import { cssFont, measureText } from '../render/TextMeasure';
 import { drawRectOf } from './drawRect';
@@ -33,6 +34,16 @@ export enum Overflow {
 /** Line height when none is set, relative to the font size. */
 export const DEFAULT_LINE_SPACING = 1.2;
 
+/** The distance between lines of text at `fontSize`: `lineHeight`, or 1.2 × the font size when 0. */
+export function baseLineHeight(lineHeight: number, fontSize: number): number {
+  return lineHeight > 0 ? lineHeight : fontSize * DEFAULT_LINE_SPACING;
+}
+
+/** A line of text drawn at `size` (shrunk, or a sized run) keeps the proportion of the base line height. */
+export function scaledLineHeight(base: number, fontSize: number, size: number): number {
+  return fontSize > 0 ? (base * size) / fontSize : base;
+}
+
 /** Text drawn in the node's box; wraps Chinese per character and latin per word. */
 export class Label extends Component {
   static readonly HorizontalAlign = HorizontalTextAlignment;
@@ -43,15 +54,15 @@ export class Label extends Component {
   private _fontSize = 40;
   private _lineHeight = 0;
   private _color = new Color();
-  private _bold = false;
-  private _hAlign = HorizontalTextAlignment.CENTER;
-  private _vAlign = VerticalTextAlignment.CENTER;
+  private _isBold = false;
+  private _horizontalAlign = HorizontalTextAlignment.CENTER;
+  private _verticalAlign = VerticalTextAlignment.CENTER;
   private _overflow = Overflow.NONE;
-  private _wrap = true;
-  private _outline = false;
+  private _enableWrapText = true;
+  private _enableOutline = false;
   private _outlineColor = new Color(0, 0, 0, 255);
   private _outlineWidth = 2;
-  private _shadow = false;
+  private _enableShadow = false;
   private _shadowColor = new Color(0, 0, 0, 255);
   private _shadowOffset = new Vec2(2, -2);
 
@@ -73,60 +84,33 @@ export class Label extends Component {
     this.relayout();
   }
 
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this.relayout();
+  static {
+    defineChangeProps(Label, ['fontSize', 'lineHeight', 'isBold', 'enableWrapText'], function () {
+      this.relayout();
+    });
+    defineChangeProps(
+      Label,
+      ['color', 'horizontalAlign', 'verticalAlign', 'enableOutline', 'outlineColor', 'outlineWidth', 'enableShadow', 'shadowColor', 'shadowOffset'],
+      repaint,
+    );
   }
 
+  declare fontSize: number;
   /** Distance between lines; 0 means 1.2 × the font size. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.relayout();
-  }
-
-  get color(): Readonly<Color> {
-    return this._color;
-  }
-  set color(c: Readonly<Color>) {
-    if (this._color.equals(c)) return;
-    this._color = c.clone();
-    markDirty(this.node);
-  }
-
-  get isBold(): boolean {
-    return this._bold;
-  }
-  set isBold(v: boolean) {
-    if (v === this._bold) return;
-    this._bold = v;
-    this.relayout();
-  }
-
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._hAlign;
-  }
-  set horizontalAlign(v: HorizontalTextAlignment) {
-    if (v === this._hAlign) return;
-    this._hAlign = v;
-    markDirty(this.node);
-  }
-
-  get verticalAlign(): VerticalTextAlignment {
-    return this._vAlign;
-  }
-  set verticalAlign(v: VerticalTextAlignment) {
-    if (v === this._vAlign) return;
-    this._vAlign = v;
-    markDirty(this.node);
-  }
+  declare lineHeight: number;
+  declare color: Readonly<Color>;
+  declare isBold: boolean;
+  declare horizontalAlign: HorizontalTextAlignment;
+  declare verticalAlign: VerticalTextAlignment;
+  /** Wrapping at the node's width (CLAMP and SHRINK; RESIZE_HEIGHT always wraps, NONE never). */
+  declare enableWrapText: boolean;
+  declare enableOutline: boolean;
+  declare outlineColor: Readonly<Color>;
+  declare outlineWidth: number;
+  declare enableShadow: boolean;
+  declare shadowColor: Readonly<Color>;
+  /** Shadow displacement in design units, y up. */
+  declare shadowOffset: Readonly<Vec2>;
 
   get overflow(): Overflow {
     return this._overflow;
@@ -142,71 +126,6 @@ export class Label extends Component {
       this._resizing = false;
     }
     this.relayout();
-  }
-
-  /** Wrapping at the node's width (CLAMP and SHRINK; RESIZE_HEIGHT always wraps, NONE never). */
-  get enableWrapText(): boolean {
-    return this._wrap;
-  }
-  set enableWrapText(v: boolean) {
-    if (v === this._wrap) return;
-    this._wrap = v;
-    this.relayout();
-  }
-
-  get enableOutline(): boolean {
-    return this._outline;
-  }
-  set enableOutline(v: boolean) {
-    if (v === this._outline) return;
-    this._outline = v;
-    markDirty(this.node);
-  }
-
-  get outlineColor(): Readonly<Color> {
-    return this._outlineColor;
-  }
-  set outlineColor(c: Readonly<Color>) {
-    if (this._outlineColor.equals(c)) return;
-    this._outlineColor = c.clone();
-    markDirty(this.node);
-  }
-
-  get outlineWidth(): number {
-    return this._outlineWidth;
-  }
-  set outlineWidth(v: number) {
-    if (v === this._outlineWidth) return;
-    this._outlineWidth = v;
-    markDirty(this.node);
-  }
-
-  get enableShadow(): boolean {
-    return this._shadow;
-  }
-  set enableShadow(v: boolean) {
-    if (v === this._shadow) return;
-    this._shadow = v;
-    markDirty(this.node);
-  }
-
-  get shadowColor(): Readonly<Color> {
-    return this._shadowColor;
-  }
-  set shadowColor(c: Readonly<Color>) {
-    if (this._shadowColor.equals(c)) return;
-    this._shadowColor = c.clone();
-    markDirty(this.node);
-  }
-
-  /** Shadow displacement in design units, y up. */
-  get shadowOffset(): Readonly<Vec2> {
-    return this._shadowOffset;
-  }
-  set shadowOffset(o: Readonly<Vec2>) {
-    if (this._shadowOffset.equals(o)) return;
-    this._shadowOffset = o.clone();
-    markDirty(this.node);
   }
 
   /** The lines as laid out for the current text, size and overflow. */
@@ -239,8 +158,7 @@ export class Label extends Component {
   }
 
   private lineHeightFor(fontSize: number): number {
-    const base = this._lineHeight > 0 ? this._lineHeight : this._fontSize * DEFAULT_LINE_SPACING;
-    return this._fontSize > 0 ? (base * fontSize) / this._fontSize : base;
+    return scaledLineHeight(baseLineHeight(this._lineHeight, this._fontSize), this._fontSize, fontSize);
   }
 
   private onSizeChanged(): void {
@@ -260,7 +178,7 @@ export class Label extends Component {
       this._givenSize = node.uiTransform.contentSize.clone();
     }
     const t = node.uiTransform;
-    const bold = this._bold;
+    const bold = this._isBold;
     const measureAt = (size: number) => (s: string) => measureText(s, size, bold);
     const text = this._string;
     const width = t.width;
@@ -274,10 +192,10 @@ export class Label extends Component {
         lines = wrapText(text, width, measureAt(fontSize));
         break;
       case Overflow.CLAMP:
-        lines = this._wrap ? wrapText(text, width, measureAt(fontSize)) : text.split('\n');
+        lines = this._enableWrapText ? wrapText(text, width, measureAt(fontSize)) : text.split('\n');
         break;
       case Overflow.SHRINK: {
-        const layoutAt = (size: number) => (this._wrap ? wrapText(text, width, measureAt(size)) : text.split('\n'));
+        const layoutAt = (size: number) => (this._enableWrapText ? wrapText(text, width, measureAt(size)) : text.split('\n'));
         const fits = (size: number, ls: string[]) =>
           ls.length * this.lineHeightFor(size) <= t.height + 1e-6 &&
           ls.every((l) => measureText(l, size, bold) <= width + 1e-6);
@@ -318,14 +236,14 @@ export class Label extends Component {
     const lh = this.lineHeightFor(fontSize);
     const blockHeight = this._lines.length * lh;
     let top = r.y;
-    if (this._vAlign === VerticalTextAlignment.CENTER) top += (r.height - blockHeight) / 2;
-    else if (this._vAlign === VerticalTextAlignment.BOTTOM) top += r.height - blockHeight;
+    if (this._verticalAlign === VerticalTextAlignment.CENTER) top += (r.height - blockHeight) / 2;
+    else if (this._verticalAlign === VerticalTextAlignment.BOTTOM) top += r.height - blockHeight;
     let x = r.x;
     ctx.textAlign = 'left';
-    if (this._hAlign === HorizontalTextAlignment.CENTER) {
+    if (this._horizontalAlign === HorizontalTextAlignment.CENTER) {
       x += r.width / 2;
       ctx.textAlign = 'center';
-    } else if (this._hAlign === HorizontalTextAlignment.RIGHT) {
+    } else if (this._horizontalAlign === HorizontalTextAlignment.RIGHT) {
       x += r.width;
       ctx.textAlign = 'right';
     }
@@ -334,7 +252,7 @@ export class Label extends Component {
       ctx.rect(r.x, r.y, r.width, r.height);
       ctx.clip();
     }
-    ctx.font = cssFont(fontSize, this._bold);
+    ctx.font = cssFont(fontSize, this._isBold);
     ctx.textBaseline = 'middle';
     ctx.lineJoin = 'round';
     const fill = this._color.toCSS();
@@ -342,11 +260,11 @@ export class Label extends Component {
       const line = this._lines[i];
       if (!line) continue;
       const y = top + lh * (i + 0.5);
-      if (this._shadow) {
+      if (this._enableShadow) {
         ctx.fillStyle = this._shadowColor.toCSS();
         ctx.fillText(line, x + this._shadowOffset.x, y - this._shadowOffset.y);
       }
-      if (this._outline && this._outlineWidth > 0) {
+      if (this._enableOutline && this._outlineWidth > 0) {
         ctx.strokeStyle = this._outlineColor.toCSS();
         // The stroke is centred on the glyph edge; only its outer half shows beyond the fill.
         ctx.lineWidth = this._outlineWidth * 2;

@@ -1,6 +1,7 @@
 import { Component, registerComponent } from '../core/Component';
 import { Node, NodeEventType } from '../core/Node';
 import { Size } from '../core/math';
+import { defineProps } from '../core/changeProps';
 
 export enum LayoutType {
   NONE,
@@ -72,121 +73,60 @@ export class Layout extends Component {
   private _watched = new Set<Node>();
   private _laying = false;
 
-  get type(): LayoutType {
-    return this._type;
+  static {
+    const update = function (this: Layout) {
+      this.changed();
+    };
+    defineProps(
+      Layout,
+      [
+        'type',
+        'resizeMode',
+        'spacingX',
+        'spacingY',
+        'paddingLeft',
+        'paddingRight',
+        'paddingTop',
+        'paddingBottom',
+        'startAxis',
+        'horizontalDirection',
+        'verticalDirection',
+        'constraint',
+        'cellSize',
+        'affectedByScale',
+      ],
+      update,
+    );
+    defineProps(Layout, ['constraintNum'], update, (v) => Math.max(1, Math.floor(v)));
   }
-  set type(v: LayoutType) {
-    this._type = v;
-    this.changed();
-  }
-  get resizeMode(): ResizeMode {
-    return this._resizeMode;
-  }
-  set resizeMode(v: ResizeMode) {
-    this._resizeMode = v;
-    this.changed();
-  }
-  get spacingX(): number {
-    return this._spacingX;
-  }
-  set spacingX(v: number) {
-    this._spacingX = v;
-    this.changed();
-  }
-  get spacingY(): number {
-    return this._spacingY;
-  }
-  set spacingY(v: number) {
-    this._spacingY = v;
-    this.changed();
-  }
-  get paddingLeft(): number {
-    return this._paddingLeft;
-  }
-  set paddingLeft(v: number) {
-    this._paddingLeft = v;
-    this.changed();
-  }
-  get paddingRight(): number {
-    return this._paddingRight;
-  }
-  set paddingRight(v: number) {
-    this._paddingRight = v;
-    this.changed();
-  }
-  get paddingTop(): number {
-    return this._paddingTop;
-  }
-  set paddingTop(v: number) {
-    this._paddingTop = v;
-    this.changed();
-  }
-  get paddingBottom(): number {
-    return this._paddingBottom;
-  }
-  set paddingBottom(v: number) {
-    this._paddingBottom = v;
-    this.changed();
-  }
+
+  // Every write lays the children out again, also one of the value already set.
+  declare type: LayoutType;
+  declare resizeMode: ResizeMode;
+  declare spacingX: number;
+  declare spacingY: number;
+  declare paddingLeft: number;
+  declare paddingRight: number;
+  declare paddingTop: number;
+  declare paddingBottom: number;
+  /** GRID: fill rows first (HORIZONTAL) or columns first (VERTICAL). */
+  declare startAxis: AxisDirection;
+  declare horizontalDirection: HorizontalDirection;
+  declare verticalDirection: VerticalDirection;
+  /** GRID: a fixed number of rows or columns (`constraintNum`); NONE wraps at the container's edge. */
+  declare constraint: Constraint;
+  declare constraintNum: number;
+  /** GRID with resize mode CHILDREN: the size every child takes. */
+  declare cellSize: Readonly<Size>;
+  /** Whether children's scale counts towards their size. */
+  declare affectedByScale: boolean;
+
   /** All four paddings at once (reads the left one). */
   get padding(): number {
     return this._paddingLeft;
   }
   set padding(v: number) {
     this._paddingLeft = this._paddingRight = this._paddingTop = this._paddingBottom = v;
-    this.changed();
-  }
-  /** GRID: fill rows first (HORIZONTAL) or columns first (VERTICAL). */
-  get startAxis(): AxisDirection {
-    return this._startAxis;
-  }
-  set startAxis(v: AxisDirection) {
-    this._startAxis = v;
-    this.changed();
-  }
-  get horizontalDirection(): HorizontalDirection {
-    return this._horizontalDirection;
-  }
-  set horizontalDirection(v: HorizontalDirection) {
-    this._horizontalDirection = v;
-    this.changed();
-  }
-  get verticalDirection(): VerticalDirection {
-    return this._verticalDirection;
-  }
-  set verticalDirection(v: VerticalDirection) {
-    this._verticalDirection = v;
-    this.changed();
-  }
-  /** GRID: a fixed number of rows or columns (`constraintNum`); NONE wraps at the container's edge. */
-  get constraint(): Constraint {
-    return this._constraint;
-  }
-  set constraint(v: Constraint) {
-    this._constraint = v;
-    this.changed();
-  }
-  get constraintNum(): number {
-    return this._constraintNum;
-  }
-  set constraintNum(v: number) {
-    this._constraintNum = Math.max(1, Math.floor(v));
-    this.changed();
-  }
-  /** GRID with resize mode CHILDREN: the size every child takes. */
-  get cellSize(): Readonly<Size> {
-    return this._cellSize;
-  }
-  set cellSize(s: Readonly<Size>) {
-    this._cellSize = s.clone();
-    this.changed();
-  }
-  /** Whether children's scale counts towards their size. */
-  get affectedByScale(): boolean {
-    return this._affectedByScale;
-  }
-  set affectedByScale(v: boolean) {
-    this._affectedByScale = v;
     this.changed();
   }
 

@@ -1,5 +1,6 @@
 import { Component, registerComponent } from '../core/Component';
 import { markDirty } from '../core/system';
+import { defineChangeProps, repaint } from '../core/changeProps';
 import type { Clipper, RenderContext } from '../render/RenderContext';
 import { drawRectOf } from './drawRect';
 import { ellipsePath, roundRectPath } from './Graphics';
@@ -21,24 +22,13 @@ export class Mask extends Component implements Clipper {
     return true;
   }
 
-  get type(): MaskType {
-    return this._type;
-  }
-  set type(t: MaskType) {
-    if (this._type === t) return;
-    this._type = t;
-    markDirty(this.node);
+  static {
+    defineChangeProps(Mask, ['type', 'cornerRadius'], repaint);
   }
 
+  declare type: MaskType;
   /** Corner radius of a RECT mask. */
-  get cornerRadius(): number {
-    return this._cornerRadius;
-  }
-  set cornerRadius(r: number) {
-    if (this._cornerRadius === r) return;
-    this._cornerRadius = r;
-    markDirty(this.node);
-  }
+  declare cornerRadius: number;
 
   protected override onEnable(): void {
     markDirty(this.node);

@@ -1,5 +1,6 @@
 import { Component, registerComponent } from '../core/Component';
-import { clamp01 } from '../core/math';
+import { toFraction } from '../core/math';
+import { defineChangeProps } from '../core/changeProps';
 import { setAnchorKeepingPlace } from './drawRect';
 import { FillType, Sprite, SpriteType } from './Sprite';
 
@@ -17,39 +18,24 @@ export class ProgressBar extends Component {
   static readonly Mode = ProgressBarMode;
 
   private _progress = 0;
-  private _bar: Sprite | null = null;
+  private _barSprite: Sprite | null = null;
   private _mode = ProgressBarMode.HORIZONTAL;
   private _totalLength = 0;
   private _reverse = false;
 
+  static {
+    const update = function (this: ProgressBar) {
+      this.updateBar();
+    };
+    defineChangeProps(ProgressBar, ['progress'], update, toFraction);
+    defineChangeProps(ProgressBar, ['barSprite', 'mode', 'reverse'], update);
+  }
+
   /** Clamped to 0..1; anything not a number counts as 0. */
-  get progress(): number {
-    return this._progress;
-  }
-  set progress(v: number) {
-    const p = clamp01(Number.isFinite(v) ? v : 0);
-    if (p === this._progress) return;
-    this._progress = p;
-    this.updateBar();
-  }
-
-  get barSprite(): Sprite | null {
-    return this._bar;
-  }
-  set barSprite(s: Sprite | null) {
-    if (this._bar === s) return;
-    this._bar = s;
-    this.updateBar();
-  }
-
-  get mode(): ProgressBarMode {
-    return this._mode;
-  }
-  set mode(m: ProgressBarMode) {
-    if (this._mode === m) return;
-    this._mode = m;
-    this.updateBar();
-  }
+  declare progress: number;
+  declare barSprite: Sprite | null;
+  declare mode: ProgressBarMode;
+  declare reverse: boolean;
 
   /**
    * Length of the full bar in design units (HORIZONTAL/VERTICAL; FILLED ignores it). Until set,
@@ -64,21 +50,12 @@ export class ProgressBar extends Component {
     this.updateBar();
   }
 
-  get reverse(): boolean {
-    return this._reverse;
-  }
-  set reverse(v: boolean) {
-    if (this._reverse === v) return;
-    this._reverse = v;
-    this.updateBar();
-  }
-
   protected override onEnable(): void {
     this.updateBar();
   }
 
   private updateBar(): void {
-    const bar = this._bar;
+    const bar = this._barSprite;
     if (!bar?.isValid || !bar.node.isValid) return;
     const t = bar.node.uiTransform;
     if (this._mode === ProgressBarMode.FILLED) {

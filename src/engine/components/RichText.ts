@@ -1,11 +1,12 @@
 import { Component, registerComponent } from '../core/Component';
 import { Color } from '../core/math';
 import { markDirty } from '../core/system';
+import { defineChangeProps, repaint } from '../core/changeProps';
 import type { RenderContext } from '../render/RenderContext';
 import type { SpriteAtlas, SpriteFrame } from '../render/SpriteFrame';
 import { cssFont, measureText } from '../render/TextMeasure';
 import { drawRectOf } from './drawRect';
-import { DEFAULT_LINE_SPACING, HorizontalTextAlignment } from './Label';
+import { baseLineHeight, HorizontalTextAlignment, scaledLineHeight } from './Label';
 import { breakUnits } from './TextWrap';
 
 /** A stretch of text (or one inline image) with one style. Null colour/size use the component's. */
@@ -153,7 +154,7 @@ export class RichText extends Component {
   private _fontSize = 40;
   private _lineHeight = 0;
   private _maxWidth = 0;
-  private _hAlign = HorizontalTextAlignment.LEFT;
+  private _horizontalAlign = HorizontalTextAlignment.LEFT;
   private _fontColor = new Color();
   private _atlas: SpriteAtlas | null = null;
   private _frames: Record<string, SpriteFrame> = {};
@@ -171,53 +172,21 @@ export class RichText extends Component {
     this.relayout();
   }
 
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this.relayout();
+  static {
+    defineChangeProps(RichText, ['fontSize', 'lineHeight', 'maxWidth'], function () {
+      this.relayout();
+    });
+    defineChangeProps(RichText, ['horizontalAlign', 'fontColor'], repaint);
   }
 
+  declare fontSize: number;
   /** Base distance between lines; 0 means 1.2 × the font size. Taller items make a line taller. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.relayout();
-  }
-
+  declare lineHeight: number;
   /** Wrapping width; 0 means no wrapping (the node is as wide as the longest line). */
-  get maxWidth(): number {
-    return this._maxWidth;
-  }
-  set maxWidth(v: number) {
-    if (v === this._maxWidth) return;
-    this._maxWidth = v;
-    this.relayout();
-  }
-
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._hAlign;
-  }
-  set horizontalAlign(v: HorizontalTextAlignment) {
-    if (v === this._hAlign) return;
-    this._hAlign = v;
-    markDirty(this.node);
-  }
-
+  declare maxWidth: number;
+  declare horizontalAlign: HorizontalTextAlignment;
   /** Colour of text outside any <color> tag. */
-  get fontColor(): Readonly<Color> {
-    return this._fontColor;
-  }
-  set fontColor(c: Readonly<Color>) {
-    if (this._fontColor.equals(c)) return;
-    this._fontColor = c.clone();
-    markDirty(this.node);
-  }
+  declare fontColor: Readonly<Color>;
 
   /** Where <img src='name'/> finds its frame when `imageFrames` has none of that name. */
   get imageAtlas(): SpriteAtlas | null {
@@ -259,14 +228,10 @@ export class RichText extends Component {
     return this._frames[src] ?? this._atlas?.getSpriteFrame(src) ?? null;
   }
 
-  private baseLineHeight(): number {
-    return this._lineHeight > 0 ? this._lineHeight : this._fontSize * DEFAULT_LINE_SPACING;
-  }
-
   private relayout(): void {
     markDirty(this.node);
     if (!this.node || !this.isValid) return;
-    const base = this.baseLineHeight();
+    const base = baseLineHeight(this._lineHeight, this._fontSize);
     const maxWidth = this._maxWidth;
     const lines: RichTextLine[] = [];
     let line: RichTextLine = { pieces: [], width: 0, height: 0, top: 0 };
@@ -290,7 +255,7 @@ export class RichText extends Component {
 
     this._runs.forEach((run, index) => {
       const size = run.size ?? this._fontSize;
-      const textHeight = this._fontSize > 0 ? (base * size) / this._fontSize : base;
+      const textHeight = scaledLineHeight(base, this._fontSize, size);
       if (run.image) {
         const frame = this.frameOf(run.image.src);
         const { width, height } = imageSize(run.image, frame, base);
@@ -349,8 +314,8 @@ export class RichText extends Component {
     ctx.textAlign = 'left';
     for (const line of this._lines) {
       let x0 = r.x;
-      if (this._hAlign === HorizontalTextAlignment.CENTER) x0 += (r.width - line.width) / 2;
-      else if (this._hAlign === HorizontalTextAlignment.RIGHT) x0 += r.width - line.width;
+      if (this._horizontalAlign === HorizontalTextAlignment.CENTER) x0 += (r.width - line.width) / 2;
+      else if (this._horizontalAlign === HorizontalTextAlignment.RIGHT) x0 += r.width - line.width;
       const cy = r.y + line.top + line.height / 2;
       for (const p of line.pieces) {
         const run = this._runs[p.run];

@@ -1,7 +1,8 @@
 import { Component, EventHandler, registerComponent } from '../core/Component';
 import type { EventTouch } from '../core/Input';
 import { Node, NodeEventType } from '../core/Node';
-import { clamp01 } from '../core/math';
+import { toFraction } from '../core/math';
+import { defineChangeProps } from '../core/changeProps';
 
 export enum SliderDirection {
   HORIZONTAL,
@@ -33,15 +34,13 @@ export class Slider extends Component {
   /** Progress offset between the grab point and the handle centre. */
   private _grabOffset = 0;
 
-  get progress(): number {
-    return this._progress;
+  static {
+    defineChangeProps(Slider, ['progress'], function () {
+      this.updateHandle();
+    }, toFraction);
   }
-  set progress(v: number) {
-    const p = clamp01(Number.isFinite(v) ? v : 0);
-    if (p === this._progress) return;
-    this._progress = p;
-    this.updateHandle();
-  }
+
+  declare progress: number;
 
   get handle(): Node | null {
     return this._handle;

@@ -1,6 +1,7 @@
 import { Component, registerComponent } from '../core/Component';
-import { Color } from '../core/math';
+import { clamp, clamp01, Color } from '../core/math';
 import { markDirty } from '../core/system';
+import { defineChangeProps, repaint } from '../core/changeProps';
 import type { Canvas2D, RenderContext } from '../render/RenderContext';
 import type { SpriteAtlas, SpriteFrame } from '../render/SpriteFrame';
 import { drawRectOf, DrawRect } from './drawRect';
@@ -34,7 +35,7 @@ export class Sprite extends Component {
   static readonly SizeMode = SizeMode;
   static readonly FillType = FillType;
 
-  private _frame: SpriteFrame | null = null;
+  private _spriteFrame: SpriteFrame | null = null;
   private _atlas: SpriteAtlas | null = null;
   private _color = new Color();
   private _grayscale = false;
@@ -44,15 +45,20 @@ export class Sprite extends Component {
   private _fillStart = 0;
   private _fillRange = 1;
 
-  get spriteFrame(): SpriteFrame | null {
-    return this._frame;
+  static {
+    defineChangeProps(Sprite, ['spriteFrame'], function () {
+      this.applySizeMode();
+      markDirty(this.node);
+    });
+    defineChangeProps(Sprite, ['sizeMode'], function () {
+      this.applySizeMode();
+    });
+    defineChangeProps(Sprite, ['color', 'grayscale', 'type', 'fillType'], repaint);
+    defineChangeProps(Sprite, ['fillStart'], repaint, clamp01);
+    defineChangeProps(Sprite, ['fillRange'], repaint, (v) => clamp(v, -1, 1));
   }
-  set spriteFrame(f: SpriteFrame | null) {
-    if (this._frame === f) return;
-    this._frame = f;
-    this.applySizeMode();
-    markDirty(this.node);
-  }
+
+  declare spriteFrame: SpriteFrame | null;
 
   /** Atlas the frame names of `setFrameByName` are looked up in. */
   get atlas(): SpriteAtlas | null {
@@ -71,80 +77,24 @@ export class Sprite extends Component {
   }
 
   /** Multiplies the picture's colours; its alpha multiplies the opacity. */
-  get color(): Readonly<Color> {
-    return this._color;
-  }
-  set color(c: Readonly<Color>) {
-    if (this._color.equals(c)) return;
-    this._color = c.clone();
-    markDirty(this.node);
-  }
-
-  get grayscale(): boolean {
-    return this._grayscale;
-  }
-  set grayscale(v: boolean) {
-    if (this._grayscale === v) return;
-    this._grayscale = v;
-    markDirty(this.node);
-  }
-
-  get type(): SpriteType {
-    return this._type;
-  }
-  set type(t: SpriteType) {
-    if (this._type === t) return;
-    this._type = t;
-    markDirty(this.node);
-  }
-
-  get sizeMode(): SizeMode {
-    return this._sizeMode;
-  }
-  set sizeMode(m: SizeMode) {
-    if (this._sizeMode === m) return;
-    this._sizeMode = m;
-    this.applySizeMode();
-  }
-
-  get fillType(): FillType {
-    return this._fillType;
-  }
-  set fillType(t: FillType) {
-    if (this._fillType === t) return;
-    this._fillType = t;
-    markDirty(this.node);
-  }
+  declare color: Readonly<Color>;
+  declare grayscale: boolean;
+  declare type: SpriteType;
+  declare sizeMode: SizeMode;
+  declare fillType: FillType;
 
   /** Where the filled part begins, 0-1 (left, bottom, or angle from the right counter-clockwise). */
-  get fillStart(): number {
-    return this._fillStart;
-  }
-  set fillStart(v: number) {
-    const s = Math.max(0, Math.min(1, v));
-    if (this._fillStart === s) return;
-    this._fillStart = s;
-    markDirty(this.node);
-  }
-
+  declare fillStart: number;
   /** How much shows, -1..1; negative fills the other way. */
-  get fillRange(): number {
-    return this._fillRange;
-  }
-  set fillRange(v: number) {
-    const r = Math.max(-1, Math.min(1, v));
-    if (this._fillRange === r) return;
-    this._fillRange = r;
-    markDirty(this.node);
-  }
+  declare fillRange: number;
 
   private applySizeMode(): void {
-    if (this._sizeMode === SizeMode.CUSTOM || !this._frame || !this.node) return;
-    this.node.uiTransform.setContentSize(this._frame.width, this._frame.height);
+    if (this._sizeMode === SizeMode.CUSTOM || !this._spriteFrame || !this.node) return;
+    this.node.uiTransform.setContentSize(this._spriteFrame.width, this._spriteFrame.height);
   }
 
   render(rc: RenderContext): void {
-    const frame = this._frame;
+    const frame = this._spriteFrame;
     const source = frame ? tintedSource(frame, this._color) : null;
     if (!frame || !source) return;
     const ctx = rc.ctx;

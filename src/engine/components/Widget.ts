@@ -3,6 +3,7 @@ import { director, DirectorEvent } from '../core/Director';
 import { Node, NodeEventType } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { UITransform } from '../core/UITransform';
+import { defineProps } from '../core/changeProps';
 
 export enum AlignMode {
   /** Aligns when enabled, then never again (unless `updateAlignment` is called). */
@@ -34,8 +35,8 @@ export class Widget extends Component {
   private _bottom = 0;
   private _left = 0;
   private _right = 0;
-  private _hCenter = 0;
-  private _vCenter = 0;
+  private _horizontalCenter = 0;
+  private _verticalCenter = 0;
   alignMode = AlignMode.ON_WINDOW_RESIZE;
 
   private _parent: Node | null = null;
@@ -83,49 +84,20 @@ export class Widget extends Component {
     this.changed();
   }
 
-  get top(): number {
-    return this._top;
+  static {
+    defineProps(Widget, ['top', 'bottom', 'left', 'right', 'horizontalCenter', 'verticalCenter'], function () {
+      this.changed();
+    });
   }
-  set top(v: number) {
-    this._top = v;
-    this.changed();
-  }
-  get bottom(): number {
-    return this._bottom;
-  }
-  set bottom(v: number) {
-    this._bottom = v;
-    this.changed();
-  }
-  get left(): number {
-    return this._left;
-  }
-  set left(v: number) {
-    this._left = v;
-    this.changed();
-  }
-  get right(): number {
-    return this._right;
-  }
-  set right(v: number) {
-    this._right = v;
-    this.changed();
-  }
+
+  // Distances from the parent's edges; every write aligns again, also one of the value already set.
+  declare top: number;
+  declare bottom: number;
+  declare left: number;
+  declare right: number;
   /** Offset of the node's centre from the parent's centre, x. */
-  get horizontalCenter(): number {
-    return this._hCenter;
-  }
-  set horizontalCenter(v: number) {
-    this._hCenter = v;
-    this.changed();
-  }
-  get verticalCenter(): number {
-    return this._vCenter;
-  }
-  set verticalCenter(v: number) {
-    this._vCenter = v;
-    this.changed();
-  }
+  declare horizontalCenter: number;
+  declare verticalCenter: number;
 
   protected override onEnable(): void {
     director.on(DirectorEvent.VISIBLE_SIZE_CHANGED, this.onResize, this);
@@ -169,10 +141,10 @@ export class Widget extends Component {
     let h = t.height;
     if (f.left && f.right && sx !== 0) w = Math.max(0, (box.xMax - box.xMin - this._left - this._right) / sx);
     if (f.top && f.bottom && sy !== 0) h = Math.max(0, (box.yMax - box.yMin - this._top - this._bottom) / sy);
-    if (f.hCenter) x = (box.xMin + box.xMax) / 2 + this._hCenter + (ax - 0.5) * w * sx;
+    if (f.hCenter) x = (box.xMin + box.xMax) / 2 + this._horizontalCenter + (ax - 0.5) * w * sx;
     else if (f.left) x = box.xMin + this._left + ax * w * sx;
     else if (f.right) x = box.xMax - this._right - (1 - ax) * w * sx;
-    if (f.vCenter) y = (box.yMin + box.yMax) / 2 + this._vCenter + (ay - 0.5) * h * sy;
+    if (f.vCenter) y = (box.yMin + box.yMax) / 2 + this._verticalCenter + (ay - 0.5) * h * sy;
     else if (f.bottom) y = box.yMin + this._bottom + ay * h * sy;
     else if (f.top) y = box.yMax - this._top - (1 - ay) * h * sy;
     this._aligning = true;

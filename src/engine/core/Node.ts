@@ -42,6 +42,13 @@ export interface PropagatingEvent {
 
 let nodeCounter = 0;
 
+type XYZ = { x: number; y: number; z?: number };
+
+/** The numbers of a vector setter called with an object; a missing z there becomes `z0`. */
+function spreadXYZ(x: number | XYZ, y: number | undefined, z: number | undefined, z0: number): [number, number | undefined, number | undefined] {
+  return typeof x === 'object' ? [x.x, x.y, x.z ?? z0] : [x, y, z];
+}
+
 /** A scene-graph node: transform, children, components and events. */
 export class Node extends EventTarget {
   static readonly EventType = NodeEventType;
@@ -291,17 +298,9 @@ export class Node extends EventTarget {
     this.setPosition(p.x, p.y, p.z);
   }
 
-  setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
-    if (typeof x === 'object') {
-      y = x.y;
-      z = x.z ?? 0;
-      x = x.x;
-    }
-    y ??= this._pos.y;
-    z ??= this._pos.z;
-    if (this._pos.x === x && this._pos.y === y && this._pos.z === z) return;
-    this._pos.set(x, y, z);
-    this._transformChanged();
+  setPosition(x: number | XYZ, y?: number, z?: number): void {
+    [x, y, z] = spreadXYZ(x, y, z, 0);
+    this.setVec(this._pos, x, y ?? this._pos.y, z ?? this._pos.z);
   }
 
   getPosition(out = new Vec3()): Vec3 {
@@ -315,16 +314,14 @@ export class Node extends EventTarget {
     this.setScale(s.x, s.y, s.z);
   }
 
-  setScale(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
-    if (typeof x === 'object') {
-      y = x.y;
-      z = x.z ?? 1;
-      x = x.x;
-    }
-    y ??= x;
-    z ??= 1;
-    if (this._scale.x === x && this._scale.y === y && this._scale.z === z) return;
-    this._scale.set(x, y, z);
+  setScale(x: number | XYZ, y?: number, z?: number): void {
+    [x, y, z] = spreadXYZ(x, y, z, 1);
+    this.setVec(this._scale, x, y ?? x, z ?? 1);
+  }
+
+  private setVec(v: Vec3, x: number, y: number, z: number): void {
+    if (v.x === x && v.y === y && v.z === z) return;
+    v.set(x, y, z);
     this._transformChanged();
   }
 

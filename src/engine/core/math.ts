@@ -141,13 +141,7 @@ export class Mat2D {
     const r = (angleDeg * Math.PI) / 180;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
-    out.a = cos * sx;
-    out.b = sin * sx;
-    out.c = -sin * sy;
-    out.d = cos * sy;
-    out.e = x;
-    out.f = y;
-    return out;
+    return out.set(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
   }
 
   /** out = p * m (apply m first, then p). */
@@ -158,13 +152,7 @@ export class Mat2D {
     const d = p.b * m.c + p.d * m.d;
     const e = p.a * m.e + p.c * m.f + p.e;
     const f = p.b * m.e + p.d * m.f + p.f;
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.e = e;
-    out.f = f;
-    return out;
+    return out.set(a, b, c, d, e, f);
   }
 
   static invert(out: Mat2D, m: Mat2D): Mat2D {
@@ -202,6 +190,11 @@ export function clamp(v: number, lo: number, hi: number): number {
 
 export function clamp01(v: number): number {
   return clamp(v, 0, 1);
+}
+
+/** A fraction 0..1; anything not a number counts as 0. */
+export function toFraction(v: number): number {
+  return clamp01(Number.isFinite(v) ? v : 0);
 }
 
 export function lerp(a: number, b: number, t: number): number {

@@ -131,17 +131,13 @@ export function nodeCenter(target: string | Node): Vec2 | null {
  * the target is hidden, covered or takes no touches.
  */
 export function tapNode(target: string | Node, opts: { holdFrames?: number; touchId?: number } = {}): Node | null {
-  const node = nodeOf(target);
-  if (!node || !node.activeInHierarchy) return null;
-  const p = nodeCenter(node)!;
-  const id = opts.touchId ?? 0;
-  const hit = director.input.pick(p.x, p.y);
-  director.input.touchStart(p.x, p.y, id);
-  director.tick(FRAME);
+  const press = pressNode(target, opts.touchId);
+  if (!press) return null;
+  const { at, id } = press;
   for (let i = 0; i < (opts.holdFrames ?? 0); i++) director.tick(FRAME);
-  director.input.touchEnd(p.x, p.y, id);
+  director.input.touchEnd(at.x, at.y, id);
   director.tick(FRAME);
-  return hit;
+  return press.hit;
 }
 
 /**
@@ -154,13 +150,9 @@ export function dragNode(
   steps = 10,
   opts: { touchId?: number } = {},
 ): Node | null {
-  const node = nodeOf(from);
-  if (!node || !node.activeInHierarchy) return null;
-  const start = nodeCenter(node)!;
-  const id = opts.touchId ?? 0;
-  const hit = director.input.pick(start.x, start.y);
-  director.input.touchStart(start.x, start.y, id);
-  director.tick(FRAME);
+  const press = pressNode(from, opts.touchId);
+  if (!press) return null;
+  const { at: start, id } = press;
   const n = Math.max(1, steps);
   for (let i = 1; i <= n; i++) {
     director.input.touchMove(start.x + ((to.x - start.x) * i) / n, start.y + ((to.y - start.y) * i) / n, id);
@@ -168,7 +160,18 @@ export function dragNode(
   }
   director.input.touchEnd(to.x, to.y, id);
   director.tick(FRAME);
-  return hit;
+  return press.hit;
+}
+
+/** A finger down on the node's centre for one frame; null when the node is missing or hidden. */
+function pressNode(target: string | Node, touchId = 0): { at: { x: number; y: number }; id: number; hit: Node | null } | null {
+  const node = nodeOf(target);
+  if (!node || !node.activeInHierarchy) return null;
+  const at = nodeCenter(node)!;
+  const hit = director.input.pick(at.x, at.y);
+  director.input.touchStart(at.x, at.y, touchId);
+  director.tick(FRAME);
+  return { at, id: touchId, hit };
 }
 
 /** The text of the node's Label, or null without a node or label. */

@@ -1,4 +1,4 @@
-import { isValid, Node, Vec3 } from '../../engine';
+import { isValid, Node } from '../../engine';
 import { Prefab } from '../../engine/assets';
 import { LogUtil } from '../../core/LogUtil';
 import { Time, Watcher } from '../../core/Time';
@@ -8,7 +8,7 @@ import type { PoolId, PoolItem } from '../pool/PoolItem';
 import { PoolItem as PlainPoolItem } from '../pool/PoolItem';
 import { PoolManager } from '../pool/PoolManager';
 import type { PoolSpawner } from '../pool/PoolSpawner';
-import { AssetCallback, AssetHandle, eAssetState } from './AssetHandle';
+import { AssetHandle, eAssetState, SpawnRequest } from './AssetHandle';
 
 /** Spawns waiting for a present prefab run together at the next frame. */
 const BATCH_DELAY = 0.001;
@@ -73,17 +73,8 @@ export abstract class AbsAssetPool extends IAssetPool {
     return this.m_index2Hanlders.size;
   }
 
-  ReqSpawn(
-    id: PoolId,
-    pos: Readonly<Vec3> | null = null,
-    rot = 0,
-    parent: Node | null = null,
-    callBack: AssetCallback | null = null,
-    callBackTarget: unknown = null,
-    params: unknown = null,
-    destroyDelay = -1,
-  ): AssetHandle {
-    const handle = AssetHandle.Create(this, id, pos, rot, parent, callBack, callBackTarget, params, destroyDelay);
+  ReqSpawn(id: PoolId, ...request: SpawnRequest): AssetHandle {
+    const handle = AssetHandle.Create(this, id, ...request);
     this.Spawn(handle);
     return handle;
   }

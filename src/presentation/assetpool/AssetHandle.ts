@@ -21,6 +21,17 @@ export enum eAssetState {
 /** Hears `Loaded`, `Spawned`, `TimeOut` and `Del`. */
 export type AssetCallback = (event: eAssetState, handle: AssetHandle) => void;
 
+/** What a spawn request asks for, after the prefab's id; `destroyDelay` ≤ 0 means no automatic release. */
+export type SpawnRequest = [
+  pos?: Readonly<Vec3> | null,
+  rot?: number,
+  parent?: Node | null,
+  callBack?: AssetCallback | null,
+  callBackTarget?: unknown,
+  params?: unknown,
+  destroyDelay?: number,
+];
+
 /** A request for one instance of a pooled prefab, and its result. */
 export class AssetHandle {
   private static s_index = 0;
@@ -53,17 +64,8 @@ export class AssetHandle {
     this.m_index = ++AssetHandle.s_index;
   }
 
-  static Create(
-    pool: AbsAssetPool,
-    id: PoolId,
-    pos: Readonly<Vec3> | null = null,
-    rot = 0,
-    parent: Node | null = null,
-    callBack: AssetCallback | null = null,
-    callBackTarget: unknown = null,
-    params: unknown = null,
-    destroyDelay = -1,
-  ): AssetHandle {
+  static Create(pool: AbsAssetPool, id: PoolId, ...request: SpawnRequest): AssetHandle {
+    const [pos = null, rot = 0, parent = null, callBack = null, callBackTarget = null, params = null, destroyDelay = -1] = request;
     const h = new AssetHandle();
     h.m_pool = pool;
     h.m_id = id;

@@ -1,4 +1,4 @@
-import { assetManager } from '../../engine/assets';
+import { assetManager, JsonAsset } from '../../engine/assets';
 import { GlobalUtil } from '../../core/GlobalUtil';
 import { LogUtil } from '../../core/LogUtil';
 import { Notifier } from '../../core/Notifier';
@@ -30,7 +30,7 @@ export class AssetLoader {
   private _asset: unknown = null;
   private _isLoaded = false;
   private _isFailed = false;
-  /** 0 before and between attempts, 0.01 once one starts, then finished/total. */
+  /** 0 before and between attempts, 0.01 once one starts, then finished/total; below 0 once cancelled. */
   m_progress = 0;
   m_assetPath: string | undefined;
   m_assetName: string | undefined;
@@ -106,6 +106,12 @@ export class AssetLoader {
 
   private onComplete(err: Error | null, asset: unknown): void {
     const path = this.m_assetPath ?? '';
+    if (this.m_progress < 0) {
+      // Cancelled while loading: nobody waits for it; table data is not worth keeping in memory.
+      if (!err && this.m_assetType === JsonAsset) assetManager.resources.release(path, JsonAsset);
+      LogUtil.logWarn('AssetLoader.LoadAsync cancel:', path, this.m_assetType?.name);
+      return;
+    }
     if (err) {
       this.m_progress = 0;
       if (this._maxFailTimes > 0) {

@@ -266,6 +266,18 @@ describe('AssetLoader.Init', () => {
   });
 });
 
+describe('AssetLoader cancel', () => {
+  it('leaves a load cancelled while it runs not done, with a warning', async () => {
+    const inner = new AssetLoader();
+    inner.Init('B', 'ui/B', Prefab);
+    inner.LoadAsync();
+    inner.m_progress = -1;
+    await frames(2);
+    expect([inner.IsDone(), inner.asset]).toEqual([false, null]);
+    expect(console.warn).toHaveBeenCalledWith('[Warn]', 'AssetLoader.LoadAsync cancel:', 'ui/B', 'Prefab');
+  });
+});
+
 describe('LoaderAdapter scenes', () => {
   it('runs the scene, asks for a native garbage collection, then calls back once', async () => {
     const scene = new Scene('Battle');

@@ -215,6 +215,17 @@ describe('list cells', () => {
     expect(t.source.fills).toEqual([3]);
   });
 
+  it('follows the scroll view only while enabled', () => {
+    const t = makeList(TableView2, hundred());
+    t.list.reloadData();
+    t.list.enabled = false;
+    scrollTo(t, 1020);
+    expect(shown(t)).toEqual([0, 1, 2, 3, 4]);
+    t.list.enabled = true;
+    scrollTo(t, 1030);
+    expect(shown(t)).toEqual([10, 11, 12, 13, 14]);
+  });
+
   it('leaves a stale cell past a shrunken count in place until the next reload', () => {
     const t = makeList(TableView2, hundred());
     t.list.reloadData();
