@@ -10,7 +10,7 @@ import { eViewID } from '../presentation/ViewConfig';
 import { BattleManager } from './BattleManager';
 import type { CardPrefab } from './CardPrefab';
 import type { FxCommon } from './FxCommon';
-import { GuideId } from '../features/NewbieConst';
+import { canPickInGuide, nextGuideStep } from './BattleGuide';
 import { UserCardResult } from './SkillConst';
 
 /** What a card asks of the board it is dealt on. */
@@ -21,43 +21,6 @@ export interface BattleCardBoard {
   resetLight(): void;
   /** The value a dealt card starts with. */
   getDealValue(cardId: number): number;
-}
-
-interface GuidedMove {
-  /** The only slot whose card may be picked up. */
-  pick: number;
-  /** The step is done when the card ends in this slot, or when it was recycled. */
-  doneAt: number | 'recycled';
-  next: number;
-}
-
-const S = GuideId;
-/** Each guided step: which card the finger points at and which move ends the step. */
-export const GuidedMoves: Readonly<Partial<Record<number, GuidedMove>>> = {
-  [S.Deal]: { pick: 0, doneAt: 4, next: S.Attack },
-  [S.Attack]: { pick: 4, doneAt: 4, next: S.Defense },
-  [S.Defense]: { pick: 2, doneAt: 6, next: S.WaitDeal },
-  [S.DealAttack]: { pick: 1, doneAt: 1, next: S.Heal },
-  [S.RecoverHp]: { pick: 0, doneAt: 4, next: S.PutInBag },
-  [S.PutInBag]: { pick: 3, doneAt: 7, next: S.Coin },
-  [S.Coin]: { pick: 0, doneAt: 4, next: S.RecycleEquip },
-  [S.RecycleEquip]: { pick: 2, doneAt: 'recycled', next: S.Skill },
-  [S.Skill]: { pick: 3, doneAt: 6, next: S.UseSkill },
-  [S.UseSkill]: { pick: 6, doneAt: 6, next: S.EndDialog },
-};
-
-/** Whether a card in `slot` may be picked up in tutorial `step` (any card outside the tutorial). */
-export function canPickInGuide(step: number, slot: number): boolean {
-  if (step <= 0) return true;
-  return GuidedMoves[step]?.pick === slot;
-}
-
-/** The step that follows a drop that was not refused, or null when the step goes on. */
-export function nextGuideStep(step: number, slotAfter: number, result: UserCardResult): number | null {
-  const move = step > 0 ? GuidedMoves[step] : undefined;
-  if (!move) return null;
-  const done = move.doneAt === 'recycled' ? result === UserCardResult.Recycle : slotAfter === move.doneAt;
-  return done ? move.next : null;
 }
 
 export const CARD_IN = 'CardIn';

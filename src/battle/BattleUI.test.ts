@@ -1,6 +1,6 @@
 import { STAGE_2_WIN } from './battleCourses';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tapNode } from '../engine/testing';
+import { nodeBox, tapNode } from '../engine/testing';
 import { eBattleState, ResourceType } from '../core/CommonConst';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
@@ -8,6 +8,7 @@ import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { CommonItem } from '../widgets/CommonItem';
+import type { BattleCard } from './BattleCard';
 import { BattleDefeatUI } from './BattleDefeatUI';
 import { BattleManager } from './BattleManager';
 import { REFRESH_MOVED_TIP } from './BattleUI';
@@ -66,6 +67,25 @@ describe('a later stage on the battle screen', () => {
     expect(ended).toEqual([true]);
     expect(UIManager.IsOpen(eViewID.BattleUI)).toBe(false);
     expect(UIManager.IsOpen(eViewID.BattleVictoryUI)).toBe(false);
+  });
+});
+
+describe('a coin put into the hand', () => {
+  it('floats "+2" over its picture while the flying coin starts clear of it', async () => {
+    await world.openStage(2);
+    await world.settle();
+    // The coin 401 in slot 3 goes into a hand slot.
+    await world.move([3, 4]);
+    const board = world.screen!.comp_battleCare!;
+    const card = board.board.getCard(4) as BattleCard;
+    const float = card.fx_text!.label!;
+    expect(float.string).toBe('+2');
+    // The flight starts slowly: for its first half the coin must not sit on the text.
+    for (let t = 0; t < 0.4; t += 1 / 60) {
+      expect(board.node_fly!.active).toBe(true);
+      expect(nodeBox(board.node_fly!)!.intersects(nodeBox(float.node)!)).toBe(false);
+      await world.run(1 / 60);
+    }
   });
 });
 
