@@ -159,3 +159,5 @@ export const CARD_UPGRADE_NOW = `${CARD_UPGRADE}/label_nowCount`;
 export const CARD_UPGRADE_CLOSE = `${CARD_UPGRADE}/Btn_Close`;
 /** The shop's scrolling list. */
 export const SHOP_LIST = 'Canvas/Node_Root/Layer_Panel/ShopUI/ScrollView_Prop';
+/** The card catalogue's scrolling list. */
+export const CARD_LIST = `${LAYER_PANEL}/CardUI/ScrollView_Card`;

@@ -159,6 +159,9 @@ describeInBrowser('the main road of a new player', () => {
     expect(await game.readLabel(TOP_DIAMONDS)).toBe('10');
     expect(await game.readLabel(TOP_ENERGY)).toBe('35/30');
     expect(await game.openScreens()).not.toContain('Activity_SevenDays');
+    // The won battle counted, and was saved, for the daily tasks: the hero went in, the fight was won.
+    const tasks = (await game.run('taskState')) as { daily: { id: number; progress: number }[] };
+    expect(Object.fromEntries(tasks.daily.map((t) => [t.id, t.progress]))).toMatchObject({ 2: 1, 3: 1 });
 
     // Sweep stage 1.
     await game.click(MAIN_LEFT);

@@ -11,18 +11,17 @@ import {
   LOGIN_BUTTON,
   openSignedIn,
   REWARD_BACKDROP,
-  SEVEN_DAY_CLOSE,
   SHOP_LIST,
   SHOP_CELL_BULK,
   SHOP_CELL_FREE,
   SHOP_CELL_BUY,
   SHOP_CELL_LIMIT,
   SHOP_CELL_SOLD_OUT,
-  TAB,
   TOP_COINS,
   TOP_DIAMONDS,
 } from './gameNodes';
-import { centre, describeInBrowser, GamePage, useBrowser } from './harness';
+import { describeInBrowser, GamePage, useBrowser } from './harness';
+import { closeSevenDayGreeting, dragList, openBy, openTab } from './shopSteps';
 
 interface BattleSlot {
   cardId: number;
@@ -44,30 +43,13 @@ async function buyOnce(game: GamePage, button: string): Promise<void> {
   await game.waitFrames(65);
 }
 
-/** Drags the shop's list by `dy` page pixels (up is negative: the list moves up, later cells show). */
-async function dragShopList(game: GamePage, dy: number): Promise<void> {
-  const from = centre(await game.waitForNode(SHOP_LIST));
-  const mouse = game.page.mouse;
-  await mouse.move(from.x, from.y);
-  await mouse.down();
-  await mouse.move(from.x, from.y + dy, { steps: 12 });
-  await mouse.up();
-  await game.waitFrames(60);
-}
-
 describeInBrowser('shop and card upgrades', () => {
   const browser = useBrowser();
 
   it('buys through the shop and its buy dialog, upgrades a card, and finds both after a reload and in battle', async () => {
     const game = await openSignedIn(browser, { viewport: { width: 720, height: 1280 } });
-    // A first login is greeted by the seven-day sign-in; it is closed for later.
-    await game.waitForScreen('Activity_SevenDays');
-    await game.waitFrames(70);
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
-    await game.click(TAB(1));
-    await game.waitForScreen('ShopUI');
-    await game.waitFrames(30);
+    await closeSevenDayGreeting(game);
+    await openTab(game, 1, 'ShopUI', 30);
     expect(await game.readLabel(TOP_COINS)).toBe('0');
 
     // Free coins and diamonds, twice each, then three diamond videos.
@@ -76,17 +58,15 @@ describeInBrowser('shop and card upgrades', () => {
     await game.waitForNode(SHOP_CELL_SOLD_OUT(10100001));
     await buyOnce(game, SHOP_CELL_FREE(10100002));
     await buyOnce(game, SHOP_CELL_FREE(10100002));
-    await dragShopList(game, -500);
+    await dragList(game, SHOP_LIST, -500);
     for (let i = 0; i < 3; i++) await buyOnce(game, SHOP_CELL_BUY(10100011));
     await game.waitForLabel(TOP_DIAMONDS, '50');
     await game.waitForLabel(TOP_COINS, '200');
-    await dragShopList(game, 1000);
+    await dragList(game, SHOP_LIST, 1000);
     await game.screenshot('shop-flow-before-buy');
 
     // 100 coins for 50 diamonds through the buy dialog.
-    await game.click(SHOP_CELL_BULK(10100004));
-    await game.waitForScreen('Common_BuyItem');
-    await game.waitFrames(70);
+    await openBy(game, SHOP_CELL_BULK(10100004), 'Common_BuyItem');
     expect(await game.readLabel(BUY_DIALOG_QUANTITY)).toBe('数量：1/3');
     expect(await game.readLabel(BUY_DIALOG_PRICE)).toBe('50/50');
     await game.screenshot('shop-flow-buy-dialog');
@@ -97,12 +77,8 @@ describeInBrowser('shop and card upgrades', () => {
     expect(await game.readLabel(SHOP_CELL_LIMIT(10100004))).toBe('限购次数2');
 
     // The dagger, 4 at level 1, for 150 coins.
-    await game.click(TAB(4));
-    await game.waitForScreen('CardUI');
-    await game.waitFrames(70);
-    await game.click(CARD_CELL(102));
-    await game.waitForScreen('CardUpgradeUI');
-    await game.waitFrames(70);
+    await openTab(game, 4, 'CardUI');
+    await openBy(game, CARD_CELL(102), 'CardUpgradeUI');
     expect(await game.readLabel(CARD_UPGRADE_NOW)).toBe('4');
     await game.click(CARD_UPGRADE_BUTTON);
     await game.waitForLabel(CARD_UPGRADE_NOW, '5');
@@ -119,14 +95,10 @@ describeInBrowser('shop and card upgrades', () => {
     await game.click(LOGIN_BUTTON);
     await game.waitForHidden(LOADING);
     // The day's sign-in reward is still untaken, so the pop-up greets this start too.
-    await game.waitForScreen('Activity_SevenDays');
-    await game.waitFrames(70);
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
+    await closeSevenDayGreeting(game);
     await game.waitForLabel(TOP_COINS, '150');
     expect(await game.readLabel(TOP_DIAMONDS)).toBe('0');
-    await game.click(TAB(1));
-    await game.waitForScreen('ShopUI');
+    await openTab(game, 1, 'ShopUI', 0);
     await game.waitForNode(SHOP_CELL_SOLD_OUT(10100001));
     expect(await game.readLabel(SHOP_CELL_LIMIT(10100004))).toBe('限购次数2');
 

@@ -1,14 +1,7 @@
 import { expect, it } from 'vitest';
-import {
-  BUY_DIALOG,
-  CARD_CELL,
-  CARD_UPGRADE,
-  openSignedIn,
-  SEVEN_DAY_CLOSE,
-  SHOP_CELL_BULK,
-  TAB,
-} from './gameNodes';
+import { BUY_DIALOG, CARD_CELL, CARD_LIST, CARD_UPGRADE, openSignedIn, SHOP_CELL, SHOP_CELL_BULK, SHOP_LIST } from './gameNodes';
 import { describeInBrowser, useBrowser } from './harness';
+import { closeSevenDayGreeting, dragList, openBy, openTab, shownInList } from './shopSteps';
 
 describeInBrowser('shop and card screens on two phones', () => {
   const browser = useBrowser();
@@ -18,30 +11,27 @@ describeInBrowser('shop and card screens on two phones', () => {
     ['390x844', { width: 390, height: 844 }],
   ])('%s: shop, buy dialog, catalogue and upgrade pop-up', async (name, viewport) => {
     const game = await openSignedIn(browser, { viewport });
-    await game.waitForScreen('Activity_SevenDays');
-    await game.waitFrames(70);
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
+    await closeSevenDayGreeting(game);
 
-    await game.click(TAB(1));
-    await game.waitForScreen('ShopUI');
-    await game.waitFrames(70);
+    await openTab(game, 1, 'ShopUI');
     await game.screenshot(`shop-${name}`);
-
-    await game.click(SHOP_CELL_BULK(10100005));
-    await game.waitForScreen('Common_BuyItem');
-    await game.waitFrames(70);
+    // The last row scrolls into view whole.
+    for (let i = 0; i < 2; i++) await dragList(game, SHOP_LIST, -300);
+    expect(await shownInList(game, SHOP_LIST, SHOP_CELL(10100012))).toBe(true);
+    await game.screenshot(`shop-scrolled-${name}`);
+    for (let i = 0; i < 2; i++) await dragList(game, SHOP_LIST, 300);
+    await openBy(game, SHOP_CELL_BULK(10100005), 'Common_BuyItem');
     await game.screenshot(`buy-dialog-${name}`);
     await game.click(`${BUY_DIALOG}/Btn_Close`);
     await game.waitForScreenClosed('Common_BuyItem');
 
-    await game.click(TAB(4));
-    await game.waitForScreen('CardUI');
-    await game.waitFrames(70);
+    await openTab(game, 4, 'CardUI');
     await game.screenshot(`cards-${name}`);
-    await game.click(CARD_CELL(101));
-    await game.waitForScreen('CardUpgradeUI');
-    await game.waitFrames(70);
+    for (let i = 0; i < 4; i++) await dragList(game, CARD_LIST, -300);
+    expect(await shownInList(game, CARD_LIST, CARD_CELL(404))).toBe(true);
+    await game.screenshot(`cards-scrolled-${name}`);
+    for (let i = 0; i < 4; i++) await dragList(game, CARD_LIST, 300);
+    await openBy(game, CARD_CELL(101), 'CardUpgradeUI');
     expect(await game.findNode(`${CARD_UPGRADE}/btn_upgrade`)).not.toBeNull();
     await game.screenshot(`card-upgrade-${name}`);
     expect(game.errors).toEqual([]);

@@ -195,6 +195,13 @@ describe('BattleCardManager', () => {
     expect(cards.every((c) => !c.node.active && c.isRecycled)).toBe(true);
   });
 
+  it('tells the tasks which hero goes into each battle', () => {
+    const told = vi.fn();
+    Notifier.addListener(NotifyID.Battle_CreateRole, told);
+    startStage(2);
+    expect(told.mock.calls).toEqual([[701]]);
+  });
+
   it('lays dealt cards on their slot places and lights the targets of a picked-up card', () => {
     startStage(1);
     expect(board.slotLists.row).toEqual([102, 501, 201, 301]);

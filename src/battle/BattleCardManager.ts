@@ -2,6 +2,8 @@ import { eCardType, eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
 import type { MVCS } from '../core/MVCS';
 import { Component, registerComponent } from '../engine/core/Component';
 import { Rect, Vec3 } from '../engine/core/math';
@@ -166,6 +168,8 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
     }
     this.board.reset();
     this.playerCard?.setPlayerInfo(heroId);
+    // Tasks that ask for a hero to go into battle count here.
+    Notifier.send(NotifyID.Battle_CreateRole, heroId);
     this.resetLight();
     this.hideFx();
   }

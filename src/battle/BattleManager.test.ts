@@ -188,6 +188,17 @@ describe('settling', () => {
     expect(buildRewardList(win, '101001=200;101002=10', coins)).toEqual(list);
   });
 
+  it('tells the tasks of each won battle, once, and of no lost one', () => {
+    const told = vi.fn();
+    Notifier.addListener(NotifyID.Battle_KillGold, told);
+    start(3);
+    bm().settleGame(true);
+    bm().settleGame(true);
+    start(4);
+    bm().settleGame(false);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the defeat pop-up and reports the loss', () => {
     start(4);
     hero.coin = 12;

@@ -238,6 +238,8 @@ export class BattleManager implements BoardBattle {
     }
     const rewardList = this.grant(buildRewardList(win, win ? (cfg?.passReward ?? '') : '', coins));
     if (win) {
+      // The daily "beat the enemy, take the silver" tasks count won battles.
+      Notifier.send(NotifyID.Battle_KillGold);
       void UIManager.open(eViewID.BattleVictoryUI, { rewardList });
       ZuvoSdk.sendCustomEvent(STAGE_EVENT, { Stage_Win: this._stageId });
     } else {

@@ -1,5 +1,5 @@
 import { ConfigManager } from '../core/ConfigManager';
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isFilledRecord } from '../core/DB';
 import { GameUtil, type ConfigValue } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
@@ -20,7 +20,10 @@ export function sweepLimit(): number {
   return Number.isInteger(value) && value >= 0 ? value : FALLBACK_SWEEP_LIMIT;
 }
 
-/** Reads a sweep reward ("101001=200" or "a=1;b=2") into item id → count; bad pairs are skipped. */
+/**
+ * Reads a reward ("101001=200" or "a=1;b=2") into item id → count; bad pairs are skipped and an
+ * item named twice takes its later count.
+ */
 export function parseRewardMap(text: string | number): Map<number, number> {
   const map = new Map<number, number>();
   const parsed = GameUtil.splitConfig2Array(text);
@@ -31,7 +34,7 @@ export function parseRewardMap(text: string | number): Map<number, number> {
     const id = Number.parseInt(pair[0], 10);
     const count = Number.parseInt(pair[1], 10);
     if (Number.isNaN(id) || Number.isNaN(count)) continue;
-    map.set(id, (map.get(id) ?? 0) + count);
+    map.set(id, count);
   }
   return map;
 }
@@ -61,7 +64,7 @@ export class StageModel extends MVCS.AbsModel {
   async initFromDB(): Promise<void> {
     const data = await DB.get<unknown>(DBKey.Stage);
     LogUtil.logFlow(' StageModel.initFromDB] data:', data);
-    if (data !== null && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0) {
+    if (isFilledRecord(data)) {
       const record = data as Partial<StageRecord>;
       this._stageId = Math.max(1, readWhole(record.stageId, 1));
       this._sweepNum = readWhole(record.sweepNum, sweepLimit());

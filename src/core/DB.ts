@@ -9,6 +9,16 @@ const FLUSH_DELAY_SECONDS = 3;
 const OPEN_ID_SUFFIX_LENGTH = 6;
 export const CORRUPT_SUFFIX = '.corrupt';
 
+/** A JSON object (not null, not a list): the shape of every stored record. */
+export function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A stored record with at least one field; anything else reads as no record. */
+export function isFilledRecord(value: unknown): value is Record<string, unknown> {
+  return isRecordObject(value) && Object.keys(value).length > 0;
+}
+
 /** Answers the signed-in TapTap open id, or nothing before the login. */
 export type OpenIdSource = () => string | null | undefined;
 

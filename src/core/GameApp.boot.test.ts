@@ -7,6 +7,7 @@ import { advance, advanceAsync, bootHeadless, findNode, flushPromises, isShown, 
 import { Prefab } from '../engine/assets';
 import { launch } from '../launch';
 import { AbsAssetPool } from '../presentation/assetpool/AbsAssetPool';
+import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
 import UIManager from '../presentation/UIManager';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
@@ -142,6 +143,16 @@ describe('a fresh game boots', () => {
     expect(ConfigManager.Config).toBeNull();
     expect(GameMode.loginProgress).toBe(0);
     expect(isShown(LOADING)).toBe(true);
+  });
+
+  it('the frame loop drives the floating tips: a queued tip opens the tips screen and is sent', async () => {
+    TipsAnimationManager.reset();
+    await boot(new MemoryStorage());
+    await signInAndSettle();
+    TipsAnimationManager.addTips('+5', ResourceType.Coin);
+    await advanceAsync(0.5);
+    expect([UIManager.IsOpen('PopUpTipsUI'), TipsAnimationManager.waitingCount, TipsAnimationManager.currentShowNum]).toEqual([true, 0, 1]);
+    TipsAnimationManager.reset();
   });
 
   it('a run that changes nothing stores no player record: the next start is a first login too', async () => {

@@ -52,6 +52,7 @@ describe('GameSettings', () => {
 
   it('feeds AppConfig', () => {
     expect(AppConfig.AppId).toBe(GameSettings.AppId);
+    expect(AppConfig.ProgramId).toBe(GameSettings.ProgramId);
     expect(AppConfig.ServerUrl).toBe(AppConfig.Servers[Environment.Prd]);
     expect(AppConfig.ServerUrlTest).toBe(GameSettings.ServerTest);
     expect(AppConfig.WSServers[Environment.Test]).toBe(AppConfig.WSServers[Environment.Prd]);

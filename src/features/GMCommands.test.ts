@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eModuleName, ResourceType } from '../core/CommonConst';
+import { eActivity, eModuleName, ResourceType } from '../core/CommonConst';
+import { ConfigManager } from '../core/ConfigManager';
+import { DBKey } from '../core/DB';
+import { BattleManager } from '../battle/BattleManager';
 import { ModuleManager } from '../core/ModuleManager';
 import { MVCS } from '../core/MVCS';
 import UIManager from '../presentation/UIManager';
@@ -7,8 +10,10 @@ import { HeroController } from '../progression/HeroController';
 import { DailyResetData } from '../progression/DailyResetData';
 import { ProgressionWorld, resetProgression } from '../progression/testing';
 import { GMCommands, leadingInt, parseItemPairs } from './GMCommands';
-import { GMUI, GMUI_AddItem } from './GMUI';
-import { EditBox } from '../engine/components';
+import { GMUI, GMUI_AddItem, GMUI_FocusOnBuilding, GMUI_ItemGetWay } from './GMUI';
+import type { ActivityController } from './ActivityController';
+import type { Activity_SevenDays } from './Activity_SevenDays';
+import { EditBox, Label, Slider } from '../engine/components';
 import { Node } from '../engine';
 
 let world: ProgressionWorld;
@@ -64,9 +69,11 @@ describe('developer commands on the progress', () => {
   it('the daily reset and the battle settlement call their owners; outside a battle nothing happens', () => {
     const reset = vi.spyOn(DailyResetData.instance, 'gmReset');
     const open = vi.spyOn(UIManager, 'open');
+    const settle = vi.spyOn(BattleManager.instance, 'settleGame');
     GMCommands.resetTime();
     expect(reset).toHaveBeenCalledTimes(1);
     expect(GMCommands.victory()).toBe(true);
+    expect(settle).toHaveBeenCalledWith(true);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -110,6 +117,25 @@ describe('developer commands on heroes and the sign-in', () => {
     ModuleManager.reset();
     expect(GMCommands.resetSign()).toBe(false);
     expect(warnings.some((w) => w.includes('module not registered: Activity'))).toBe(true);
+  });
+
+  it('reset the sign-in keeps the running one until the next start, which begins the seven days that day', async () => {
+    const sevenDays = () =>
+      ModuleManager.getModule<ActivityController>(eModuleName.Activity)!.getActivity<Activity_SevenDays>(eActivity.SevenDays)!;
+    sevenDays().tryTakeReward(0);
+    world.step(3.5);
+    const firstStart = sevenDays().tsStart!;
+    world.away(2 * 86_400);
+    await world.restart();
+    expect(sevenDays().record).toEqual([1]);
+
+    expect(GMCommands.resetSign()).toBe(true);
+    expect([sevenDays().tsStart, sevenDays().record]).toEqual([firstStart, [1]]);
+    await world.restart();
+    expect(sevenDays().tsStart).toBe(firstStart + 2 * 86_400_000);
+    expect(sevenDays().record).toEqual([]);
+    world.step(3.5);
+    expect(world.stored(DBKey.Activity)).toEqual({ sevenDays: { bEnd: false, tsStart: firstStart + 2 * 86_400_000 } });
   });
 
   it('a command whose module is missing does nothing else', () => {
@@ -168,6 +194,43 @@ describe('developer commands with typed amounts', () => {
       rewards: [{ configId: 101001, count: 7 }, { configId: 101003, count: 50 }],
     });
     expect(leadingInt('  42x')).toBe(42);
+  });
+});
+
+describe('developer tools on items and the camera', () => {
+  it.each<[string, string | null, boolean]>([
+    ['no text typed', null, false],
+    ['an item without sources', '101001', false],
+    ['an item with sources', '101003', true],
+  ])('item sources for %s open the pop-up: %s', (_name, typed, opens) => {
+    ConfigManager.Item![101003] = { ...ConfigManager.Item![101003], getWay: '1' } as never;
+    const open = vi.spyOn(UIManager, 'open').mockResolvedValue(undefined);
+    const panel = new Node('GMUI').addComponent(GMUI);
+    panel.node_gms = new Node('node_gms');
+    vi.spyOn(UIManager, 'getView').mockReturnValue(panel);
+    const way = new Node('row').addComponent(GMUI_ItemGetWay);
+    if (typed !== null) {
+      const box = new Node('box').addComponent(EditBox);
+      box.string = typed;
+      way.editBox_ItemWay_OnEditDidEnded(box);
+    }
+    way.onClick_ItemWay();
+    expect(open.mock.calls).toEqual(opens ? [['Common_Getway', { itemId: 101003, needCount: 1, count: 0 }]] : []);
+    expect(panel._bShow).toBe(opens);
+  });
+
+  it('the camera readout floors the position and scales the slider to 1300', () => {
+    const focus = new Node('focus').addComponent(GMUI_FocusOnBuilding);
+    focus.label_position = new Node('pos').addComponent(Label);
+    focus.label_orthoHeight = new Node('h').addComponent(Label);
+    focus.slider_orthoHeight = new Node('slider').addComponent(Slider);
+    focus.slider_orthoHeight.progress = 0.25;
+    focus.update();
+    expect(focus.label_position.string).toBe('camPosition: none');
+    focus.node_camera = new Node('camera');
+    focus.node_camera.setPosition(12.7, -3.2, 0.5);
+    focus.update();
+    expect([focus.label_position.string, focus.label_orthoHeight.string]).toEqual(['camPosition: 12, -4, 0', 'camOrthoHeight: 325']);
   });
 });
 

@@ -129,7 +129,7 @@ export class GMUI_ItemGetWay extends Component {
     const id = leadingInt(this._itemEditCmd);
     const row = ConfigManager.Item?.[id] as ItemWithGetWay | undefined;
     if (!row?.getWay) return;
-    void UIManager.open('Common_Getway', { itemId: id, needCount: 1, count: 0 });
+    void UIManager.open(eViewID.Common_Getway, { itemId: id, needCount: 1, count: 0 });
     UIManager.getView<GMUI>(eViewID.GMUI)?.onClick_show();
   }
 }

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
 import { Prefab, assetManager, instantiate } from '../engine/assets';
-import { advance, bootHeadless, flushPromises, HeadlessGame, tapNode } from '../engine/testing';
+import { advance, flushPromises, HeadlessGame, tapNode } from '../engine/testing';
 import { eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
-import { Time } from '../core/Time';
-import { AudioManager } from '../presentation/AudioManager';
 import { openViewForTest } from '../presentation/openViewForTest';
 import UIManager from '../presentation/UIManager';
+import { bootScreenTest, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 import { eViewID } from '../presentation/ViewConfig';
 import { Common_MainTask } from './Common_MainTask';
 import type { MainTaskUI } from './MainTaskUI';
@@ -39,11 +37,7 @@ async function bar(): Promise<Common_MainTask> {
 }
 
 beforeEach(() => {
-  game = bootHeadless({ manifest });
-  Time.resetClock();
-  Notifier.reset();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
+  game = bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   ConfigManager.reset();
   ConfigManager.TaskTemp = { 1004: { id: 1004, type: 4, name: '' } };
   ConfigManager.Item = { 101001: { id: 101001, name: '银元', type: 0 } };
@@ -55,13 +49,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  UIManager.reset();
-  AudioManager.reset();
-  ModuleManager.reset();
-  ConfigManager.reset();
-  vi.restoreAllMocks();
-});
+afterEach(resetScreenTest);
 
 describe('MainTaskUI', () => {
   it('with no running main task closes at once', async () => {

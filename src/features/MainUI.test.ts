@@ -5,6 +5,7 @@ import { NotifyID } from '../core/NotifyID';
 import UIManager from '../presentation/UIManager';
 import { BattleManager, BATTLE_START_FAILED_TIP } from '../battle/BattleManager';
 import { ConfigManager } from '../core/ConfigManager';
+import { nodeBox } from '../engine/testing';
 import { BUY_ENERGY, MAIN, SEVEN_DAY, TOAST, bootToMain, isShown, mainUI, readLabel, resetProgram, stage, tap, user } from './mainRoadTesting';
 import { stageEnergyCost, stageState } from './MainUI';
 
@@ -168,5 +169,23 @@ describe('sweeping a passed stage', () => {
     expect(isShown(BUY_ENERGY)).toBe(buyOpens);
     expect(user().getResource(Energy)).toBe(energy);
     expect(user().getResource(Coin)).toBe(coins);
+  });
+});
+
+describe('the system buttons', () => {
+  it.each([
+    ['btn_task', 'TaskUI'],
+    ['btn_onlineReward', 'OnlineRewardUI'],
+    ['btn_setting', 'SettingUI'],
+  ])('%s stands on the main screen, a full touch target, and opens %s', async (button, screen) => {
+    await bootToMain();
+    await closeSevenDay();
+    const path = MAIN + '/Node_SystemButtons/' + button;
+    const box = nodeBox(path)!;
+    expect(isShown(path)).toBe(true);
+    expect([box.x >= 0, box.y >= 0, box.x + box.width <= 720, box.y + box.height <= 1280]).toEqual([true, true, true, true]);
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(88);
+    await tap(path);
+    expect(UIManager.IsOpen(screen)).toBe(true);
   });
 });

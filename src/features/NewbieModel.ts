@@ -1,4 +1,4 @@
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isFilledRecord } from '../core/DB';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 
@@ -20,7 +20,7 @@ export class NewbieModel extends MVCS.AbsModel {
   async initFromDB(): Promise<void> {
     const data = await DB.get<unknown>(DBKey.Newbie);
     LogUtil.logFlow('[NewbieModel.initFromDB] data:', data);
-    if (data === null || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) {
+    if (!isFilledRecord(data)) {
       await this.initDefaultData();
       return;
     }

@@ -108,6 +108,15 @@ describe('Newbie_Dialog_1', () => {
     expect(heard).toEqual([]);
   });
 
+  it('closing in the half second after line 1 drops the step it would have started', async () => {
+    await openDialog(1);
+    advance(52 * 0.03 + 0.2);
+    expect(shown()).toBe(NewbieDialog[1]);
+    UIManager.close(eViewID.Newbie_Dialog_1);
+    advance(2);
+    expect(heard).toEqual([]);
+  });
+
   it('a new line during typing replaces the old one cleanly', async () => {
     await openDialog(1);
     advance(0.5);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
-import { bootHeadless, HeadlessGame, tapNode } from '../engine/testing';
+import { HeadlessGame, tapNode } from '../engine/testing';
 import { eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { DB, DBKey } from '../core/DB';
@@ -8,17 +7,16 @@ import { GameCodeRecord } from '../core/GameCode';
 import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import { MVCS } from '../core/MVCS';
-import { Notifier } from '../core/Notifier';
 import { Time } from '../core/Time';
-import { AudioManager } from '../presentation/AudioManager';
 import { openViewForTest } from '../presentation/openViewForTest';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { OnlineRewardModel } from './OnlineRewardModel';
 import type { OnlineRewardUI } from './OnlineRewardUI';
 import type { OnlineTaskItem } from './OnlineTaskItem';
+import { bootScreenTest, installWallet, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 
-const NOW = new Date(2026, 2, 4, 10, 0, 0).getTime();
+const NOW = WEDNESDAY_MORNING;
 
 /** The player controller as far as the online reward reaches it. */
 class FakeUser extends MVCS.AbsController {
@@ -43,13 +41,8 @@ let held: Record<number, number>;
 let refuse: boolean;
 
 async function boot(saved: unknown = null): Promise<void> {
-  game = bootHeadless({ manifest });
-  Time.resetClock();
-  game.clock.set(NOW);
-  Time.setServerTime(NOW);
+  game = bootScreenTest(NOW, { screens: true });
   if (saved) game.storage.setItem(DB.storageKey(DBKey.OnlineReward), JSON.stringify(saved));
-  UIManager.reset();
-  UIManager.init(game.canvas!);
   user = new FakeUser();
   ModuleManager.registerModule(eModuleName.User, user);
   await user.online.init();
@@ -73,8 +66,6 @@ function looks(item: OnlineTaskItem) {
 }
 
 beforeEach(async () => {
-  Notifier.reset();
-  DB.reset();
   held = {};
   refuse = false;
   ConfigManager.reset();
@@ -83,25 +74,14 @@ beforeEach(async () => {
     1: { id: 1, onlineTime: 1, reward: '101001=200' },
     2: { id: 2, onlineTime: 5, reward: '101003=5' },
   };
-  GameUtil.setProviders({
-    getItemConfig: (id) => ConfigManager.Item?.[id],
-    resources: () =>
-      refuse ? null : { getResource: (id) => held[id] ?? 0, costResource: () => {}, addResource: (id, n) => void (held[id] = (held[id] ?? 0) + n) },
-    showReward: () => {},
-  });
+  installWallet(held, () => refuse);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await boot();
 });
 
 afterEach(() => {
   user.online.stop();
-  UIManager.reset();
-  AudioManager.reset();
-  ModuleManager.reset();
-  ConfigManager.reset();
-  GameUtil.reset();
-  DB.reset();
-  vi.restoreAllMocks();
+  resetScreenTest();
 });
 
 describe('online reward rows', () => {

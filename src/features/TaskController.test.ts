@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootHeadless, HeadlessGame } from '../engine/testing';
+import type { HeadlessGame } from '../engine/testing';
 import { eModuleName } from '../core/CommonConst';
 import { ConfigManager, TaskRow } from '../core/ConfigManager';
 import { DB, DBKey } from '../core/DB';
-import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
-import { Time } from '../core/Time';
 import { TaskSource } from './TaskBase';
 import { endOfLocalDay, endOfLocalWeek, TaskController } from './TaskController';
+import { bootScreenTest, installWallet as installWalletInto, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 
-// Tests run in Asia/Shanghai: 2026-03-04 (a Wednesday) 10:00 local.
-const NOW = new Date(2026, 2, 4, 10, 0, 0).getTime();
+const NOW = WEDNESDAY_MORNING;
 
 const row = (id: number, tempId: number, param: string, order: number, reward = '101001=10', activeVal = 20): TaskRow => ({
   id,
@@ -52,18 +50,7 @@ function installTables(): void {
 
 /** A wallet the grants go to; `refuse` makes every grant fail as a missing holder would. */
 function installWallet(refuse = false): void {
-  GameUtil.setProviders({
-    getItemConfig: (id) => ConfigManager.Item?.[id],
-    resources: () =>
-      refuse
-        ? null
-        : {
-            getResource: (id) => held[id] ?? 0,
-            costResource: () => {},
-            addResource: (id, n) => void (held[id] = (held[id] ?? 0) + n),
-          },
-    showReward: () => {},
-  });
+  installWalletInto(held, () => refuse);
 }
 
 async function start(): Promise<TaskController> {
@@ -81,12 +68,7 @@ function storedDaily(): { tasks: { id: number; bTakeReward: boolean; data: numbe
 const byId = (c: TaskController, id: number) => c.runningTasks_daily.find((t) => t.configId === id)!;
 
 beforeEach(async () => {
-  game = bootHeadless();
-  Time.resetClock();
-  game.clock.set(NOW);
-  Time.setServerTime(NOW);
-  Notifier.reset();
-  DB.reset();
+  game = bootScreenTest(NOW);
   held = {};
   installTables();
   installWallet();
@@ -97,11 +79,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   controller.cleanUp();
-  ModuleManager.reset();
-  ConfigManager.reset();
-  GameUtil.reset();
-  DB.reset();
-  vi.restoreAllMocks();
+  resetScreenTest();
 });
 
 describe('counting', () => {
@@ -288,6 +266,7 @@ describe('activity boxes', () => {
     const told = vi.fn();
     Notifier.addListener(NotifyID.Task_TakeActiveRewardSuccess, told);
     held = {};
+    installWallet();
     expect(controller.tryTakeActiveReward_daily().errCode).toBe(0);
     expect([held, controller.activeRewards_daily, told.mock.calls]).toEqual([{ 101001: 100, 101002: 20 }, [1, 1], [['daily']]]);
     expect(storedDaily().activeRewardRecord).toEqual([1, 1]);

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
 import { Widget } from '../engine/components';
-import { bootHeadless, HeadlessGame, tapNode } from '../engine/testing';
+import { tapNode } from '../engine/testing';
 import { eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
-import { DB } from '../core/DB';
-import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
-import { Time } from '../core/Time';
-import { AudioManager } from '../presentation/AudioManager';
 import { openViewForTest } from '../presentation/openViewForTest';
 import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
 import UIManager from '../presentation/UIManager';
@@ -18,10 +13,8 @@ import { eViewID } from '../presentation/ViewConfig';
 import { TaskController } from './TaskController';
 import { TaskItemComp } from './TaskItemComp';
 import { ACTIVE_BAR_INSET, TaskUI } from './TaskUI';
+import { bootScreenTest, installWallet, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 
-const NOW = new Date(2026, 2, 4, 10, 0, 0).getTime();
-
-let game: HeadlessGame;
 let controller: TaskController;
 let held: Record<number, number>;
 
@@ -36,15 +29,7 @@ const inset = (view: TaskUI) => view.scrollView_taskList!.node.getComponent(Widg
 const tab = (view: TaskUI, i: number) => tapNode(view.toggles[i].node);
 
 beforeEach(async () => {
-  game = bootHeadless({ manifest });
-  Time.resetClock();
-  game.clock.set(NOW);
-  Time.setServerTime(NOW);
-  Notifier.reset();
-  DB.reset();
-  TipsAnimationManager.reset();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
+  bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   held = {};
   ConfigManager.reset();
   ConfigManager.Item = { 101001: { id: 101001, name: '银元', type: 0 }, 101002: { id: 101002, name: '珠宝', type: 0 } };
@@ -60,11 +45,7 @@ beforeEach(async () => {
     11: { id: 11, period: 'weekly', val: 20, reward: '101001=100' },
   };
   ConfigManager.parseTaskConfig();
-  GameUtil.setProviders({
-    getItemConfig: (id) => ConfigManager.Item?.[id],
-    resources: () => ({ getResource: (id) => held[id] ?? 0, costResource: () => {}, addResource: (id, n) => void (held[id] = (held[id] ?? 0) + n) }),
-    showReward: () => {},
-  });
+  installWallet(held);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   controller = new TaskController();
   ModuleManager.registerModule(eModuleName.Task, controller);
@@ -73,14 +54,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   controller.cleanUp();
-  UIManager.reset();
-  AudioManager.reset();
-  ModuleManager.reset();
-  ConfigManager.reset();
-  GameUtil.reset();
-  DB.reset();
-  TipsAnimationManager.reset();
-  vi.restoreAllMocks();
+  resetScreenTest();
 });
 
 describe('TaskUI', () => {

@@ -8,6 +8,8 @@ export type TaskParam = number | string;
 
 /** Listens to one kind of game event and keeps the progress a task has made on it. */
 export class TemplateTaskBase {
+  /** The event a kind counts; each kind names its own. */
+  static readonly watches: NotifyID | null = null;
   readonly templateConfig: TaskTempRow | null;
   readonly type: number | null;
   watchedEvent: NotifyID | null = null;
@@ -22,6 +24,7 @@ export class TemplateTaskBase {
   ) {
     this.templateConfig = ConfigManager.TaskTemp?.[templateId] ?? null;
     this.type = this.templateConfig?.type ?? null;
+    this.watchedEvent = (new.target as typeof TemplateTaskBase).watches;
   }
 
   onEvent(..._args: unknown[]): void {}
@@ -74,11 +77,11 @@ export class TemplateTask extends TemplateTaskBase {
 
 /** 1001: a given hero goes into battle; parameters hero id and the number of times. */
 export class TemplateTask_CreateRole extends TemplateTask {
+  static override readonly watches = NotifyID.Battle_CreateRole;
   readonly _heroId: TaskParam;
 
   constructor(templateId: number, params: readonly TaskParam[]) {
     super(templateId, params);
-    this.watchedEvent = NotifyID.Battle_CreateRole;
     this._heroId = params[0];
   }
 
@@ -95,34 +98,22 @@ export class TemplateTask_CreateRole extends TemplateTask {
 
 /** 1002: the energy cap is raised. */
 export class TemplateTask_UpgradeEnergy extends TemplateTask {
-  constructor(templateId: number, params: readonly TaskParam[]) {
-    super(templateId, params);
-    this.watchedEvent = NotifyID.Upgrade_Energy;
-  }
+  static override readonly watches = NotifyID.Upgrade_Energy;
 }
 
 /** 1003: the base is upgraded. */
 export class TemplateTask_UpgradeBase extends TemplateTask {
-  constructor(templateId: number, params: readonly TaskParam[]) {
-    super(templateId, params);
-    this.watchedEvent = NotifyID.Upgrade_Base;
-  }
+  static override readonly watches = NotifyID.Upgrade_Base;
 }
 
 /** 1004: coins are won from a beaten enemy. */
 export class TemplateTask_KillGold extends TemplateTask {
-  constructor(templateId: number, params: readonly TaskParam[]) {
-    super(templateId, params);
-    this.watchedEvent = NotifyID.Battle_KillGold;
-  }
+  static override readonly watches = NotifyID.Battle_KillGold;
 }
 
 /** 1005: coins gained, counted by amount. */
 export class TemplateTask_AddCoin extends TemplateTask {
-  constructor(templateId: number, params: readonly TaskParam[]) {
-    super(templateId, params);
-    this.watchedEvent = NotifyID.User_AddCoin;
-  }
+  static override readonly watches = NotifyID.User_AddCoin;
 
   override onEvent(amount?: unknown): void {
     const n = Number(amount);

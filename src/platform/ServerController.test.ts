@@ -3,6 +3,8 @@ import { installPlatform, MemoryStorage } from '../engine';
 import { ConfigManager } from '../core/ConfigManager';
 import { DB } from '../core/DB';
 import { Time } from '../core/Time';
+import { ResourceType } from '../core/CommonConst';
+import { ProgressionWorld, resetProgression } from '../progression/testing';
 import { ServerController } from './ServerController';
 
 let storage: MemoryStorage;
@@ -68,5 +70,30 @@ describe('ServerController roles', () => {
     expect(JSON.parse(storage.getItem('Server')!)).toEqual({ serverIdList: ['02|1', '3|1'], lastServerId: '3|1' });
     // The prefix follows the new server only at the next start.
     expect(DB.storageKey('User')).toBe('2_1_User');
+  });
+});
+
+describe('the server record at start-up', () => {
+  it('is read first, so every other record is read under its prefix; without one they stay under 0_0', async () => {
+    const world = new ProgressionWorld();
+    try {
+      await world.start();
+      const coins = world.user.getResource(ResourceType.Coin);
+      world.user.addResource(ResourceType.Coin, 500, true);
+      await world.restart();
+      expect(DB.storageKey('User').startsWith('0_0_')).toBe(true);
+      expect(world.user.getResource(ResourceType.Coin)).toBe(coins + 500);
+
+      world.storage.setItem('Server', JSON.stringify({ serverIdList: ['2|1'], lastServerId: '2|1' }));
+      await world.restart();
+      expect(DB.storageKey('User').startsWith('2_1_')).toBe(true);
+      expect(world.user.getResource(ResourceType.Coin)).toBe(coins);
+
+      world.storage.removeItem('Server');
+      await world.restart();
+      expect(world.user.getResource(ResourceType.Coin)).toBe(coins + 500);
+    } finally {
+      resetProgression();
+    }
   });
 });

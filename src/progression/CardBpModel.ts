@@ -1,13 +1,9 @@
 import { eCardUnlockType } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isFilledRecord, isRecordObject } from '../core/DB';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import type { CardRecord } from './CardInBp';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The owned cards and their levels, as saved. */
 export class CardBpModel extends MVCS.AbsModel {
@@ -16,7 +12,7 @@ export class CardBpModel extends MVCS.AbsModel {
   override async init(): Promise<void> {
     const data = await DB.get<unknown>(DBKey.CardBp);
     LogUtil.logFlow('[CardBpModel.initFromDB] data:', data);
-    if (isPlainObject(data) && Object.keys(data).length > 0) this.initFromRecord(data);
+    if (isFilledRecord(data)) this.initFromRecord(data);
     else this.initDefaultData();
     LogUtil.logFlow('CardBpModel init finished');
   }
@@ -32,10 +28,10 @@ export class CardBpModel extends MVCS.AbsModel {
   /** A stored record replaces the default set; unreadable entries are dropped. */
   private initFromRecord(data: Record<string, unknown>): void {
     this.cards = {};
-    const cards = isPlainObject(data.cards) ? data.cards : {};
+    const cards = isRecordObject(data.cards) ? data.cards : {};
     for (const [key, value] of Object.entries(cards)) {
       const id = Number.parseInt(key, 10);
-      const level = isPlainObject(value) ? value.level : undefined;
+      const level = isRecordObject(value) ? value.level : undefined;
       if (Number.isNaN(id) || typeof level !== 'number' || !Number.isInteger(level) || level < 1) {
         LogUtil.logWarn('[CardBpModel.initFromDB] unreadable card dropped:', key, value);
         continue;

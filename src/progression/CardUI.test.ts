@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manifest } from '../../assets/manifest';
-import { director } from '../engine';
-import { bootHeadless, flushPromises, tapNode, type HeadlessGame } from '../engine/testing';
+import { bootHeadless, tapNode, type HeadlessGame } from '../engine/testing';
 import { ResourceType } from '../core/CommonConst';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
@@ -11,6 +10,7 @@ import type { Common_HasAndReqVal } from '../widgets/Common_HasAndReqVal';
 import { CARD_LOCKED_TIP, unlockRequirementText } from './CardPrefab_CardUI';
 import type { CardUI } from './CardUI';
 import { CardUpgradeUI, UPGRADE_FAILED_TIP } from './CardUpgradeUI';
+import { collectTips, openView } from './screenTestKit';
 import { ProgressionWorld } from './testing';
 import type { CardPrefab } from '../battle/CardPrefab';
 
@@ -30,30 +30,15 @@ async function start(coins: number, levels: Record<number, number> = {}): Promis
   await world.start();
   UIManager.reset();
   UIManager.init(game.canvas!);
-  tips = [];
-  const open = UIManager.open.bind(UIManager);
-  vi.spyOn(UIManager, 'open').mockImplementation((id, args) => {
-    if (id === eViewID.Common_Tips) {
-      tips.push((args as { msg: string }).msg);
-      return Promise.resolve();
-    }
-    return open(id, args);
-  });
-}
-
-async function open<T>(id: eViewID, args?: unknown): Promise<T> {
-  void UIManager.open(id, args);
-  await flushPromises();
-  director.tick(1 / 60);
-  return UIManager.getView(id) as T;
+  tips = collectTips();
 }
 
 async function openCatalogue(): Promise<CardUI> {
-  return open<CardUI>(eViewID.CardUI);
+  return openView<CardUI>(eViewID.CardUI);
 }
 
 async function openUpgrade(cardId: number): Promise<CardUpgradeUI> {
-  return open<CardUpgradeUI>(eViewID.CardUpgradeUI, { cardData: world.cardBp.cards[cardId] });
+  return openView<CardUpgradeUI>(eViewID.CardUpgradeUI, { cardData: world.cardBp.cards[cardId] });
 }
 
 function rows(view: CardUpgradeUI): [string, string, boolean][] {
@@ -165,7 +150,7 @@ describe('CardUpgradeUI', () => {
   it('opened without arguments it only logs', async () => {
     await start(0);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await open(eViewID.CardUpgradeUI);
+    await openView(eViewID.CardUpgradeUI);
     expect(errors.mock.calls.some((c) => c.join(' ').includes('[CardUpgradeUI.onOpen] openArgs is null'))).toBe(true);
   });
 });

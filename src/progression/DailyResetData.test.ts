@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBKey } from '../core/DB';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
+import { StageModel } from '../battle/StageModel';
 import { DailyResetData, isNewDay } from './DailyResetData';
 import { MORNING, ProgressionWorld, resetProgression } from './testing';
 
@@ -55,6 +56,12 @@ describe('DailyResetData at start-up', () => {
   });
 
   it('a record of yesterday is reset silently, and the stored sweeps come back to 5', async () => {
+    // However long the stage record takes to read, the restored sweeps are not overwritten by it.
+    const readStage = StageModel.prototype.initFromDB;
+    vi.spyOn(StageModel.prototype, 'initFromDB').mockImplementation(async function (this: StageModel) {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      return readStage.call(this);
+    });
     await startWith({
       DailyReset: { tReset: YESTERDAY, playerInfoDailyReward: 1, adEnergyTimes: 5, buyEnergyTimes: 3 },
       Stage: { stageId: 4, sweepNum: 1 },

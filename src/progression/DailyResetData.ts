@@ -1,5 +1,5 @@
 import { eModuleName } from '../core/CommonConst';
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isFilledRecord } from '../core/DB';
 import { GlobalUtil } from '../core/GlobalUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -65,11 +65,11 @@ export class DailyResetData {
   }
 
   async init(): Promise<void> {
-    const data = await DB.get<Partial<DailyResetRecord>>(DBKey.DailyReset);
+    const data = await DB.get<unknown>(DBKey.DailyReset);
     LogUtil.logFlow('[DailyResetData.initFromDB] data:', data);
-    const record = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : null;
+    const record = isFilledRecord(data) ? (data as Partial<DailyResetRecord>) : null;
     const now = Time.getServerTime();
-    if (!record || Object.keys(record).length === 0) {
+    if (!record) {
       this.resetStep(null);
       // Kept at once: without a stored day, sweeps used today would not come back tomorrow.
       await this.save();

@@ -73,6 +73,20 @@ describe('the item bag', () => {
     expect(world.bag.getItemNum(SCROLL)).toBe(2);
   });
 
+  it.each<[string, () => boolean]>([
+    ['useItem of a negative count', () => world.bag.useItem(SCROLL, -3)],
+    ['useItem of an unreadable count', () => world.bag.useItem(SCROLL, Number.NaN)],
+    ['mergeItem paying a negative count', () => world.bag.mergeItem(PILL, SCROLL, 1, -1)],
+    ['mergeItem giving a negative count', () => world.bag.mergeItem(PILL, SCROLL, -1, 1)],
+  ])('%s is refused, logged and changes nothing', async (_name, act) => {
+    await startWith({ [SCROLL]: 2 });
+    const open = vi.spyOn(UIManager, 'open').mockResolvedValue();
+    expect(act()).toBe(false);
+    expect(world.bag.itemList).toEqual({ [SCROLL]: 2 });
+    expect([touched, open.mock.calls]).toEqual([[], []]);
+    expect(errors.some((e) => e.includes('[ItemBackpackController.'))).toBe(true);
+  });
+
   it('loads only positive counts', async () => {
     await startWith({ 5: 0, 6: 2, 7: -1, x: 4, 8: 'many' });
     expect(world.bag.itemList).toEqual({ 6: 2 });

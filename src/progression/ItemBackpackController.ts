@@ -8,6 +8,11 @@ import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { ItemBackpackModel } from './ItemBackpackModel';
 
+/** A readable count: a finite number of 0 or more. */
+function isCount(count: unknown): count is number {
+  return typeof count === 'number' && Number.isFinite(count) && count >= 0;
+}
+
 /** The item bag: props by item id (resources live with the User controller). */
 export class ItemBackpackController extends MVCS.AbsController<ItemBackpackModel> {
   /** Never enforced. */
@@ -47,7 +52,7 @@ export class ItemBackpackController extends MVCS.AbsController<ItemBackpackModel
       return;
     }
     // A zero or negative grant would silently take items away; refuse it.
-    if (!(typeof count === 'number' && Number.isFinite(count) && count > 0)) {
+    if (!isCount(count) || count === 0) {
       LogUtil.logError('[ItemBackpackController.addItem] count must be above 0. itemId: ', id, ' count: ', count);
       return;
     }
@@ -56,6 +61,11 @@ export class ItemBackpackController extends MVCS.AbsController<ItemBackpackModel
   }
 
   useItem(id: number, count: number): boolean {
+    // A negative use would add items, and an unreadable one would empty the entry.
+    if (!isCount(count)) {
+      LogUtil.logError('[ItemBackpackController.useItem] count must not be negative. itemId: ', id, ' count: ', count);
+      return false;
+    }
     const held = this._model.getItemNum(id);
     if (held < count) {
       LogUtil.logError('[ItemBackpackController.useItem] item is not enough. itemId: ', id, ' curNum: ', held, ' costNum: ', count);
@@ -67,6 +77,10 @@ export class ItemBackpackController extends MVCS.AbsController<ItemBackpackModel
   }
 
   mergeItem(targetId: number, costId: number, targetCount: number, costCount: number): boolean {
+    if (!isCount(targetCount) || !isCount(costCount)) {
+      LogUtil.logError('[ItemBackpackController.mergeItem] counts must not be negative. targetCount: ', targetCount, ' costCount: ', costCount);
+      return false;
+    }
     const held = this._model.getItemNum(costId);
     if (held < costCount) {
       LogUtil.logError('[ItemBackpackController.mergeItem] const item is not enough. constId: ', costId, ' curNum: ', held, ' constCount: ', costCount);

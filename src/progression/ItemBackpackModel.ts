@@ -1,4 +1,4 @@
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isRecordObject } from '../core/DB';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 
@@ -8,10 +8,6 @@ export interface ItemBackpackRecord {
   itemList: Record<string, number>;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Counts of the player's props by item id; every held item has a count above 0. */
 export class ItemBackpackModel extends MVCS.AbsModel {
   itemList: Record<number, number> = {};
@@ -19,7 +15,7 @@ export class ItemBackpackModel extends MVCS.AbsModel {
   override async init(): Promise<void> {
     const data = await DB.get<unknown>(DBKey.Item);
     this.itemList = {};
-    const list = isPlainObject(data) && isPlainObject(data.itemList) ? data.itemList : {};
+    const list = isRecordObject(data) && isRecordObject(data.itemList) ? data.itemList : {};
     for (const [key, value] of Object.entries(list)) {
       const id = Number.parseInt(key, 10);
       if (Number.isNaN(id) || typeof value !== 'number' || !Number.isFinite(value)) {

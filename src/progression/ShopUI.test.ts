@@ -1,33 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
-import { director } from '../engine';
-import { advance, bootHeadless, flushPromises, isShown, readLabel, tapNode, type HeadlessGame } from '../engine/testing';
-import { eModuleName, ResourceType } from '../core/CommonConst';
-import { DB } from '../core/DB';
-import { ModuleManager } from '../core/ModuleManager';
-import type { MVCS } from '../core/MVCS';
-import { Notifier } from '../core/Notifier';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { advance, flushPromises, isShown, readLabel, tapNode, type HeadlessGame } from '../engine/testing';
+import { ResourceType } from '../core/CommonConst';
 import { Time } from '../core/Time';
-import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { defaultShopServices, ShopController } from './ShopController';
+import type { ShopController } from './ShopController';
 import type { ShopPropCell } from './ShopPropCell';
 import { msToNextMidnight, ShopUI } from './ShopUI';
 import { DailyResetData } from './DailyResetData';
-import { FakeWallet, loadShopTables } from './shopTestKit';
+import { openView } from './screenTestKit';
+import { ProgressionWorld } from './testing';
+import { FakeClock } from '../engine/platform/Clock';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { startShopScene, stopShopScene, type FakeWallet } from './shopTestKit';
 
 const { Diamond } = ResourceType;
 let game: HeadlessGame;
 let wallet: FakeWallet;
 let shop: ShopController;
 
-async function openShop(): Promise<ShopUI> {
-  void UIManager.open(eViewID.ShopUI);
-  await flushPromises();
-  director.tick(1 / 60);
-  return UIManager.getView<ShopUI>(eViewID.ShopUI)!;
-}
+const openShop = () => openView<ShopUI>(eViewID.ShopUI);
 
 /** What a player reads off a cell. */
 function look(cell: ShopPropCell) {
@@ -44,30 +37,10 @@ function look(cell: ShopPropCell) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  game = bootHeadless({ manifest });
-  Notifier.reset();
-  Time.resetClock();
-  DB.reset();
-  AudioManager.reset();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
-  ModuleManager.reset();
-  loadShopTables();
-  wallet = new FakeWallet();
-  ModuleManager.registerModule(eModuleName.User, wallet as unknown as MVCS.AbsController);
-  shop = new ShopController({ ...defaultShopServices, wallet: () => wallet });
-  await shop.init();
-  ModuleManager.registerModule(eModuleName.Shop, shop);
+  ({ game, wallet, shop } = await startShopScene());
 });
 
-afterEach(() => {
-  UIManager.reset();
-  ModuleManager.reset();
-  DB.reset();
-  vi.restoreAllMocks();
-});
+afterEach(stopShopScene);
 
 describe('ShopUI', () => {
   it('a new player sees twelve cells: three free, six priced, three videos', async () => {
@@ -148,6 +121,43 @@ describe('ShopUI midnight check', () => {
     }
     expect(asked).toEqual([2000, 3000, 4000]);
     ShopUI.dailyReset = () => DailyResetData.instance;
+  });
+});
+
+describe('ShopUI across midnight with the real day check', () => {
+  // 2026-12-30 23:59:57.5 and the next midnight, in Shanghai.
+  const LATE = Date.UTC(2026, 11, 30, 15, 59, 57, 500);
+  const MIDNIGHT = Date.UTC(2026, 11, 30, 16, 0, 0);
+
+  it('the daily reset comes within a second after midnight, once, and the sold-out cell is buyable again', async () => {
+    const world = new ProgressionWorld(undefined, new FakeClock(LATE));
+    await world.start();
+    UIManager.reset();
+    UIManager.init(game.canvas!);
+    const resets: number[] = [];
+    Notifier.addListener(NotifyID.Common_DailyReset, () => void resets.push(world.clock.now() - MIDNIGHT));
+    // Game time, the device clock and the frames move together.
+    const run = (seconds: number) => {
+      for (let i = 0; i < seconds * 10; i++) {
+        world.step(0.1, 0.1);
+        advance(0.1, 10);
+      }
+    };
+    const view = await openShop();
+    const cell = view.cellList[0];
+    cell.onClick_Buy();
+    // The second tap waits out the guard second, still before the day's last second.
+    run(1.2);
+    cell.onClick_Buy();
+    expect(look(cell)).toMatchObject({ button: '卖完啦', limit: '限购次数0' });
+
+    run(3);
+    expect(resets).toHaveLength(1);
+    expect(resets[0]).toBeGreaterThanOrEqual(0);
+    expect(resets[0]).toBeLessThanOrEqual(1000);
+    expect(look(cell)).toMatchObject({ button: 'free', limit: '限购次数2' });
+    run(120);
+    expect(resets).toHaveLength(1);
   });
 });
 

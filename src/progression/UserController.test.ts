@@ -7,6 +7,7 @@ import { notifyHide } from '../engine/platform/sys';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { DailyResetData } from './DailyResetData';
+import { EnergyHelper } from './EnergyHelper';
 import { ProgressionWorld, resetProgression } from './testing';
 import { addWithinLimit } from './UserController';
 
@@ -47,16 +48,20 @@ describe('addWithinLimit', () => {
 describe('UserController amounts', () => {
   it('addResource at the cap still announces the amount and tells the energy helper', async () => {
     await startWith({ [Energy]: 30 });
+    const told = vi.spyOn(EnergyHelper.instance, 'onAddEnergy');
     world.user.addResource(Energy, 5);
     expect(world.user.getResource(Energy)).toBe(30);
     expect(changes).toEqual([[Energy, 30]]);
+    expect(told).toHaveBeenCalledWith(30);
   });
 
-  it.each<[string, number, boolean, number]>([
-    ['within the cap', 5, false, 30],
-    ['ignoring the cap', 15, true, 43],
-  ])('addResource on 28 energy %s', async (_name, amount, ignore, expected) => {
-    await startWith({ [Energy]: 28 });
+  it.each<[string, number, number, boolean, number]>([
+    ['on 28 within the cap', 28, 5, false, 30],
+    ['on 28 ignoring the cap', 28, 15, true, 43],
+    ['on 40, above the cap, within it', 40, 1, false, 40],
+    ['on 40, above the cap, ignoring it', 40, 1, true, 41],
+  ])('addResource %s', async (_name, held, amount, ignore, expected) => {
+    await startWith({ [Energy]: held });
     world.user.addResource(Energy, amount, ignore);
     expect(world.user.getResource(Energy)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { ResourceType } from '../core/CommonConst';
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isFilledRecord, isRecordObject } from '../core/DB';
 import { GameMode } from '../core/GameMode';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
@@ -18,10 +18,6 @@ export interface UserRecord {
   tLastAddEnergy: number;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The resource amounts held by the player, and their saved record. */
 export class UserModel extends MVCS.AbsModel {
   resourceMap = new Map<number, number>();
@@ -37,11 +33,11 @@ export class UserModel extends MVCS.AbsModel {
     sys.onHide.add(this.hideHook);
     const data = await DB.get<unknown>(DBKey.User);
     LogUtil.logFlow(' UserModel.initFromDB] data:', data);
-    if (!isPlainObject(data) || Object.keys(data).length === 0) {
+    if (isFilledRecord(data)) {
+      this.initFromRecord(data);
+    } else {
       this.initDefaultData();
       GameMode.bFirstLogin = true;
-    } else {
-      this.initFromRecord(data);
     }
     LogUtil.logFlow('UserModel init finished');
   }
@@ -58,7 +54,7 @@ export class UserModel extends MVCS.AbsModel {
   /** A stored record is outside input: unreadable entries are dropped, amounts kept at 0 or more. */
   private initFromRecord(data: Record<string, unknown>): void {
     this.resourceMap = new Map();
-    const res = isPlainObject(data.res) ? data.res : {};
+    const res = isRecordObject(data.res) ? data.res : {};
     for (const [key, value] of Object.entries(res)) {
       const id = Number.parseInt(key, 10);
       if (Number.isNaN(id) || typeof value !== 'number' || !Number.isFinite(value)) {

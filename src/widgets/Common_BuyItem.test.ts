@@ -1,34 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
-import { director } from '../engine';
-import { bootHeadless, flushPromises, tapNode, type HeadlessGame } from '../engine/testing';
-import { eModuleName, ResourceType } from '../core/CommonConst';
+import { flushPromises, tapNode } from '../engine/testing';
+import { ResourceType } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
-import { DB } from '../core/DB';
-import { GameUtil } from '../core/GameUtil';
-import { ModuleManager } from '../core/ModuleManager';
-import type { MVCS } from '../core/MVCS';
-import { Notifier } from '../core/Notifier';
-import { Time } from '../core/Time';
-import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { defaultShopServices, ShopController } from '../progression/ShopController';
-import { FakeWallet, loadShopTables } from '../progression/shopTestKit';
+import type { ShopController } from '../progression/ShopController';
+import { openView } from '../progression/screenTestKit';
+import { startShopScene, stopShopScene, type FakeWallet } from '../progression/shopTestKit';
 import { Common_BuyItem, NOT_ENOUGH, SOLD_OUT, UNKNOWN_GOODS } from './Common_BuyItem';
 
 const { Coin, Diamond } = ResourceType;
-let game: HeadlessGame;
 let wallet: FakeWallet;
 let shop: ShopController;
 let tips: string[];
 
 async function openDialog(args: unknown, bought: Record<number, number> = {}): Promise<Common_BuyItem> {
   for (const [id, n] of Object.entries(bought)) shop.getShopItemCount(Number(id))!.totalOpenCount = n;
-  void UIManager.open(eViewID.Common_BuyItem, args);
-  await flushPromises();
-  director.tick(1 / 60);
-  return UIManager.getView<Common_BuyItem>(eViewID.Common_BuyItem)!;
+  return openView<Common_BuyItem>(eViewID.Common_BuyItem, args);
 }
 
 function look(d: Common_BuyItem) {
@@ -43,40 +31,10 @@ function look(d: Common_BuyItem) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  game = bootHeadless({ manifest });
-  Notifier.reset();
-  Time.resetClock();
-  DB.reset();
-  AudioManager.reset();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
-  ModuleManager.reset();
-  loadShopTables();
-  wallet = new FakeWallet();
-  ModuleManager.registerModule(eModuleName.User, wallet as unknown as MVCS.AbsController);
-  GameUtil.setProviders({ getItemConfig: (id) => ConfigManager.Item?.[id], resources: () => wallet });
-  tips = [];
-  shop = new ShopController({ ...defaultShopServices, wallet: () => wallet, showTip: (msg) => tips.push(msg) });
-  await shop.init();
-  ModuleManager.registerModule(eModuleName.Shop, shop);
-  const open = UIManager.open.bind(UIManager);
-  vi.spyOn(UIManager, 'open').mockImplementation((id, args) => {
-    if (id === eViewID.Common_Tips) {
-      tips.push((args as { msg: string }).msg);
-      return Promise.resolve();
-    }
-    return open(id, args);
-  });
+  ({ wallet, shop, tips } = await startShopScene());
 });
 
-afterEach(() => {
-  UIManager.reset();
-  ModuleManager.reset();
-  GameUtil.reset();
-  vi.restoreAllMocks();
-});
+afterEach(stopShopScene);
 
 describe('Common_BuyItem', () => {
   it('shows the goods, what is held and a quantity of 1', async () => {

@@ -1,33 +1,19 @@
 import { registerComponent } from '../engine';
-import type { Button, Label } from '../engine/components';
-import { ButtonEventType } from '../engine/components/Button';
-import { MVCS } from '../core/MVCS';
-import UIManager from '../presentation/UIManager';
+import type { Label } from '../engine/components';
+import { Common_Notice, NoticeArgs } from './Common_Notice';
 
-export interface TextUIArgs {
+export interface TextUIArgs extends NoticeArgs {
   title?: string;
-  desc?: string;
 }
 
-/** A title and a text with a close button; fields not given keep their text. */
-export class Common_TextUI extends MVCS.SimpleView {
+/** A notice with a title; fields not given keep their text. */
+export class Common_TextUI extends Common_Notice {
   label_title: Label | null = null;
-  label_desc: Label | null = null;
-  btn_close: Button | null = null;
-
-  protected override start(): void {
-    this.btn_close?.node.on(ButtonEventType.CLICK, this.onClick_close, this);
-  }
 
   override onOpen(): void {
+    super.onOpen();
     const args = this.openArgs as TextUIArgs | null | undefined;
-    if (!args) return;
-    if (args.desc && this.label_desc) this.label_desc.string = args.desc;
-    if (args.title && this.label_title) this.label_title.string = args.title;
-  }
-
-  onClick_close(): void {
-    if (this.viewId) UIManager.close(this.viewId);
+    if (args?.title && this.label_title) this.label_title.string = args.title;
   }
 }
 registerComponent('Common_TextUI', Common_TextUI);

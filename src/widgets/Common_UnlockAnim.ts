@@ -49,10 +49,11 @@ export class Common_UnlockAnim extends MVCS.SimpleView {
   tryPlayNextAnim(): void {
     const queue = GameMode.unlockAnimQueue as UnlockAnimEntry[];
     while (!this._curPlayAnim && queue.length > 0) {
-      const entry = queue.shift()!;
+      const entry = queue.shift();
+      if (!entry || typeof entry.name !== 'string') continue;
       const clip = this.animation?.getState(entry.name)?.clip;
       // An entry without a clip of its own is skipped, so the queue never stalls on it.
-      if (!clip || !entry || typeof entry.name !== 'string') continue;
+      if (!clip) continue;
       this._curPlayAnim = entry;
       if (entry.name === 'Guide_FriendSkill') this.playUnlockSkillAnim(entry.param);
       else this.playAnimationByName(entry.name);

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
 import { director } from '../engine';
-import { advance, bootHeadless, flushPromises, tapNode } from '../engine/testing';
+import { advance, flushPromises, tapNode } from '../engine/testing';
 import { ConfigManager } from '../core/ConfigManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { Time } from '../core/Time';
-import { AudioManager } from '../presentation/AudioManager';
 import { openViewForTest } from '../presentation/openViewForTest';
 import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
 import UIManager from '../presentation/UIManager';
+import { bootScreenTest, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 import { eViewID } from '../presentation/ViewConfig';
 import type { Common_InfoPopup } from './Common_InfoPopup';
 import type { Common_Notice } from './Common_Notice';
@@ -26,24 +25,13 @@ function frames(seconds: number): void {
 }
 
 beforeEach(() => {
-  const game = bootHeadless({ manifest });
-  Time.resetClock();
-  Notifier.reset();
-  TipsAnimationManager.reset();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
+  bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   ConfigManager.reset();
   ConfigManager.Item = { 101001: { id: 101001, name: '银元', type: 0 } };
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  UIManager.reset();
-  AudioManager.reset();
-  ConfigManager.reset();
-  TipsAnimationManager.reset();
-  vi.restoreAllMocks();
-});
+afterEach(resetScreenTest);
 
 describe('text pop-ups', () => {
   it('a notice shows its text, keeps it when opened without one, and closes by its button', async () => {

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
 import { director } from '../engine';
-import { bootHeadless } from '../engine/testing';
 import { ConfigManager } from '../core/ConfigManager';
 import { GameMode } from '../core/GameMode';
-import { Notifier } from '../core/Notifier';
 import { Time } from '../core/Time';
-import { AudioManager } from '../presentation/AudioManager';
 import { openViewForTest } from '../presentation/openViewForTest';
 import UIManager from '../presentation/UIManager';
+import { bootScreenTest, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 import { eViewID } from '../presentation/ViewConfig';
 import type { Common_Income } from './Common_Income';
 import type { Common_UnlockAnim } from './Common_UnlockAnim';
@@ -23,23 +20,12 @@ function frames(seconds: number, fps = 60): void {
 }
 
 beforeEach(() => {
-  const game = bootHeadless({ manifest });
-  Time.resetClock();
-  Notifier.reset();
-  GameMode.reset();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
+  bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   ConfigManager.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  UIManager.reset();
-  AudioManager.reset();
-  ConfigManager.reset();
-  GameMode.reset();
-  vi.restoreAllMocks();
-});
+afterEach(resetScreenTest);
 
 describe('Common_UnlockAnim', () => {
   const playing = (view: Common_UnlockAnim) => view._curPlayAnim?.name ?? null;
@@ -56,8 +42,8 @@ describe('Common_UnlockAnim', () => {
     expect(UIManager.IsOpen(eViewID.Common_UnlockAnim)).toBe(false);
   });
 
-  it('skips an entry without a clip, and closes at once with an empty queue', async () => {
-    GameMode.unlockAnimQueue.push({ name: 'Guide_Nothing' }, { name: 'Guide_ShopBtn' });
+  it('skips an entry without a clip or a name, and closes at once with an empty queue', async () => {
+    GameMode.unlockAnimQueue.push({ name: 'Guide_Nothing' }, null as never, {} as never, { name: 'Guide_ShopBtn' });
     const view = await openViewForTest<Common_UnlockAnim>(eViewID.Common_UnlockAnim);
     expect(playing(view)).toBe('Guide_ShopBtn');
     frames(2.5);

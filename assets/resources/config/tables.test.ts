@@ -9,6 +9,17 @@ import StageJson from './Stage.json';
 import ShopJson from './Shop.json';
 import ShopItemJson from './ShopItem.json';
 import HeroJson from './Hero.json';
+import CdkeyJson from './Cdkey.json';
+import ChatEmojiJson from './ChatEmoji.json';
+import { parseCdkeyReward } from '../../../src/progression/RedeemCodeController';
+import TaskDailyJson from './TaskDaily.json';
+import TaskWeeklyJson from './TaskWeekly.json';
+import TaskTempJson from './TaskTemp.json';
+import TaskActiveJson from './TaskActive.json';
+import OnlineRewardJson from './OnlineReward.json';
+import PlayerConfigJson from './PlayerConfig.json';
+import SkillLevelConfigJson from './SkillLevelConfig.json';
+import { existsSync } from 'node:fs';
 
 type Row = { id: number } & Record<string, unknown>;
 type Table<R = Row> = Record<string, R>;
@@ -147,6 +158,66 @@ describe('config tables', () => {
     for (const h of Object.values(Hero)) {
       expect(h.name).toBe((Card[h.id] as unknown as { name: string }).name);
       expect(h.cost === 0).toBe(Card[h.id].unlockType === 0);
+    }
+  });
+
+  it('every redeem code is distinct and grants items that exist; every emoji shows a symbol', () => {
+    const rows = Object.entries(CdkeyJson as Table<{ id: number; cdkey: string; reward: string }>);
+    expect(new Set(rows.map(([, r]) => r.cdkey)).size).toBe(rows.length);
+    for (const [key, row] of rows) {
+      expect(key).toBe(String(row.id));
+      expect(row.cdkey).toMatch(/^\S+$/);
+      const reward = parseCdkeyReward(row.reward);
+      expect(reward && [...reward.keys()].filter((id) => !(id in Item))).toEqual([]);
+    }
+    for (const [key, row] of Object.entries(ChatEmojiJson as Record<string, { key: string; symbol: string }>)) {
+      expect(row.key).toBe(key);
+      expect(row.symbol.length).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('task, online-reward and skill tables', () => {
+  type TaskRow = { id: number; tempId: number; param: string; desc: string; reward: string; order: number; activeVal: number };
+  const TaskTemp = TaskTempJson as Table<{ id: number; type: number }>;
+  const TaskActive = Object.values(TaskActiveJson as Table<{ id: number; period: string; val: number; reward: string }>);
+  const Hero = HeroJson as Table<{ id: number; name: string }>;
+
+  it.each<[string, Table<TaskRow>, string]>([
+    ['TaskDaily', TaskDailyJson as Table<TaskRow>, 'daily'],
+    ['TaskWeekly', TaskWeeklyJson as Table<TaskRow>, 'weekly'],
+  ])('%s: orders run 1..N, templates and rewards exist, and the points reach the last box', (_name, table, period) => {
+    const rows = Object.values(table);
+    for (const [key, r] of Object.entries(table)) expect(key).toBe(String(r.id));
+    expect(rows.map((r) => r.order).sort((a, b) => a - b)).toEqual(rows.map((_, i) => i + 1));
+    for (const r of rows) {
+      expect(TaskTemp[r.tempId]).toBeDefined();
+      expect(itemIdsOf(r.reward).filter((id) => !(id in Item))).toEqual([]);
+      // Placeholders: 1001 names the hero, then progress and target; the others progress and target.
+      expect(r.desc.match(/\{\d\}/g)?.length).toBe(r.tempId === 1001 ? 3 : 2);
+      if (r.tempId === 1001) expect(Hero[r.param.split(';')[0]]).toBeDefined();
+    }
+    const steps = TaskActive.filter((s) => s.period === period).map((s) => s.val);
+    expect(steps).toEqual([...steps].sort((a, b) => a - b));
+    expect(rows.reduce((sum, r) => sum + r.activeVal, 0)).toBeGreaterThanOrEqual(steps[steps.length - 1]);
+  });
+
+  it('activity boxes and online steps pay items that exist; online steps grow with time', () => {
+    const online = Object.values(OnlineRewardJson as Table<{ id: number; onlineTime: number; reward: string }>);
+    const rewards = [...TaskActive.map((s) => s.reward), ...online.map((o) => o.reward)];
+    expect(rewards.flatMap(itemIdsOf).filter((id) => !(id in Item))).toEqual([]);
+    const minutes = online.map((o) => o.onlineTime);
+    expect(minutes).toEqual([...minutes].sort((a, b) => a - b));
+    // One item per step: the row draws a single icon.
+    for (const o of online) expect(o.reward).toMatch(/^\d+=\d+$/);
+  });
+
+  it('player levels need more experience each; every skill icon is a picture', () => {
+    const exp = Object.values(PlayerConfigJson as Table<{ id: number; exp: number }>).map((r) => r.exp);
+    expect(exp.every((e, i) => i === 0 || e > exp[i - 1])).toBe(true);
+    for (const s of Object.values(SkillLevelConfigJson as Table<{ id: number; icon: string; name: string }>)) {
+      expect(s.name.length).toBeGreaterThan(0);
+      expect(existsSync(new URL('../texture/player/' + s.icon + '.svg', import.meta.url))).toBe(true);
     }
   });
 });

@@ -1,7 +1,7 @@
 import { Node } from '../../../src/engine';
 import { assetManager } from '../../../src/engine/assets';
 import { EventHandler } from '../../../src/engine/core/Component';
-import { Label, Sprite, Widget } from '../../../src/engine/components';
+import { Label, Layout, Mask, ScrollView, Sprite, Widget } from '../../../src/engine/components';
 import { comp, hex, node, type NodeOpts } from '../../../src/engine/prefab/kit';
 import { SpriteFrame } from '../../../src/engine/render/SpriteFrame';
 import SfxButton from '../../../src/presentation/SfxButton';
@@ -85,4 +85,50 @@ export function titlePlaque(title: string): Node {
   const [label] = text('Label_Title', { text: title, fontSize: 40, bold: true, color: PAPER, size: [300, 60], outline: '#1f1b18' });
   plaque.addChild(label);
   return plaque;
+}
+
+/** Room left for the top resource bar and the bottom tab bar, which lie above every panel. */
+export const TOP_BAR_ROOM = 120;
+export const TAB_BAR_ROOM = 170;
+
+/**
+ * A tab screen's list: a masked vertical scroll view between the heading and the tab bar, its
+ * content a grid of three cells a row that hangs from the top edge and grows downwards.
+ */
+export function scrollGrid(viewName: string, contentName: string, spacingY: number): { view: Node; scroll: ScrollView; content: Node } {
+  const content = node(contentName, { size: [672, 0], anchor: [0.5, 1] });
+  comp(content, Layout, {
+    type: Layout.Type.GRID,
+    resizeMode: Layout.ResizeMode.CONTAINER,
+    constraint: Layout.Constraint.FIXED_COL,
+    constraintNum: 3,
+    spacingX: 12,
+    spacingY,
+    paddingTop: 8,
+    paddingBottom: 24,
+  });
+  comp(content, Widget, { isAlignTop: true, top: 0, isAlignHorizontalCenter: true, horizontalCenter: 0 });
+  const view = node(viewName, { size: [680, 900] }, [content]);
+  comp(view, Mask);
+  comp(view, Widget, { isAlignTop: true, top: TOP_BAR_ROOM + 170, isAlignBottom: true, bottom: TAB_BAR_ROOM, isAlignHorizontalCenter: true, horizontalCenter: 0 });
+  const scroll = comp(view, ScrollView, { horizontal: false, vertical: true });
+  scroll.content = content;
+  return { view, scroll, content };
+}
+
+/** What `tabScreen` draws with. */
+export const TAB_SCREEN_DEPS = [SCREEN_BG, TITLE_PLAQUE, SECTION_BAR];
+
+/** A tab screen: the full-size root, the ink-wash ground, the title plaque and one heading bar. */
+export function tabScreen(name: string, title: string, heading: TextOpts & { name: string }): Node {
+  const root = node(name, { size: [720, 1280] });
+  comp(root, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+  const [bg] = picture('Sprite_Bg', SCREEN_BG, { size: [720, 1560] });
+  const plaque = fromTop(titlePlaque(title), TOP_BAR_ROOM + 6);
+  const [bar] = picture('Node_Heading', SECTION_BAR, { size: [680, 64] });
+  const [label] = text(heading.name, { pos: [-290, 2], anchor: [0, 0.5], size: [560, 44], color: PAPER, align: 'left', ...heading });
+  bar.addChild(label);
+  fromTop(bar, TOP_BAR_ROOM + 100);
+  for (const c of [bg, plaque, bar]) root.addChild(c);
+  return root;
 }

@@ -23,7 +23,8 @@ export default function build(): Node {
   face.setScale(1.12, 1.12);
 
   const [lock] = picture('node_lock', LOCK, { size: [196, 270], active: false });
-  const [req, reqLabel] = text('label_unlockReq', { pos: [0, -70], size: [176, 80], fontSize: 26, bold: true, color: PAPER, outline: '#1f1b18', shrink: false });
+  // The condition sits on the cover's band, over the card's name, so the two never overlap.
+  const [req, reqLabel] = text('label_unlockReq', { pos: [0, -92], size: [184, 72], fontSize: 26, bold: true, color: PAPER, outline: '#1f1b18', shrink: false });
   reqLabel.enableWrapText = true;
   reqLabel.overflow = Label.Overflow.SHRINK;
   lock.addChild(req);

@@ -23,11 +23,11 @@ export default function build(): Node {
   const backdrop = (shared && instantiate(shared)) || node('GrayLayerComponent', { size: [720, 1280] });
   const dim = backdrop.getComponent(GrayLayerComponent) ?? comp(backdrop, GrayLayerComponent);
 
-  const content = node('node_content', { size: [640, 900] });
-  const [panel] = picture('Sprite_Panel', PANEL, { size: [640, 900] });
+  const content = node('node_content', { size: [640, 960] });
+  const [panel] = picture('Sprite_Panel', PANEL, { size: [640, 960] });
   const title = titlePlaque('卡牌升级');
-  title.setPosition(0, 440);
-  const [close] = button('Btn_Close', CLOSE, { pos: [282, 420], size: [88, 88] }, bind(root, 'CardUpgradeUI', 'onClick_close'));
+  title.setPosition(0, 470);
+  const [close] = button('Btn_Close', CLOSE, { pos: [282, 450], size: [88, 88] }, bind(root, 'CardUpgradeUI', 'onClick_close'));
 
   const facePrefab = assetManager.resources.get(FACE, Prefab);
   const face = (facePrefab && instantiate(facePrefab)) || node('CardPrefab', { size: [171, 232] });

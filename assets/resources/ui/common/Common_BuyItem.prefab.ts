@@ -9,14 +9,10 @@ import { Common_BuyItem } from '../../../../src/widgets/Common_BuyItem';
 import { BACKDROP, button, CLOSE, picture, text, titlePlaque, PAPER, TITLE_PLAQUE } from '../screenParts';
 
 const ITEM = 'ui/common/Common_Item';
-const DIALOG = 'textures/common/bg_dialog';
-const PLUS = 'textures/common/btn_plus';
-const MINUS = 'textures/common/btn_minus';
-const BAR = 'textures/common/slider_bar';
-const FILL = 'textures/common/slider_fill';
-const HANDLE = 'textures/common/slider_handle';
-const BUY = 'textures/common/btn_confirm';
-export const deps = [ITEM, BACKDROP, DIALOG, PLUS, MINUS, BAR, FILL, HANDLE, BUY, CLOSE, TITLE_PLAQUE];
+/** The dialog's own pictures, all from the common set. */
+const PICTURES = ['bg_dialog', 'btn_plus', 'btn_minus', 'slider_bar', 'slider_fill', 'slider_handle', 'btn_confirm'] as const;
+const TEX = Object.fromEntries(PICTURES.map((n) => [n, 'textures/common/' + n])) as Record<(typeof PICTURES)[number], string>;
+export const deps = [ITEM, BACKDROP, CLOSE, TITLE_PLAQUE, ...Object.values(TEX)];
 
 const SLIDER_LENGTH = 360;
 
@@ -30,7 +26,7 @@ export default function build(): Node {
 
   const on = (handler: string): EventHandler => bind(root, 'Common_BuyItem', handler);
   const content = node('node_content', { size: [640, 780] });
-  const [panel] = picture('Sprite_Panel', DIALOG, { size: [640, 780] });
+  const [panel] = picture('Sprite_Panel', TEX.bg_dialog, { size: [640, 780] });
   const title = titlePlaque('购买');
   title.setPosition(0, 372);
   const [close] = button('Btn_Close', CLOSE, { pos: [282, 350], size: [88, 88] }, on('onClick_close'));
@@ -49,26 +45,26 @@ export default function build(): Node {
 
   const [buyNum, buyNumLabel] = text('Label_BuyNum', { pos: [0, 8], size: [300, 44], fontSize: 30, bold: true });
 
-  const [fill, fillSprite] = picture('Bar', FILL, { pos: [-SLIDER_LENGTH / 2, 0], anchor: [0, 0.5], size: [SLIDER_LENGTH, 12] });
+  const [fill, fillSprite] = picture('Bar', TEX.slider_fill, { pos: [-SLIDER_LENGTH / 2, 0], anchor: [0, 0.5], size: [SLIDER_LENGTH, 12] });
   fillSprite.fillType = FillType.HORIZONTAL;
-  const [bar] = picture('Progress_ItemCount', BAR, { size: [SLIDER_LENGTH + 4, 24] });
+  const [bar] = picture('Progress_ItemCount', TEX.slider_bar, { size: [SLIDER_LENGTH + 4, 24] });
   bar.addChild(fill);
   const progress = comp(bar, ProgressBar, { barSprite: fillSprite, mode: ProgressBarMode.FILLED, progress: 0 });
-  const [handle] = picture('Handle', HANDLE, { size: [56, 56] });
+  const [handle] = picture('Handle', TEX.slider_handle, { size: [56, 56] });
   // The slider's node is taller than its bar so a finger finds it.
   const sliderNode = node('Slider_ItemCount', { pos: [0, -66], size: [SLIDER_LENGTH, 88] }, [bar, handle]);
   const slider = comp(sliderNode, Slider, { slideEvents: [on('onSlide')] });
   slider.handle = handle;
 
-  const [minus, minusBtn, minusSprite] = button('Btn_RemoveItem', MINUS, { pos: [-250, -66], size: [88, 88] }, on('onRemoveItem'));
-  const [plus, plusBtn, plusSprite] = button('Btn_AddItem', PLUS, { pos: [250, -66], size: [88, 88] }, on('onAddItem'));
+  const [minus, minusBtn, minusSprite] = button('Btn_RemoveItem', TEX.btn_minus, { pos: [-250, -66], size: [88, 88] }, on('onRemoveItem'));
+  const [plus, plusBtn, plusSprite] = button('Btn_AddItem', TEX.btn_plus, { pos: [250, -66], size: [88, 88] }, on('onAddItem'));
 
   const [priceHead] = text('Label_PriceHead', { text: '总价', pos: [-150, -168], size: [90, 40], fontSize: 28, color: '#5a4e43' });
   const [icon, iconSprite] = picture('Sprite_Icon', null, { pos: [-80, -168], size: [48, 48] });
   const [price, priceLabel] = text('Label_Price', { pos: [-46, -168], anchor: [0, 0.5], size: [260, 48], fontSize: 36, bold: true, align: 'left' });
 
   const [buyText] = text('Label', { text: '购买', pos: [0, 3], size: [200, 60], fontSize: 36, bold: true, color: PAPER, outline: '#5e1b14' });
-  const [buy, buyBtn, buySprite] = button('Btn_BuyItem', BUY, { pos: [0, -286], size: [240, 88] }, on('onBuyItem'), [buyText]);
+  const [buy, buyBtn, buySprite] = button('Btn_BuyItem', TEX.btn_confirm, { pos: [0, -286], size: [240, 88] }, on('onBuyItem'), [buyText]);
 
   for (const c of [panel, title, close, tile, name, hasText, num, desc, buyNum, sliderNode, minus, plus, priceHead, icon, price, buy]) content.addChild(c);
   root.addChild(backdrop);

@@ -27,8 +27,9 @@ export default function build(): Node {
   const tileName = tile.getChildByName('Name');
   if (tileName) tileName.active = false;
 
-  const [limitNode] = picture('Node_Limit', LIMIT, { pos: [0, -46], size: [180, 40] });
-  const [limitText, limitLabel] = text('Label_Limit', { size: [160, 34], fontSize: 24, color: PAPER });
+  // The ribbon fills the gap between the tile and the button, so the limit reads at body size.
+  const [limitNode] = picture('Node_Limit', LIMIT, { pos: [0, -46], size: [188, 44] });
+  const [limitText, limitLabel] = text('Label_Limit', { size: [168, 40], fontSize: 28, color: PAPER });
   limitNode.addChild(limitText);
 
   const [coin, coinSprite] = picture('Sprite_Coin', null, { pos: [-44, 3], size: [44, 44] });
@@ -38,11 +39,13 @@ export default function build(): Node {
   const [freeText] = text('Label_Free', { text: '免费', pos: [0, 3], size: [140, 44], fontSize: 32, bold: true, color: PAPER, outline: '#1f3a2a' });
   const [freeNode] = button('Button_Free', FREE, { pos: [0, -112], size: [176, 88] }, bind(root, 'ShopPropCell', 'onClick_Buy'), [freeText]);
 
-  const [soldOut] = picture('Node_NoBuy', SOLD_OUT, { pos: [0, -112], size: [176, 96], angle: -8, active: false });
-  const [soldText] = text('Label_NoBuy', { text: '卖完啦', size: [150, 50], fontSize: 36, bold: true, color: SEAL });
+  const [soldOut] = picture('Node_NoBuy', SOLD_OUT, { pos: [0, -106], size: [160, 80], angle: -8, active: false });
+  const [soldText] = text('Label_NoBuy', { text: '卖完啦', size: [140, 50], fontSize: 36, bold: true, color: SEAL });
   soldOut.addChild(soldText);
 
-  const [bulkNode] = button('Button_Bulk', BULK, { pos: [76, 72], size: [88, 88], scale: 0.8 }, bind(root, 'ShopPropCell', 'onClick_bulk'));
+  // A small mark on a full-size touch area.
+  const [bulkMark] = picture('Sprite_Bulk', BULK, { size: [70, 70] });
+  const [bulkNode] = button('Button_Bulk', null, { pos: [70, 70], size: [88, 88] }, bind(root, 'ShopPropCell', 'onClick_bulk'), [bulkMark]);
 
   for (const c of [bg, name, tile, limitNode, buyNode, freeNode, soldOut, bulkNode]) root.addChild(c);
   comp(root, ShopPropCell, {
