@@ -3,13 +3,22 @@ import { STAGE_2_WIN, type CourseMove as Move } from '../src/battle/battleCourse
 import {
   BATTLE_CARD,
   BATTLE_DECK_COUNT,
+  BATTLE_DEFEAT_CLOSE,
+  BATTLE_PAUSE,
+  BATTLE_PAUSE_EXIT,
+  BATTLE_REFRESH,
+  BATTLE_SLOT,
   BATTLE_RECYCLE,
   BATTLE_SLOT_LIGHT,
   BATTLE_UI,
   BATTLE_VICTORY,
   BATTLE_VICTORY_CLOSE,
   GUIDE_FINGER,
+  HERO_BACK,
+  HERO_LIST,
   openSignedIn,
+  SEVEN_DAY_CLOSE,
+  TAB,
 } from './gameNodes';
 import { centre, describeInBrowser, GamePage, useBrowser } from './harness';
 
@@ -113,6 +122,52 @@ describeInBrowser('the battle screen on the player build', () => {
     await dragMove(game, [0, 4]);
     await game.waitFrames(30);
     expect((await state(game)).guideStep).toBe(3);
+    expect(game.errors).toEqual([]);
+  });
+
+  it('on a tall phone (390×844) the hero screen, the board and its pause and defeat pop-ups are whole', async () => {
+    const game = await openSignedIn(browser, { viewport: { width: 390, height: 844 } });
+    const page = game.page.viewportSize()!;
+    const expectWhole = async (paths: string[]) => {
+      for (const path of paths) {
+        const box = await game.waitForNode(path);
+        expect([path, box.x >= -0.5, box.y >= -0.5, box.x + box.width <= page.width + 0.5, box.y + box.height <= page.height + 0.5]).toEqual([
+          path,
+          true,
+          true,
+          true,
+          true,
+        ]);
+      }
+    };
+    await game.waitForScreen('Activity_SevenDays');
+    await game.waitFrames(70);
+    await game.click(SEVEN_DAY_CLOSE);
+    await game.waitForScreenClosed('Activity_SevenDays');
+    await game.click(TAB(2));
+    await game.waitForScreen('HeroUI');
+    await game.waitFrames(30);
+    await expectWhole([HERO_BACK, HERO_LIST]);
+    await game.screenshot('hero-390x844');
+
+    expect(await game.run('startBattle', 2)).toBe(true);
+    await waitOperable(game);
+    await game.waitFrames(30);
+    await expectWhole([BATTLE_PAUSE, BATTLE_REFRESH, BATTLE_RECYCLE, BATTLE_DECK_COUNT, ...[0, 1, 2, 3, 4, 5, 6, 7].map(BATTLE_SLOT)]);
+    await game.screenshot('battle-board-390x844');
+
+    await game.click(BATTLE_PAUSE);
+    await game.waitForNode(BATTLE_PAUSE_EXIT);
+    await game.waitFrames(30);
+    await expectWhole([BATTLE_PAUSE_EXIT]);
+    await game.screenshot('battle-pause-390x844');
+    await game.click(BATTLE_PAUSE_EXIT);
+    await game.waitForNode(BATTLE_DEFEAT_CLOSE);
+    await game.waitFrames(30);
+    await expectWhole([BATTLE_DEFEAT_CLOSE]);
+    await game.screenshot('battle-defeat-390x844');
+    await game.click(BATTLE_DEFEAT_CLOSE);
+    await game.waitForHidden(BATTLE_UI);
     expect(game.errors).toEqual([]);
   });
 });

@@ -78,9 +78,12 @@ export const BATTLE_HERO_HP = `${BATTLE_BOARD}/Cards/PlayerCard/Hp/label_hp`;
 export const BATTLE_VICTORY = 'Canvas/Node_Root/Layer_Popup/BattleVictoryUI';
 export const BATTLE_VICTORY_CLOSE = `${BATTLE_VICTORY}/node_content/btn_close`;
 export const BATTLE_DEFEAT = 'Canvas/Node_Root/Layer_Popup/BattleDefeatUI';
+export const BATTLE_DEFEAT_CLOSE = `${BATTLE_DEFEAT}/node_content/btn_close`;
 export const BATTLE_PAUSE_UI = 'Canvas/Node_Root/Layer_Popup/PauseUI';
 export const BATTLE_PAUSE_EXIT = `${BATTLE_PAUSE_UI}/node_content/btn_exit`;
 export const HERO_UI = 'Canvas/Node_Root/Layer_Panel/HeroUI';
+export const HERO_BACK = `${HERO_UI}/btn_back`;
+export const HERO_LIST = `${HERO_UI}/node_playerCardList`;
 
 // The main road: main screen, bars, seven-day sign-in, buy-energy pop-up, battle board.
 export const MAIN_UI = 'Canvas/Node_Root/Layer_Main/MainUI';

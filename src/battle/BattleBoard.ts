@@ -2,6 +2,7 @@ import { eCardType, PlayerSlot, SlotType } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
 import type { Rect } from '../engine/core/math';
 import { GuideId } from '../features/NewbieConst';
+import { guideAcceptsDrop, RECYCLE, type DropTarget } from './BattleGuide';
 import { SpecialCardID, UserCardResult } from './SkillConst';
 
 /** Slots by group: the dealt row, the two hand slots, the hero, the backpack. */
@@ -11,27 +12,7 @@ export const HERO_SLOT = SlotType.Player;
 export const BACKPACK_SLOT = SlotType.backpack;
 export const SLOT_COUNT = 8;
 
-/** Where the recycle area stands in a drop target. */
-export const RECYCLE = 'recycle';
-export type DropTarget = number | typeof RECYCLE;
-
-/**
- * The one drop each guided step of the first stage's tutorial accepts: the finger's target.
- * Steps above 0 that are missing here accept nothing (no card may be moved in them).
- */
-export const GuideDropTarget: Readonly<Record<number, DropTarget | 'any'>> = {
-  [GuideId.Deal]: SlotType.holdType1,
-  [GuideId.Attack]: SlotType.allType2,
-  [GuideId.Defense]: SlotType.holdType2,
-  [GuideId.DealAttack]: SlotType.holdType2,
-  [GuideId.RecoverHp]: SlotType.holdType1,
-  [GuideId.PutInBag]: SlotType.backpack,
-  [GuideId.Coin]: SlotType.holdType1,
-  [GuideId.RecycleEquip]: RECYCLE,
-  [GuideId.Skill]: SlotType.holdType2,
-  [GuideId.UseSkill]: SlotType.allType4,
-  [GuideId.EndDialog]: 'any',
-};
+export { RECYCLE, type DropTarget } from './BattleGuide';
 
 /** The tips of a refused drop. */
 export const DragTip = {
@@ -267,12 +248,7 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     };
     if (card.isUsed || card.isRecycled || card.slotIndex !== slot || !this.battle.canOperate()) return back();
 
-    const step = this.battle.guideStep;
-    if (step > 0) {
-      // Each guided step takes only the move its finger shows, so the course can't be left.
-      const wanted = GuideDropTarget[step];
-      if (wanted !== 'any' && wanted !== target) return back();
-    }
+    if (!guideAcceptsDrop(this.battle.guideStep, target)) return back();
 
     if (target === null) return back();
     if (target === RECYCLE) return this.recycle(slot, card);
@@ -408,12 +384,8 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     return UserCardResult.Use;
   }
 
+  /** The tutorial has let only its own recycling through (`guideAcceptsDrop`). */
   private recycle(slot: number, card: C): UserCardResult {
-    const step = this.battle.guideStep;
-    if (step > 0 && step !== GuideId.RecycleEquip) {
-      card.resetPos();
-      return UserCardResult.Fail;
-    }
     const price = this.recycleCardBySoltIndex(slot, card);
     if (price < 0) {
       card.resetPos();

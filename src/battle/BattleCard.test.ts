@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manifest } from '../../assets/manifest';
 import { director, Node } from '../engine';
 import { instantiate, Prefab, assetManager } from '../engine/assets';
-import { advance, bootHeadless, dragNode, flushPromises } from '../engine/testing';
+import { advance, bootHeadless, dragNode, flushPromises, nodeBox } from '../engine/testing';
 import { eBattleState, eCardType } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { Notifier } from '../core/Notifier';
@@ -13,8 +13,10 @@ import AssetUtil from '../presentation/AssetUtil';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { GuideId as S } from '../features/NewbieConst';
-import { BattleCard, BattleCardBoard, canPickInGuide, nextGuideStep } from './BattleCard';
+import { BattleCard, BattleCardBoard } from './BattleCard';
+import { canPickInGuide, nextGuideStep } from './BattleGuide';
 import { BattleManager } from './BattleManager';
+import { PlayerCard } from './PlayerCard';
 import { UserCardResult } from './SkillConst';
 
 const CARDS = {
@@ -295,5 +297,35 @@ describe('values and removal', () => {
     expect(cards[1].node.active).toBe(true);
     expect(cards[1].slotIndex).toBe(2);
     expect(cards[1].type).toBe(eCardType.Weapon);
+  });
+});
+
+describe('floating text', () => {
+  /** The boxes of `root` that must stay readable while its floating text rises and fades. */
+  function boxesClearOfFloat(root: Node, fxPath: string, guarded: string[]): string[] {
+    const hits = new Set<string>();
+    for (let t = 0; t <= 1.05; t += 1 / 60) {
+      const float = nodeBox(root.getChildByPath(fxPath + '/Content')!)!;
+      for (const path of guarded) if (float.intersects(nodeBox(root.getChildByPath(path)!)!)) hits.add(path);
+      advance(1 / 60);
+    }
+    return [...hits];
+  }
+
+  it('a battle card\'s "+5" with its coin rises over the picture, never across the value, flag or name', () => {
+    deal(cards[0], 4, 401);
+    advance(0.4);
+    cards[0].showText('+5', true);
+    const face = 'Body/CardPrefab/';
+    expect(boxesClearOfFloat(cards[0].node, 'TextFX', [face + 'label_count', face + 'sprite_flag', face + 'label_name'])).toEqual([]);
+  });
+
+  it('the hero card\'s "-3" stays clear of its health and coin rows', async () => {
+    await AssetUtil.loadRes('ui/battle/PlayerCard', Prefab);
+    await flushPromises();
+    const node = instantiate(assetManager.resources.get('ui/battle/PlayerCard', Prefab)!)!;
+    game.canvas!.addChild(node);
+    node.getComponent(PlayerCard)!.showFxText('-3');
+    expect(boxesClearOfFloat(node, 'TextFX', ['Hp', 'Coin'])).toEqual([]);
   });
 });

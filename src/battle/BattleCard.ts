@@ -10,7 +10,8 @@ import { eViewID } from '../presentation/ViewConfig';
 import { BattleManager } from './BattleManager';
 import type { CardPrefab } from './CardPrefab';
 import type { FxCommon } from './FxCommon';
-import { GuideId } from '../features/NewbieConst';
+import { BattleCardState } from './BattleBoard';
+import { canPickInGuide, nextGuideStep } from './BattleGuide';
 import { UserCardResult } from './SkillConst';
 
 /** What a card asks of the board it is dealt on. */
@@ -21,43 +22,6 @@ export interface BattleCardBoard {
   resetLight(): void;
   /** The value a dealt card starts with. */
   getDealValue(cardId: number): number;
-}
-
-interface GuidedMove {
-  /** The only slot whose card may be picked up. */
-  pick: number;
-  /** The step is done when the card ends in this slot, or when it was recycled. */
-  doneAt: number | 'recycled';
-  next: number;
-}
-
-const S = GuideId;
-/** Each guided step: which card the finger points at and which move ends the step. */
-export const GuidedMoves: Readonly<Partial<Record<number, GuidedMove>>> = {
-  [S.Deal]: { pick: 0, doneAt: 4, next: S.Attack },
-  [S.Attack]: { pick: 4, doneAt: 4, next: S.Defense },
-  [S.Defense]: { pick: 2, doneAt: 6, next: S.WaitDeal },
-  [S.DealAttack]: { pick: 1, doneAt: 1, next: S.Heal },
-  [S.RecoverHp]: { pick: 0, doneAt: 4, next: S.PutInBag },
-  [S.PutInBag]: { pick: 3, doneAt: 7, next: S.Coin },
-  [S.Coin]: { pick: 0, doneAt: 4, next: S.RecycleEquip },
-  [S.RecycleEquip]: { pick: 2, doneAt: 'recycled', next: S.Skill },
-  [S.Skill]: { pick: 3, doneAt: 6, next: S.UseSkill },
-  [S.UseSkill]: { pick: 6, doneAt: 6, next: S.EndDialog },
-};
-
-/** Whether a card in `slot` may be picked up in tutorial `step` (any card outside the tutorial). */
-export function canPickInGuide(step: number, slot: number): boolean {
-  if (step <= 0) return true;
-  return GuidedMoves[step]?.pick === slot;
-}
-
-/** The step that follows a drop that was not refused, or null when the step goes on. */
-export function nextGuideStep(step: number, slotAfter: number, result: UserCardResult): number | null {
-  const move = step > 0 ? GuidedMoves[step] : undefined;
-  if (!move) return null;
-  const done = move.doneAt === 'recycled' ? result === UserCardResult.Recycle : slotAfter === move.doneAt;
-  return done ? move.next : null;
 }
 
 export const CARD_IN = 'CardIn';
@@ -79,14 +43,9 @@ export class BattleCard extends Component {
   /** The card being dragged; one drag at a time across the whole pool. */
   static dragging: BattleCard | null = null;
 
-  private _isRecycled = true;
-  private _isUsed = false;
-  private _slotIndex = -1;
-  private _cardId = 0;
+  /** The rule state the board reads and changes; this component draws it. */
+  private readonly state = new BattleCardState();
   private _cardCfg: CardRow | null = null;
-  private _type: eCardType = eCardType.Weapon;
-  private _nowCount = 0;
-  private _startCount = 0;
   private readonly home = new Vec3();
   private board: BattleCardBoard | null = null;
 
@@ -99,33 +58,33 @@ export class BattleCard extends Component {
   private descPending = false;
 
   get isRecycled(): boolean {
-    return this._isRecycled;
+    return this.state.isRecycled;
   }
   get isUsed(): boolean {
-    return this._isUsed;
+    return this.state.isUsed;
   }
   /** The board marks a potion or coin used up; it can no longer be picked up. */
   set isUsed(v: boolean) {
-    this._isUsed = v;
+    this.state.isUsed = v;
     this.cardPrefab?.showMask(v);
   }
   get slotIndex(): number {
-    return this._slotIndex;
+    return this.state.slotIndex;
   }
   set slotIndex(v: number) {
-    this._slotIndex = v;
+    this.state.slotIndex = v;
   }
   get cardId(): number {
-    return this._cardId;
+    return this.state.cardId;
   }
   get cardCfg(): CardRow | null {
     return this._cardCfg;
   }
   get type(): eCardType {
-    return this._type;
+    return this.state.type;
   }
   get nowCount(): number {
-    return this._nowCount;
+    return this.state.nowCount;
   }
   /** Whether this card's drag is under way. */
   get isDragging(): boolean {
@@ -138,7 +97,7 @@ export class BattleCard extends Component {
 
   /** A removed card still shows its exit where it was dropped; touches there reach the card below. */
   override takesTouch(): boolean {
-    return !this._isRecycled;
+    return !this.state.isRecycled;
   }
 
   private initTouch(): void {
@@ -160,24 +119,18 @@ export class BattleCard extends Component {
     this.restoreOrder();
     this.endDrag();
     const value = board.getDealValue(cardId);
-    this._slotIndex = slot;
-    this._cardId = cardId;
+    this._cardCfg = ConfigManager.Card?.[cardId] ?? null;
+    this.state.initCard(slot, cardId, (this._cardCfg?.type ?? eCardType.Weapon) as eCardType, value);
     this.home.set(x, y, 0);
-    this._isRecycled = false;
-    this._isUsed = false;
     this.node.active = true;
     this.board = board;
     this.node.setPosition(x, y);
 
     this.cardPrefab?.setCardData(cardId);
-    this._cardCfg = ConfigManager.Card?.[cardId] ?? null;
-    this._type = (this._cardCfg?.type ?? eCardType.Weapon) as eCardType;
-    this._nowCount = value;
-    this._startCount = value;
     // The face shows the collection's value; the battle value can differ (the tutorial's level 1).
     this.cardPrefab?.setCount(value);
 
-    if (this.fx_light) this.fx_light.node.active = this._type === eCardType.Skill;
+    if (this.fx_light) this.fx_light.node.active = this.type === eCardType.Skill;
     if (this.fx_text) this.fx_text.node.active = false;
     this.anim_card?.stop();
     this.anim_card?.play(CARD_IN);
@@ -186,9 +139,13 @@ export class BattleCard extends Component {
 
   /** Takes the card off the board: free at once, hidden after its exit animation. */
   recycleCard(): void {
+    this.state.recycleCard();
+    this.playExit();
+  }
+
+  private playExit(): void {
     this.anim_card?.stop();
     this.anim_card?.play(CARD_OUT);
-    this._isRecycled = true;
     this.unschedule(this.hide);
     this.scheduleOnce(this.hide, HIDE_DELAY);
   }
@@ -201,23 +158,17 @@ export class BattleCard extends Component {
   private hide(): void {
     this.restoreOrder();
     this.node.active = false;
-    this._slotIndex = -1;
-    this._isUsed = false;
+    this.state.finishRecycle();
     if (this.fx_text) this.fx_text.node.active = false;
   }
 
   /** Changes the value; true when an enemy or armour reached 0 and was removed. */
   addCount(delta: number): boolean {
-    this._nowCount += delta;
-    if (this._nowCount <= 0) {
-      this._nowCount = 0;
-      if (this._type === eCardType.Monster || this._type === eCardType.Armor) {
-        this.recycleCard();
-        return true;
-      }
+    if (this.state.addCount(delta)) {
+      this.playExit();
+      return true;
     }
-    this._nowCount = Math.min(this._nowCount, this._startCount);
-    this.cardPrefab?.setCount(this._nowCount);
+    this.cardPrefab?.setCount(this.state.nowCount);
     return false;
   }
 
@@ -236,7 +187,7 @@ export class BattleCard extends Component {
   }
 
   isInGuide(): boolean {
-    return canPickInGuide(BattleManager.instance.guideStep, this._slotIndex);
+    return canPickInGuide(BattleManager.instance.guideStep, this.state.slotIndex);
   }
 
   openDesc(): void {
@@ -257,15 +208,15 @@ export class BattleCard extends Component {
   }
 
   private closeDescIfOpen(): void {
-    if (this._type === eCardType.Skill && UIManager.IsOpen(eViewID.Common_Desc)) UIManager.close(eViewID.Common_Desc);
+    if (this.state.type === eCardType.Skill && UIManager.IsOpen(eViewID.Common_Desc)) UIManager.close(eViewID.Common_Desc);
   }
 
   onTouchStart(e: EventTouch): void {
-    if (this._isUsed || this._isRecycled) return;
+    if (this.state.isUsed || this.state.isRecycled) return;
     if (BattleCard.dragging && BattleCard.dragging !== this) return;
     if (!BattleManager.instance.canOperate() || !this.isInGuide()) return;
     const at = e.getUILocation();
-    if (this._type === eCardType.Skill) {
+    if (this.state.type === eCardType.Skill) {
       this.descPending = true;
       this.touchDown.set(at.x, at.y);
       this.openDesc();
@@ -275,14 +226,14 @@ export class BattleCard extends Component {
     this.nodePosAtStart.set(this.node.position.x, this.node.position.y, 0);
     this.dragStarted = true;
     BattleCard.dragging = this;
-    this.board?.canPutCard(this._slotIndex);
+    this.board?.canPutCard(this.state.slotIndex);
     this.node.setSiblingIndex(DRAG_ORDER);
   }
 
   onTouchMove(e: EventTouch): void {
-    if (this._isUsed || !BattleManager.instance.canOperate()) return;
+    if (this.state.isUsed || !BattleManager.instance.canOperate()) return;
     const at = e.getUILocation();
-    if (this._type === eCardType.Skill) {
+    if (this.state.type === eCardType.Skill) {
       // The card holds still under its open description.
       if (UIManager.IsOpen(eViewID.Common_Desc)) return;
       if (Math.abs(at.x - this.touchDown.x) >= 1 || Math.abs(at.y - this.touchDown.y) >= 1) this.cancelDesc();
@@ -296,7 +247,7 @@ export class BattleCard extends Component {
   onTouchEnd(e: EventTouch): void {
     this.cancelDesc();
     if (!this.dragStarted) return;
-    if (this._isUsed || !BattleManager.instance.canOperate() || !this.board) {
+    if (this.state.isUsed || !BattleManager.instance.canOperate() || !this.board) {
       // Released while the board cannot take a drop: the card still goes home.
       this.abandonDrag();
       return;
@@ -304,7 +255,7 @@ export class BattleCard extends Component {
     this.endDrag();
     const at = e.getUILocation();
     const board = this.board;
-    const result = board.useCard(this._slotIndex, at.x, at.y, this);
+    const result = board.useCard(this.state.slotIndex, at.x, at.y, this);
     board.resetLight();
     this.closeDescIfOpen();
     if (result !== UserCardResult.Use) this.restoreOrder();
@@ -326,7 +277,7 @@ export class BattleCard extends Component {
     this.board?.resetLight();
     this.closeDescIfOpen();
     this.restoreOrder();
-    if (!this._isRecycled) this.resetPos();
+    if (!this.state.isRecycled) this.resetPos();
   }
 
   private endDrag(): void {
@@ -341,7 +292,7 @@ export class BattleCard extends Component {
   }
 
   private advanceGuide(result: UserCardResult): void {
-    const next = nextGuideStep(BattleManager.instance.guideStep, this._slotIndex, result);
+    const next = nextGuideStep(BattleManager.instance.guideStep, this.state.slotIndex, result);
     if (next !== null) Notifier.send(NotifyID.Guide_ShowGuide, next);
   }
 }

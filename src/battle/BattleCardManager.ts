@@ -18,7 +18,7 @@ import type { UserCardResult } from './SkillConst';
 /** What the board needs of a battle card node beyond its rule state. */
 export interface BattleCardLike extends BoardCard {
   readonly node: Node;
-  readonly cardPrefab?: { showMask(on: boolean): void } | null;
+  readonly cardPrefab?: { showMask(on: boolean): void; readonly sprite_flag?: { readonly node: Node } | null } | null;
   /** Deals the card into a slot at a place; it asks `board.getDealValue` for its value. */
   initCard(slot: number, cardId: number, x: number, y: number, board: BattleCardManager): void;
   /** Sets the home place (without moving there). */
@@ -274,7 +274,10 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   }
 
   showCoinFly(card: BattleCardLike): void {
-    this.showCoinEffect(card.node.worldPosition);
+    // The coin lifts off the card's kind mark in its corner: from the card's centre it would sit
+    // on the "+" text floating over the picture for most of its slow-starting flight.
+    const from = card.cardPrefab?.sprite_flag?.node ?? card.node;
+    this.showCoinEffect(from.worldPosition);
   }
 
   showTip(msg: string): void {

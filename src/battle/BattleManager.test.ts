@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import BattleJson from '../../assets/resources/config/Battle.json';
+import CardJson from '../../assets/resources/config/Card.json';
 import ItemJson from '../../assets/resources/config/Item.json';
 import StageJson from '../../assets/resources/config/Stage.json';
 import { eBattleState, eModuleName, ResourceType } from '../core/CommonConst';
-import { ConfigManager, type BattleRow, type ItemRow, type StageRow } from '../core/ConfigManager';
+import { ConfigManager, type BattleRow, type CardRow, type ItemRow, type StageRow } from '../core/ConfigManager';
 import { GameMode } from '../core/GameMode';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
@@ -42,6 +43,7 @@ beforeEach(() => {
   ConfigManager.Battle = BattleJson as unknown as Record<number, BattleRow>;
   ConfigManager.Stage = StageJson as unknown as Record<number, StageRow>;
   ConfigManager.Item = ItemJson as unknown as Record<number, ItemRow>;
+  ConfigManager.Card = CardJson as unknown as Record<number, CardRow>;
   deals = [];
   Notifier.addListener(NotifyID.Battle_CardDeal, (ids: number[]) => deals.push([...ids]));
   opened = [];
@@ -88,9 +90,18 @@ describe('starting', () => {
     expect(GameMode.battleManager).toBe(bm());
   });
 
+  it('leaves out deck cards the Card table does not know, so the battle can still be won', () => {
+    const rows = BattleJson as unknown as Record<number, BattleRow>;
+    ConfigManager.Battle = { ...rows, 1: { ...rows[1], card: '102|999|201|301' } };
+    start(1);
+    expect(bm().cardList.slice(0, 4)).toEqual([102, 201, 301, 301]);
+    expect(bm().cardList).toHaveLength(15);
+  });
+
   it.each([
     ['a missing stage row', 99, () => {}],
     ['an empty deck', 1, () => (ConfigManager.Battle = {})],
+    ['a deck of unknown cards only', 1, () => (ConfigManager.Battle = { 1: { id: 1, stageId: 1001, round: 1, card: '998|999' } })],
   ])('with %s starts nothing and says so', (_name, stageId, breakTables) => {
     breakTables();
     expect(bm().canStartBattle(stageId)).toBe(false);

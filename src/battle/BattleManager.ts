@@ -81,6 +81,19 @@ export function buildRewardList(win: boolean, passReward: string, coinsGathered:
   return list;
 }
 
+/**
+ * The stage's deck without ids the Card table does not know: such a card could be neither moved
+ * nor recycled, and the battle could never be won.
+ */
+function deckOf(cfg: StageRow): number[] {
+  const deck = ConfigManager.getCardListByStageId(cfg.stageId);
+  const known = deck.filter((id) => !!ConfigManager.Card?.[id]);
+  if (known.length < deck.length) {
+    LogUtil.logError('[BattleManager] unknown cards left out of deck', cfg.stageId, deck.filter((id) => !known.includes(id)));
+  }
+  return known;
+}
+
 /** The battle being fought: its stage, the deck left, the deal state, the result. */
 export class BattleManager implements BoardBattle {
   private static _instance: BattleManager | null = null;
@@ -161,7 +174,7 @@ export class BattleManager implements BoardBattle {
   /** Whether a stage can be fought: its row exists and its deck has cards. No side effects. */
   canStartBattle(stageId: number): boolean {
     const cfg = ConfigManager.Stage?.[stageId];
-    return !!cfg && ConfigManager.getCardListByStageId(cfg.stageId).length > 0;
+    return !!cfg && deckOf(cfg).length > 0;
   }
 
   /**
@@ -170,7 +183,7 @@ export class BattleManager implements BoardBattle {
    */
   startBattle(stageId: number): boolean {
     const cfg = ConfigManager.Stage?.[stageId] ?? null;
-    const deck = cfg ? ConfigManager.getCardListByStageId(cfg.stageId) : [];
+    const deck = cfg ? deckOf(cfg) : [];
     if (!cfg || deck.length === 0) {
       LogUtil.logError('[BattleManager.startBattle] no stage row or an empty deck, stageId:', stageId);
       void UIManager.open(eViewID.Common_Tips, { msg: BATTLE_START_FAILED_TIP });

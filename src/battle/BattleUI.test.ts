@@ -1,16 +1,18 @@
 import { STAGE_2_WIN } from './battleCourses';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tapNode } from '../engine/testing';
+import { nodeBox, tapNode } from '../engine/testing';
 import { eBattleState, ResourceType } from '../core/CommonConst';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
+import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { CommonItem } from '../widgets/CommonItem';
+import type { BattleCard } from './BattleCard';
 import { BattleDefeatUI } from './BattleDefeatUI';
 import { BattleManager } from './BattleManager';
-import { REFRESH_MOVED_TIP } from './BattleUI';
+import { REFRESH_EMPTY_TIP, REFRESH_MOVED_TIP } from './BattleUI';
 import { BattleScreenWorld } from './battleTesting';
 import { BattleVictoryUI } from './BattleVictoryUI';
 import { PauseUI } from './PauseUI';
@@ -46,7 +48,11 @@ describe('a later stage on the battle screen', () => {
     const coinsBefore = world.progression.user.getResource(ResourceType.Coin);
     await world.openStage(2);
     expect(world.screen!.label_stageName!.string).toBe('1-2 拔刀相助');
+    await world.settle();
+    // The deck count follows the deals; the hint comes with the deal that empties the deck.
+    expect([world.screen!.label_cardCount!.string, world.screen!.node_finish!.active]).toEqual(['30', false]);
     await world.play(STAGE_2_WIN);
+    expect([world.screen!.label_cardCount!.string, world.screen!.node_finish!.active]).toEqual(['0', true]);
 
     const battle = BattleManager.instance;
     expect(battle.battleState).toBe(eBattleState.Win);
@@ -66,6 +72,25 @@ describe('a later stage on the battle screen', () => {
     expect(ended).toEqual([true]);
     expect(UIManager.IsOpen(eViewID.BattleUI)).toBe(false);
     expect(UIManager.IsOpen(eViewID.BattleVictoryUI)).toBe(false);
+  });
+});
+
+describe('a coin put into the hand', () => {
+  it('floats "+2" over its picture while the flying coin starts clear of it', async () => {
+    await world.openStage(2);
+    await world.settle();
+    // The coin 401 in slot 3 goes into a hand slot.
+    await world.move([3, 4]);
+    const board = world.screen!.comp_battleCare!;
+    const card = board.board.getCard(4) as BattleCard;
+    const float = card.fx_text!.label!;
+    expect(float.string).toBe('+2');
+    // The flight starts slowly: for its first half the coin must not sit on the text.
+    for (let t = 0; t < 0.4; t += 1 / 60) {
+      expect(board.node_fly!.active).toBe(true);
+      expect(nodeBox(board.node_fly!)!.intersects(nodeBox(float.node)!)).toBe(false);
+      await world.run(1 / 60);
+    }
   });
 });
 
@@ -90,6 +115,39 @@ describe('refresh, pause and leaving', () => {
     await world.move([2, 'recycle']);
     world.screen!.onEvent_RefreshCard();
     expect(tips()).toEqual([REFRESH_MOVED_TIP]);
+  });
+
+  it.each([
+    ['during a deal', () => (BattleManager.instance.isDeal = true), []],
+    ['after the battle was settled', () => BattleManager.instance.settleGame(false), []],
+    // A test-only shortcut to the end of the deck.
+    ['with the deck used up and nothing moved', () => ((BattleManager.instance.cardList as number[]).length = 0), [REFRESH_EMPTY_TIP]],
+  ])('asks for no video %s', async (_when, arrange, shown) => {
+    await world.openStage(2);
+    await world.settle();
+    const video = vi.spyOn(ZuvoSdk, 'requestVideo');
+    const row = world.state.row.map((s) => s.cardId);
+    arrange();
+    world.screen!.onEvent_RefreshCard();
+    await world.run(1);
+    expect(video).not.toHaveBeenCalled();
+    expect(tips()).toEqual(shown);
+    expect(world.state.row.map((s) => s.cardId)).toEqual(row);
+  });
+
+  it('asks for one video at a time, and a failed one frees the button and leaves the row', async () => {
+    await world.openStage(2);
+    await world.settle();
+    const row = world.state.row.map((s) => s.cardId);
+    const video = vi.spyOn(ZuvoSdk, 'requestVideo').mockImplementation(() => {});
+    world.screen!.onEvent_RefreshCard();
+    world.screen!.onEvent_RefreshCard();
+    expect(video).toHaveBeenCalledTimes(1);
+    Notifier.send(NotifyID.PlayVideoFail, ZuvoSdk.adUnitId.adRefresh);
+    await world.run(1);
+    expect(world.state.row.map((s) => s.cardId)).toEqual(row);
+    world.screen!.onEvent_RefreshCard();
+    expect(video).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing on the first stage', async () => {

@@ -13,6 +13,7 @@ import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { GuideId as Step } from '../features/NewbieConst';
 import type { BattleCardManager } from './BattleCardManager';
+import { GUIDED_MOVES, RECYCLE, type DropTarget } from './BattleGuide';
 import { BattleManager, type BattleReward } from './BattleManager';
 
 export const REFRESH_MOVED_TIP = '本轮牌组已经移动过，不能刷新噢';
@@ -26,26 +27,6 @@ const COIN_GUIDE_DELAY = 0.2;
 interface HeroInUse {
   readonly heroId: number;
 }
-
-/** A finger that slides from one slot to another, with the story line shown beside it. */
-interface GuideFinger {
-  from: number | 'recycle';
-  to: number | 'recycle';
-  story: number;
-}
-
-/** Finger and line of each guided step; the others close the finger and only talk. */
-const FINGERS: Readonly<Partial<Record<number, GuideFinger>>> = {
-  [Step.Deal]: { from: 0, to: 4, story: Step.Deal },
-  [Step.Attack]: { from: 4, to: 1, story: Step.Attack },
-  [Step.Defense]: { from: 2, to: 6, story: Step.Defense },
-  [Step.DealAttack]: { from: 1, to: 6, story: Step.DealAttack },
-  [Step.RecoverHp]: { from: 0, to: 4, story: Step.RecoverHp },
-  [Step.PutInBag]: { from: 3, to: 7, story: Step.PutInBag },
-  [Step.Coin]: { from: 0, to: 4, story: Step.Coin },
-  [Step.RecycleEquip]: { from: 2, to: 'recycle', story: Step.RecycleEquip },
-  [Step.Skill]: { from: 3, to: 6, story: Step.Skill },
-};
 
 /** "1-1 拔刀相助" */
 export function stageTitle(row: Pick<StageRow, 'chapter' | 'node' | 'name'>): string {
@@ -183,23 +164,30 @@ export class BattleUI extends MVCS.SimpleView {
       case Step.Coin:
         this.scheduleOnce(this.showCoinGuide, COIN_GUIDE_DELAY);
         return;
-      case Step.UseSkill:
-        this.pointFinger(6, 3);
+      case Step.UseSkill: {
+        // Only the finger: the dialogue has said it all.
+        const move = GUIDED_MOVES[step]!;
+        this.pointFinger(move.from, move.to);
         UIManager.close(eViewID.Newbie_Dialog_1);
         return;
+      }
       case Step.EndDialog:
         UIManager.close(eViewID.Newbie_GuideUI);
         this.showStory(Step.EndDialog);
         battle.guideStep = -1;
         return;
     }
-    const finger = FINGERS[step];
-    if (finger) this.onOpenGuideUI(this.guideNode(finger.from), this.guideNode(finger.to), finger.story);
+    this.showFinger(step);
+  }
+
+  /** The finger slides along the step's one move, and the step's own line is shown. */
+  private showFinger(step: number): void {
+    const move = GUIDED_MOVES[step];
+    if (move) this.onOpenGuideUI(this.guideNode(move.from), this.guideNode(move.to), step);
   }
 
   private showCoinGuide(): void {
-    const finger = FINGERS[Step.Coin]!;
-    this.onOpenGuideUI(this.guideNode(finger.from), this.guideNode(finger.to), finger.story);
+    this.showFinger(Step.Coin);
   }
 
   onOpenGuideUI(fromNode: Node | null, toNode: Node | null, step: number): void {
@@ -211,13 +199,13 @@ export class BattleUI extends MVCS.SimpleView {
     this.comp_battleCare?.guideDealCard();
   }
 
-  private guideNode(slot: number | 'recycle' | Node | null): Node | null {
+  private guideNode(slot: DropTarget | Node | null): Node | null {
     if (slot === null || typeof slot === 'object') return slot;
-    if (slot === 'recycle') return this.comp_battleCare?.node_recycle ?? null;
+    if (slot === RECYCLE) return this.comp_battleCare?.node_recycle ?? null;
     return this.comp_battleCare?.getSlotNodeByIndex(slot) ?? null;
   }
 
-  private pointFinger(from: number | Node | null, to: number | Node | null): void {
+  private pointFinger(from: DropTarget | Node | null, to: DropTarget | Node | null): void {
     const record = { fingerRefNode: this.guideNode(from), moveNode: this.guideNode(to) };
     if (UIManager.IsOpen(eViewID.Newbie_GuideUI)) Notifier.send(NotifyID.Guid_NextFinger, record);
     else void UIManager.open(eViewID.Newbie_GuideUI, record);

@@ -71,4 +71,16 @@ describe('the hero screen', () => {
     expect(marks(view, 701)).toEqual([true, false, false, true]);
     expect(marks(view, 702)[0]).toBe(false);
   });
+
+  it('the hero in use, tapped again, stays selected; reselected after another, it shows no use button', async () => {
+    hero.unlockHero(702);
+    const view = await openHeroes();
+    tapNode(view.getItem(701)!.node);
+    expect(marks(view, 701)).toEqual([true, true, false, false]);
+    tapNode(view.getItem(702)!.node);
+    tapNode(view.getItem(701)!.node);
+    expect(marks(view, 701)).toEqual([true, true, false, false]);
+    expect(marks(view, 702)).toEqual([false, false, false, false]);
+    expect(hero.heroId).toBe(701);
+  });
 });

@@ -21,7 +21,8 @@ export default function build(): Node {
   const coin = text('label_coin', '0', { pos: [22, 0], size: [80, 40], fontSize: 30, bold: true, color: GOLD, outline: INK, outlineWidth: 3, align: 'left' });
   const coinRow = node('Coin', { pos: [0, -86], size: [150, 40] }, [coinIcon.node, coin.node]);
   const fxText = nested(TEXT, 'TextFX');
-  fxText.setPosition(0, 30);
+  // Over the portrait, clear of the health and coin rows.
+  fxText.setPosition(0, -10);
 
   const root = node('PlayerCard', { size: [171, 232] }, [frame.node, portrait.node, hpRow, coinRow, fxText]);
   comp(root, PlayerCard, {

@@ -1,43 +1,20 @@
 import { Node } from '../../../../src/engine';
-import { Animation, AnimationClip } from '../../../../src/engine/components';
+import { Animation } from '../../../../src/engine/components';
 import { comp, node } from '../../../../src/engine/prefab/kit';
 import { FxCommon } from '../../../../src/battle/FxCommon';
-import { sprite, text, INK, PAPER } from './parts';
+import { childClip, sprite, text, INK, PAPER } from './parts';
 
 const COIN = 'image/item/101001';
 export const deps = [COIN];
 
-/** The floating text rises and fades. */
-const FLOAT = AnimationClip.create({
-  name: 'TextFX_float',
-  duration: 1,
-  tracks: [
-    {
-      path: 'Content',
-      property: 'y',
-      keys: [
-        { time: 0, value: 0, easing: 'quadOut' },
-        { time: 1, value: 70 },
-      ],
-    },
-    {
-      path: 'Content',
-      property: 'scale',
-      keys: [
-        { time: 0, value: 0.6, easing: 'backOut' },
-        { time: 0.2, value: 1 },
-      ],
-    },
-    {
-      path: 'Content',
-      property: 'opacity',
-      keys: [
-        { time: 0, value: 255 },
-        { time: 0.7, value: 255 },
-        { time: 1, value: 0 },
-      ],
-    },
-  ],
+/**
+ * The floating text rises a little and fades. The rise is short so that, started over a card's
+ * picture, it never crosses the value and kind flag above nor the name band below.
+ */
+const FLOAT = childClip('TextFX_float', 'Content', 1, {
+  y: [[0, 0, 'quadOut'], [1, 28]],
+  scale: [[0, 0.6, 'backOut'], [0.2, 1]],
+  opacity: [[0, 255], [0.7, 255], [1, 0]],
 });
 
 /** Floating number on a card or the hero card, with an optional coin icon before it. */

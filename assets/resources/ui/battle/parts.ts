@@ -1,6 +1,7 @@
 import { Node } from '../../../../src/engine';
 import { assetManager, instantiate, Prefab } from '../../../../src/engine/assets';
-import { AnimationClip, Label, Sprite } from '../../../../src/engine/components';
+import { type AnimatedProperty, AnimationClip, Label, Sprite, WrapMode } from '../../../../src/engine/components';
+import type { EasingName } from '../../../../src/engine/tween/Easing';
 import { comp, hex, node, NodeOpts } from '../../../../src/engine/prefab/kit';
 import { SpriteFrame } from '../../../../src/engine/render/SpriteFrame';
 
@@ -54,29 +55,28 @@ export function nested(path: string, name: string): Node {
   return (prefab && instantiate(prefab)) || node(name);
 }
 
+/** A key of `childClip`: time in seconds, value, and the curve to the next key (linear without). */
+export type ClipKey = [time: number, value: number, easing?: EasingName];
+
+/** A clip that animates properties of one child node (`path`), each given as its list of keys. */
+export function childClip(
+  name: string,
+  path: string,
+  duration: number,
+  props: Partial<Record<AnimatedProperty, ClipKey[]>>,
+  wrapMode = WrapMode.Normal,
+): AnimationClip {
+  const tracks = Object.entries(props).map(([property, keys]) => ({
+    path,
+    property: property as AnimatedProperty,
+    keys: keys!.map(([time, value, easing]) => ({ time, value, easing })),
+  }));
+  return AnimationClip.create({ name, duration, wrapMode, tracks });
+}
+
 /** Pops in from small, settling at full size. */
 export function popClip(name: string, path: string, duration = 0.45, fadeOut = true): AnimationClip {
-  const opacity = fadeOut
-    ? [
-        { time: 0, value: 255 },
-        { time: duration * 0.6, value: 255 },
-        { time: duration, value: 0 },
-      ]
-    : [{ time: 0, value: 255 }];
-  return AnimationClip.create({
-    name,
-    duration,
-    tracks: [
-      {
-        path,
-        property: 'scale',
-        keys: [
-          { time: 0, value: 0.4, easing: 'backOut' },
-          { time: duration * 0.4, value: 1.1, easing: 'sineOut' },
-          { time: duration * 0.6, value: 1 },
-        ],
-      },
-      { path, property: 'opacity', keys: opacity },
-    ],
-  });
+  const opacity: ClipKey[] = fadeOut ? [[0, 255], [duration * 0.6, 255], [duration, 0]] : [[0, 255]];
+  const scale: ClipKey[] = [[0, 0.4, 'backOut'], [duration * 0.4, 1.1, 'sineOut'], [duration * 0.6, 1]];
+  return childClip(name, path, duration, { scale, opacity });
 }

@@ -1,9 +1,10 @@
 import { Node } from '../../../../src/engine';
 import { assetManager, instantiate, Prefab } from '../../../../src/engine/assets';
-import { Animation, AnimationClip, Layout, Sprite } from '../../../../src/engine/components';
+import { Animation, Layout, Sprite } from '../../../../src/engine/components';
 import { comp, fillParent, node } from '../../../../src/engine/prefab/kit';
 import { GrayLayerComponent } from '../../../../src/presentation/GrayLayerComponent';
 import SfxButton from '../../../../src/presentation/SfxButton';
+import { POPUP_SHOW_CLIP } from '../main/popupShow';
 import { INK, PAPER, picture, text } from './parts';
 
 export const BACKDROP = 'ui/common/GrayLayerComponent';
@@ -13,28 +14,6 @@ export const BUTTON_DARK = 'textures/battle/btn_paper';
 export const ITEM = 'ui/common/Common_Item';
 export const POPUP_DEPS = [BACKDROP, PANEL, BUTTON, BUTTON_DARK, ITEM];
 const CLICK_SOUND_ID = 11;
-
-const SHOW = AnimationClip.create({
-  name: 'BattlePopup_show',
-  duration: 0.3,
-  tracks: [
-    {
-      property: 'scale',
-      keys: [
-        { time: 0, value: 0.6, easing: 'quadOut' },
-        { time: 0.18, value: 1.06, easing: 'sineInOut' },
-        { time: 0.3, value: 1 },
-      ],
-    },
-    {
-      property: 'opacity',
-      keys: [
-        { time: 0, value: 0, easing: 'quadOut' },
-        { time: 0.15, value: 255 },
-      ],
-    },
-  ],
-});
 
 /** The modal backdrop: it keeps the board from being touched and never closes the pop-up. */
 export function backdrop(): Node {
@@ -49,7 +28,7 @@ export function panel(size: [number, number], children: Node[]): Node {
   const bg = node('bg_WIN', { size });
   comp(bg, Sprite, { spriteFrame: picture(PANEL), type: Sprite.Type.SIMPLE });
   const content = node('node_content', { size }, [bg, ...children]);
-  comp(content, Animation, { defaultClip: SHOW });
+  comp(content, Animation, { defaultClip: POPUP_SHOW_CLIP });
   return content;
 }
 

@@ -1,11 +1,12 @@
 import { Node } from '../../../../src/engine';
 import { Prefab, assetManager, instantiate } from '../../../../src/engine/assets';
-import { Animation, AnimationClip, Label, Layout, Sprite, Widget } from '../../../../src/engine/components';
+import { Animation, Label, Layout, Sprite, Widget } from '../../../../src/engine/components';
 import { bind, comp, hex, node } from '../../../../src/engine/prefab/kit';
 import { SpriteFrame } from '../../../../src/engine/render/SpriteFrame';
 import { GrayLayerComponent } from '../../../../src/presentation/GrayLayerComponent';
 import SfxButton from '../../../../src/presentation/SfxButton';
 import { PopUp_RewardTips } from '../../../../src/widgets/PopUp_RewardTips';
+import { POPUP_SHOW_CLIP } from '../main/popupShow';
 
 const ITEM = 'ui/common/Common_Item';
 const BACKDROP = 'ui/common/GrayLayerComponent';
@@ -16,29 +17,6 @@ export const deps = [ITEM, BACKDROP, PANEL, TITLE, BUTTON];
 
 /** The common click sound id of the sound buttons. */
 const CLICK_SOUND_ID = 11;
-
-/** The panel pops from 0.6 past full size and settles, fading in. */
-const SHOW_CLIP = AnimationClip.create({
-  name: 'PopUp_RewardTips_show',
-  duration: 0.3,
-  tracks: [
-    {
-      property: 'scale',
-      keys: [
-        { time: 0, value: 0.6, easing: 'quadOut' },
-        { time: 0.18, value: 1.06, easing: 'sineInOut' },
-        { time: 0.3, value: 1 },
-      ],
-    },
-    {
-      property: 'opacity',
-      keys: [
-        { time: 0, value: 0, easing: 'quadOut' },
-        { time: 0.15, value: 255 },
-      ],
-    },
-  ],
-});
 
 function picture(path: string): SpriteFrame | null {
   return assetManager.resources.get(path, SpriteFrame);
@@ -86,7 +64,7 @@ export default function build(): Node {
   btn.addChild(btnText);
 
   const content = node('node_content', { size: [690, 600] }, [panel, title, rows, btn]);
-  const animation = comp(content, Animation, { defaultClip: SHOW_CLIP });
+  const animation = comp(content, Animation, { defaultClip: POPUP_SHOW_CLIP });
 
   const root = node('PopUp_RewardTips', { size: [720, 1280] }, [backdrop, content]);
   comp(root, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });

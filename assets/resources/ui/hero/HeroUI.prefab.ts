@@ -11,7 +11,7 @@ const BG = 'image/battle/101';
 const HERO = 'ui/battle/PlayerCard';
 const ITEM = 'ui/hero/PlayerCardItem';
 const TITLE = 'textures/battle/bg_title';
-const BACK = 'textures/battle/btn_pause';
+const BACK = 'textures/battle/btn_back';
 export const deps = [BG, HERO, ITEM, TITLE, BACK];
 const CLICK_SOUND_ID = 11;
 

@@ -1,6 +1,6 @@
 import { AnimationClip } from '../../../../src/engine/components';
 
-/** Pop-ups grow from 0.6 past full size and settle, fading in. */
+/** Every pop-up panel grows from 0.6 past full size and settles, fading in. */
 export const POPUP_SHOW_CLIP = AnimationClip.create({
   name: 'popup_show',
   duration: 0.3,
