@@ -1,13 +1,19 @@
 /**
  * Every file under assets/resources, for the browser build and the tests alike. Vite expands
- * the globs at build time; prefabs, tables and sounds load lazily, pictures are URLs (plus their
- * bytes on demand, so headless runs can read sizes without decoding anything).
+ * the globs at build time; prefabs, tables and sounds load lazily, pictures are URLs. Headless
+ * runs also get the pictures' bytes on demand, to read sizes without decoding anything; the
+ * player build leaves them out, as the browser decodes the files themselves.
  */
 import { manifestFromGlobs } from '../src/engine/assets';
 
+// The player build carries no developer panel: its screen and commands are left out entirely.
+const devPanel = !import.meta.env.PROD || import.meta.env.VITE_IS_DEV === 'true' || import.meta.env.VITE_IS_DEV === '1';
+
 export const manifest = manifestFromGlobs({
   bundles: ['resources', 'main'],
-  prefabs: import.meta.glob('./resources/**/*.prefab.ts'),
+  prefabs: devPanel
+    ? import.meta.glob('./resources/**/*.prefab.ts')
+    : import.meta.glob(['./resources/**/*.prefab.ts', '!./resources/ui/gm/**']),
   json: import.meta.glob(['./resources/**/*.json', '!./resources/**/*.sound.json', '!./resources/**/*.atlas.json'], {
     import: 'default',
   }),
@@ -15,7 +21,11 @@ export const manifest = manifestFromGlobs({
   sounds: import.meta.glob('./resources/**/*.sound.json', { import: 'default' }),
   atlases: import.meta.glob('./resources/**/*.atlas.json', { import: 'default' }),
   svgUrls: import.meta.glob<string>('./resources/**/*.svg', { query: '?url', import: 'default', eager: true }),
-  svgSources: import.meta.glob<string>('./resources/**/*.svg', { query: '?raw', import: 'default' }),
   pngUrls: import.meta.glob<string>('./resources/**/*.png', { query: '?url', import: 'default', eager: true }),
-  pngBytes: import.meta.glob<string>('./resources/**/*.png', { query: '?inline', import: 'default' }),
+  ...(import.meta.env.PROD
+    ? {}
+    : {
+        svgSources: import.meta.glob<string>('./resources/**/*.svg', { query: '?raw', import: 'default' }),
+        pngBytes: import.meta.glob<string>('./resources/**/*.png', { query: '?inline', import: 'default' }),
+      }),
 });

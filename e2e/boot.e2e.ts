@@ -13,8 +13,8 @@ import { centre, describeInBrowser, useBrowser } from './harness';
 
 const ADVISORY_TEXT =
   '健康游戏忠告 抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活';
-/** The Level table: held back so the start chain waits while the bar shows. */
-const LEVEL_TABLE = /\/assets\/Level-[^/]*\.js$/;
+/** The tables chunk: held back so the start chain waits while the bar shows. */
+const TABLES = /\/assets\/tables-[^/]*\.js$/;
 
 function percent(text: string | null): number {
   const m = /^(\d+)%$/.exec(text ?? '');
@@ -29,7 +29,7 @@ describeInBrowser('first start of the player build', () => {
     const game = await browser.open({ autologin: false });
     // Game time stands still while the test signs in, so the bar starts from the bottom.
     await game.pause();
-    const releaseTables = await game.holdRequests(LEVEL_TABLE);
+    const releaseTables = await game.holdRequests(TABLES);
 
     await game.waitForNode(LOADING);
     expect(await game.readLabel(ADVISORY)).toBe(ADVISORY_TEXT);
