@@ -41,6 +41,12 @@ describe('redeem codes', () => {
     expect(world.user.getResource(ResourceType.Coin)).toBe(coins + 2000);
   });
 
+  it('a code redeemed at full energy keeps all of its energy', () => {
+    const full = world.user.getResource(ResourceType.Energy);
+    expect(redeem().tryRedeem('XIAKE666').msg).toBe('兑换成功');
+    expect(world.user.getResource(ResourceType.Energy)).toBe(full + 20);
+  });
+
   it.each(['', 'jianghu2026', 'JIANGHU2026 ', ' JIANGHU2026', 'JIANG HU2026', 'NOSUCHCODE'])(
     '"%s" matches no code',
     (code) => {

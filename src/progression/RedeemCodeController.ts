@@ -48,7 +48,8 @@ export class RedeemCodeController extends MVCS.AbsController<RedeemCodeModel> {
     if (!row) return RedeemResult.Unknown;
     const items = parseCdkeyReward(row.reward);
     // The code is spent only once its reward is in the player's hands; a broken row keeps it usable.
-    const granted = items ? GameUtil.addItems(items) : null;
+    // Its energy goes above the cap: a code is spent once, so nothing of it may be lost.
+    const granted = items ? GameUtil.addItems(items, true, true) : null;
     if (!granted) {
       LogUtil.logError('[RedeemCodeController.tryRedeem] reward cannot be granted, code kept usable, row', row.id);
       return RedeemResult.RewardBroken;
