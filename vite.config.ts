@@ -13,6 +13,8 @@ export default defineConfig({
     modulePreload: false,
     rolldownOptions: {
       output: {
+        // Short hashes: the picture table names every file, and a name is unique with 4 chars.
+        assetFileNames: 'assets/[name]-[hash:4][extname]',
         // The engine (its size watched apart from the game's), the tables (read once the player
         // has signed in), the synthesised sounds, and the game with its prefabs. A chunk per
         // prefab cost more on the wire in headers and lost compression than it saved.

@@ -108,51 +108,21 @@ function buildList(n: number): { list: TableView; scroll: ScrollView; made: () =
   return { list, scroll, made: () => source.made.size };
 }
 
-/** What a built chunk holds: code, a picture's SVG source, or a table or sound as data. */
-function chunkKind(source: string): 'code' | 'picture' | 'data' {
-  if (source.startsWith('var e=`<svg')) return 'picture';
-  return /^var e=[{[]/.test(source) && !/\bimport\b|=>|function/.test(source) ? 'data' : 'code';
-}
-
-/** The source with every inlined picture (a quoted data URL) emptied. */
-function withoutDataUrls(source: string): string {
-  let out = '';
-  let at = 0;
-  for (let i = source.indexOf('data:image/', at); i >= 0; i = source.indexOf('data:image/', at)) {
-    const end = source.indexOf(source[i - 1], i);
-    if (end < 0) break;
-    out += source.slice(at, i);
-    at = end;
-  }
-  return out + source.slice(at);
-}
-
-function gzipSizes(): { total: number; engine: number | null; files: number; byKind: Record<'code' | 'picture' | 'data', [number, number]> } {
+/** Gzip size of every JavaScript chunk of the player build, by chunk name (the part before the hash). */
+function gzipSizes(): { total: number; files: number; chunks: Map<string, number> } {
   const dir = join(DIST, 'assets');
   let total = 0;
-  let engine: number | null = null;
   let files = 0;
-  const byKind: Record<'code' | 'picture' | 'data', [number, number]> = { code: [0, 0], picture: [0, 0], data: [0, 0] };
+  const chunks = new Map<string, number>();
   for (const f of readdirSync(dir)) {
     if (!f.endsWith('.js')) continue;
-    const bytes = readFileSync(join(dir, f));
-    const size = gzipSync(bytes, { level: 9 }).length;
+    const size = gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
     total += size;
     files++;
-    const source = bytes.toString('utf8');
-    const kind = chunkKind(source);
-    byKind[kind][0]++;
-    if (kind === 'code') {
-      // Small pictures are inlined into the code as data URLs: count them as pictures.
-      const code = gzipSync(withoutDataUrls(source), { level: 9 }).length;
-      byKind.code[1] += code;
-      byKind.picture[1] += size - code;
-    } else {
-      byKind[kind][1] += size;
-    }
-    if (f.startsWith('engine-')) engine = (engine ?? 0) + size;
+    const name = f.replace(/-[^-]+\.js$/, '');
+    chunks.set(name, (chunks.get(name) ?? 0) + size);
   }
-  return { total, engine, files, byKind };
+  return { total, files, chunks };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -196,19 +166,18 @@ describe('performance', () => {
   });
 
   it('build: gzip size of the player JavaScript', () => {
-    const { total, engine, files, byKind } = gzipSizes();
+    const { total, files, chunks } = gzipSizes();
     rows.push({ what: `player JS, all ${files} files (gzip)`, value: kb(total), target: '≤ 150 KB', ok: total <= 150 * 1024, kind: 'count' });
-    const part = (k: keyof typeof byKind, what: string) =>
-      rows.push({ what: `  of which ${what}, ${byKind[k][0]} files`, value: kb(byKind[k][1]), target: '', ok: null });
-    part('code', 'code and prefabs');
-    part('picture', 'pictures (SVG sources, data URLs in code)');
-    part('data', 'tables and synthesised sounds');
-    rows.push({
-      what: 'engine chunk (gzip)',
-      value: engine === null ? 'no engine chunk' : kb(engine),
-      target: '≤ 60 KB',
-      ok: engine === null ? null : engine <= 60 * 1024,
-    });
+    for (const [name, size] of [...chunks].sort((x, y) => y[1] - x[1])) {
+      const engine = name === 'engine';
+      rows.push({
+        what: `  chunk ${name}`,
+        value: kb(size),
+        target: engine ? '≤ 60 KB' : '',
+        ok: engine ? size <= 60 * 1024 : null,
+      });
+    }
+    if (!chunks.has('engine')) rows.push({ what: '  chunk engine', value: 'no engine chunk', target: '≤ 60 KB', ok: null });
   });
 
   if (findChromium()) {

@@ -99,7 +99,7 @@ describe('Notifier order', () => {
     Notifier.addListener(NotifyID.Main_ShowToggle, f);
     Notifier.send(NotifyID.Card_UpgradeSuccess, 12);
     expect(f).not.toHaveBeenCalled();
-    expect(NotifyID[7001]).toBe('Card_UpgradeSuccess');
+    expect(NotifyID.Card_UpgradeSuccess).toBe(7001);
   });
 
   it('keeps every event id distinct', () => {
