@@ -161,3 +161,13 @@ export const CARD_UPGRADE_CLOSE = `${CARD_UPGRADE}/Btn_Close`;
 export const SHOP_LIST = 'Canvas/Node_Root/Layer_Panel/ShopUI/ScrollView_Prop';
 /** The card catalogue's scrolling list. */
 export const CARD_LIST = `${LAYER_PANEL}/CardUI/ScrollView_Card`;
+/** The settings pop-up's other switches and its gift-code button; the gift-code and chat close buttons. */
+export const SETTING_SFX = `${SETTING_UI}/row_switch_sfx/switch_sfx`;
+export const SETTING_SHOCK = `${SETTING_UI}/row_switch_shock/switch_shock`;
+export const SETTING_REDEEM = `${SETTING_UI}/btn_redeemCode`;
+export const REDEEM_CLOSE = `${REDEEM_UI}/node_content/btn_close`;
+export const CHAT_UI_CLOSE = `${CHAT_UI}/node_content/btn_close`;
+/** The ways-to-get and item-preview backdrops (a tap closes them) and the notice's button. */
+export const GETWAY_BACKDROP = 'Canvas/Node_Root/Layer_GM/Common_Getway/GrayLayerComponent';
+export const PREVIEW_BACKDROP = `${LAYER_TIPS}/Common_ItemPreview/node_backdrop`;
+export const NOTICE_CLOSE = 'Canvas/Node_Root/Layer_Popup_2/Common_Notice/node_content/btn_close';

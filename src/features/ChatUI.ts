@@ -14,6 +14,10 @@ import type { ChatController } from './ChatController';
 export const CHAT_UI_ROWS = 8;
 /** A row holds a longer line than the ticker. */
 const ROW_MAX_LENGTH = 34;
+/** A one-line row, the room around a wrapped line, and the gap between rows. */
+export const CHAT_ROW_HEIGHT = 64;
+const ROW_PADDING = 24;
+export const CHAT_ROW_SPACING = 8;
 export const CHAT_OFFLINE_TEXT = '未连接聊天服务器，暂时无法发言';
 export const CHAT_SEND_FAILED_TIP = '发送失败，请稍后再试';
 
@@ -25,6 +29,8 @@ export class ChatUI extends MVCS.SimpleView {
   label_status: Label | null = null;
   editBox_msg: EditBox | null = null;
   node_send: Node | null = null;
+  /** Room for the rows, from the list's top down to the input box. */
+  rowsHeight = Number.POSITIVE_INFINITY;
 
   override eventListeners: MVCS.EventListenerTable = {
     [NotifyID.Chat_NewMsg]: () => this.refresh(),
@@ -45,8 +51,14 @@ export class ChatUI extends MVCS.SimpleView {
     this.richText_rows.forEach((row, i) => {
       const message = messages[i];
       row.node.parent!.active = message !== undefined;
-      if (message) row.string = chatLineMarkup(message, ROW_MAX_LENGTH, ConfigManager.ChatEmoji);
+      if (message) {
+        row.string = chatLineMarkup(message, ROW_MAX_LENGTH, ConfigManager.ChatEmoji);
+        // A wrapped line gets a taller row instead of spilling over the next one.
+        const box = row.node.parent!.uiTransform;
+        box.setContentSize(box.width, Math.max(CHAT_ROW_HEIGHT, row.node.uiTransform.height + ROW_PADDING));
+      }
     });
+    this.dropOldestRowsOverflowing();
     if (this.label_empty) this.label_empty.node.active = messages.length === 0;
     const online = chat?.online ?? false;
     if (this.label_status) {
@@ -55,6 +67,13 @@ export class ChatUI extends MVCS.SimpleView {
     }
     if (this.editBox_msg) this.editBox_msg.node.active = online;
     if (this.node_send) this.node_send.active = online;
+  }
+
+  /** Hides the oldest rows until the shown ones fit the room above the input box. */
+  private dropOldestRowsOverflowing(): void {
+    const shown = this.richText_rows.map((r) => r.node.parent!).filter((n) => n.active);
+    const height = () => shown.reduce((sum, n) => sum + n.uiTransform.height + CHAT_ROW_SPACING, 0);
+    while (shown.length > 1 && height() > this.rowsHeight) shown.shift()!.active = false;
   }
 
   onClick_send(): void {

@@ -18,10 +18,13 @@ export default function build(): Node {
   const item = instantiate(assetManager.resources.get(ITEM, Prefab)) ?? node('Common_Item');
   item.setPosition(-215, 12);
   item.setScale(0.85, 0.85);
+  // Scaled down to fit the row, so its texts are set larger to still read at body size.
+  enlargeLabel(item.getChildByName('Count'), 31, 40);
+  enlargeLabel(item.getChildByName('Name'), 29, 36);
 
   const desc = text('label_desv', '', { pos: [0, 34], size: [270, 44], fontSize: 30, bold: true, align: 'left' });
   const bar = progressBar('progess_bar', { pos: [0, -18], size: [260, 30] });
-  const progress = text('label_progress', '', { pos: [0, -18], size: [240, 30], fontSize: 24, bold: true, color: PAPER, outline: '#1f1b18' });
+  const progress = text('label_progress', '', { pos: [0, -18], size: [240, 34], fontSize: 24, bold: true, color: PAPER, outline: '#1f1b18' });
 
   const take = button('btn_reward', { pos: [212, 0], size: [150, 88], label: '领取' });
   const locked = button('btn_noReward', { pos: [212, 0], size: [150, 88], label: '未达成', picture: BTN_GRAY, outline: '#4a4038', active: false });
@@ -40,4 +43,11 @@ export default function build(): Node {
     node_finish: finish,
   });
   return root;
+}
+
+function enlargeLabel(n: Node | null, fontSize: number, height: number): void {
+  const label = n?.getComponent(Label);
+  if (!n || !label) return;
+  label.fontSize = fontSize;
+  n.uiTransform.setContentSize(n.uiTransform.width, height);
 }

@@ -1,9 +1,11 @@
 import { Node } from '../../../../src/engine';
 import { assetManager } from '../../../../src/engine/assets';
-import { Button, Label, Sprite } from '../../../../src/engine/components';
+import { Label, Sprite } from '../../../../src/engine/components';
 import { comp, hex, node } from '../../../../src/engine/prefab/kit';
 import { SpriteFrame } from '../../../../src/engine/render/SpriteFrame';
 import { TapTapLoginComp } from '../../../../src/platform/TapTapLoginComp';
+import SfxButton from '../../../../src/presentation/SfxButton';
+import { CLICK_SOUND_ID } from '../uiParts';
 
 const BUTTON_PICTURE = 'textures/sdk/btn_taptap';
 export const deps = [BUTTON_PICTURE];
@@ -23,7 +25,7 @@ export default function build(): Node {
 
   const btn = node('Btn_Login', { size: [400, 100] });
   comp(btn, Sprite, { spriteFrame: assetManager.resources.get(BUTTON_PICTURE, SpriteFrame) });
-  const button = comp(btn, Button);
+  const button = comp(btn, SfxButton, { sfxCfgId: CLICK_SOUND_ID });
   const text = node('Label', { pos: [30, 0], size: [300, 60] });
   comp(text, Label, { string: 'TapTap登录', fontSize: 36, isBold: true, color: hex('#f2e4c4') });
   btn.addChild(text);

@@ -32,9 +32,9 @@ function switchRow(name: string, title: string, y: number): { row: Node; sw: Com
 
 /** The settings pop-up: music, effects and vibration switches, the game version, a close button. */
 export default function build(): Node {
-  const music = switchRow('switch_music', '背景音乐', 130);
-  const sfx = switchRow('switch_sfx', '音效', 10);
-  const shock = switchRow('switch_shock', '震动', -110);
+  const music = switchRow('switch_music', '背景音乐', 176);
+  const sfx = switchRow('switch_sfx', '音效', 60);
+  const shock = switchRow('switch_shock', '震动', -56);
   const content = panel('node_content', { size: [600, 640] }, [
     titleBar('设置', [0, 290]),
     music.row,

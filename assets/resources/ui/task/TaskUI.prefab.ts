@@ -4,7 +4,7 @@ import { Label, Layout, Mask, ProgressBar, ScrollView, Sprite, Toggle, ToggleCon
 import { bind, comp, fillParent, node } from '../../../../src/engine/prefab/kit';
 import { TaskBoxItemComp } from '../../../../src/features/TaskBoxItemComp';
 import { TaskUI } from '../../../../src/features/TaskUI';
-import SfxButton from '../../../../src/presentation/SfxButton';
+import SfxButton, { SfxToggle } from '../../../../src/presentation/SfxButton';
 import { CLICK_SOUND_ID, INK_DEPS, MUTED, PAPER, SEAL, backdrop, closeButton, panel, picture, progressBar, screenRoot, text, titleBar } from '../inkParts';
 
 const ROW = 'ui/task/TaskItem';
@@ -24,7 +24,7 @@ function tab(root: Node, name: string, title: string, x: number): Node {
   comp(on, Sprite, { spriteFrame: picture(TAB_ON) });
   const n = node('tab_' + name, { pos: [x, 0], size: [200, 88] }, [on, text('Label', title, { pos: [0, 2], size: [180, 60], fontSize: 32, bold: true, color: PAPER, outline: '#1f1b18' })]);
   comp(n, Sprite, { spriteFrame: picture(TAB_OFF) });
-  const toggle = comp(n, Toggle, { checkEvents: [bind(root, 'TaskUI', 'onToggle_switchCata', name)] });
+  const toggle = comp(n, SfxToggle, { sfxCfgId: CLICK_SOUND_ID, checkEvents: [bind(root, 'TaskUI', 'onToggle_switchCata', name)] });
   toggle.checkMark = on;
   toggle.setIsCheckedWithoutNotify(name === 'daily');
   return n;
