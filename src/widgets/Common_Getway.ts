@@ -3,6 +3,7 @@ import type { Button, Label } from '../engine/components';
 import { ButtonEventType } from '../engine/components/Button';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
+import UIManager from '../presentation/UIManager';
 import { MVCS } from '../core/MVCS';
 import type { CommonItem } from './CommonItem';
 
@@ -84,6 +85,10 @@ export class Common_Getway extends MVCS.SimpleView {
       row.setLimitCount(way.limitCount ?? 0);
       row.setGetWayCallback(way.callback ?? null);
     });
+  }
+
+  onClick_close(): void {
+    if (this.viewId) UIManager.close(this.viewId);
   }
 }
 registerComponent('Common_Getway', Common_Getway);

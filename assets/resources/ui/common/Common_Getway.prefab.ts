@@ -1,18 +1,16 @@
 import { Node } from '../../../../src/engine';
 import { Prefab, assetManager, instantiate } from '../../../../src/engine/assets';
-import { Label, Sprite, Widget } from '../../../../src/engine/components';
+import { Label, Sprite } from '../../../../src/engine/components';
 import { comp, hex, node } from '../../../../src/engine/prefab/kit';
 import { SpriteFrame } from '../../../../src/engine/render/SpriteFrame';
-import { GrayLayerComponent } from '../../../../src/presentation/GrayLayerComponent';
 import SfxButton from '../../../../src/presentation/SfxButton';
 import { CommonItem } from '../../../../src/widgets/CommonItem';
 import { Common_Getway, Common_GetwayItem } from '../../../../src/widgets/Common_Getway';
+import { INK_DEPS, backdrop, closeButton, panel, screenRoot, titleBar } from '../inkParts';
 
 const ITEM = 'ui/common/Common_Item';
-const BACKDROP = 'ui/common/GrayLayerComponent';
-const PANEL = 'textures/common/bg_WIN';
 const BUTTON = 'textures/common/btn_confirm';
-export const deps = [ITEM, BACKDROP, PANEL, BUTTON];
+export const deps = [ITEM, BUTTON, ...INK_DEPS];
 
 const CLICK_SOUND_ID = 11;
 const INK = hex('#2b2520');
@@ -43,27 +41,23 @@ function wayRow(name: string, y: number): Common_GetwayItem {
 
 /** Where to get an item: its tile, held against needed, and up to two ways, on a modal panel. */
 export default function build(): Node {
-  const shared = assetManager.resources.get(BACKDROP, Prefab);
-  const backdrop = (shared && instantiate(shared)) || node('GrayLayerComponent', { size: [720, 1280] });
-  const gray = backdrop.getComponent(GrayLayerComponent) ?? comp(backdrop, GrayLayerComponent);
-  gray.bTouchClose = true;
-
-  const panel = node('bg_WIN', { size: [620, 560] });
-  comp(panel, Sprite, { spriteFrame: picture(PANEL) });
-  const title = text('TitleText', '获取途径', [0, 220], [300, 56], 36);
-  title.isBold = true;
-
   const tileNode = instantiate(assetManager.resources.get(ITEM, Prefab)) ?? node('Common_Item', { size: [120, 120] });
   tileNode.setPosition(-150, 100);
   const count = text('CountText', '', [40, 100], [220, 50], 32);
 
   const way1 = wayRow('getWayItem1', -40);
   const way2 = wayRow('getWayItem2', -160);
-  const content = node('node_content', { size: [620, 560] }, [panel, title.node, tileNode, count.node, way1.node, way2.node]);
-  gray.node_Content = content;
-
-  const root = node('Common_Getway', { size: [720, 1280] }, [backdrop, content]);
-  comp(root, Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+  const root = screenRoot('Common_Getway', []);
+  const content = panel('node_content', { size: [620, 560] }, [
+    titleBar('获取途径', [0, 270]),
+    closeButton([290, 260], root, 'Common_Getway', 'onClick_close'),
+    tileNode,
+    count.node,
+    way1.node,
+    way2.node,
+  ]);
+  root.addChild(backdrop(true, content));
+  root.addChild(content);
   comp(root, Common_Getway, {
     item: tileNode.getComponent(CommonItem),
     label_itemCount: count,
