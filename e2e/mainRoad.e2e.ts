@@ -15,7 +15,6 @@ import {
   MAIN_SWEEP_NUM,
   REWARD_BACKDROP,
   SEVEN_DAY,
-  SEVEN_DAY_CLOSE,
   SEVEN_DAY_TILE,
   TOP_COINS,
   TOP_DIAMONDS,
@@ -24,7 +23,7 @@ import {
   TOP_ENERGY_TIME,
   VICTORY_CLOSE,
 } from './gameNodes';
-import { describeInBrowser, GamePage, useBrowser } from './harness';
+import { closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
 
 interface Slot {
   slot: number;
@@ -123,8 +122,7 @@ describeInBrowser('the main road of a new player', () => {
     await game.waitFrames(20);
     await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
     await game.waitForScreenClosed('Common_Reward');
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
+    await closeSevenDayGreeting(game);
 
     // Start stage 1: its cost is paid, and the tutorial is fought with real drags.
     await game.click(MAIN_START);
@@ -199,11 +197,7 @@ describeInBrowser('the main road of a new player', () => {
   ])('shows the main screen and its pop-ups whole at %s', async (name, viewport) => {
     const game = await browser.open({ autologin: true, viewport });
     await signIn(game);
-    await game.waitForScreen('Activity_SevenDays');
-    await game.waitFrames(30);
-    await game.screenshot(`seven-day-${name}`);
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
+    await closeSevenDayGreeting(game, `seven-day-${name}`);
     await game.waitFrames(10);
     await game.screenshot(`main-screen-${name}`);
 

@@ -31,7 +31,7 @@ export default function build(): Node {
 
   const used = text('node_used', '使用中', { pos: [0, -110], size: [200, 44], fontSize: 30, bold: true, color: GOLD, outline: INK, active: false }).node;
 
-  const use = node('btn_use', { pos: [0, -118], size: [180, 70], active: false });
+  const use = node('btn_use', { pos: [0, -118], size: [180, 88], active: false });
   comp(use, Sprite, { spriteFrame: picture(BUTTON) });
   use.addChild(text('Label', '使用', { pos: [0, 2], size: [160, 50], fontSize: 32, bold: true, color: PAPER, outline: '#5e1b14', outlineWidth: 2 }).node);
 
