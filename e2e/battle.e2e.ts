@@ -16,11 +16,11 @@ import {
   GUIDE_FINGER,
   HERO_BACK,
   HERO_LIST,
+  MAIN_START,
   openSignedIn,
-  SEVEN_DAY_CLOSE,
   TAB,
 } from './gameNodes';
-import { centre, describeInBrowser, GamePage, useBrowser } from './harness';
+import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
 
 interface Slot {
   slot: number;
@@ -140,15 +140,18 @@ describeInBrowser('the battle screen on the player build', () => {
         ]);
       }
     };
-    await game.waitForScreen('Activity_SevenDays');
-    await game.waitFrames(70);
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
+    await closeSevenDayGreeting(game);
     await game.click(TAB(2));
     await game.waitForScreen('HeroUI');
     await game.waitFrames(30);
     await expectWhole([HERO_BACK, HERO_LIST]);
     await game.screenshot('hero-390x844');
+    // Its back button is reachable under the resource bar and leads to the main screen, not to an empty one.
+    expect(await game.nodeAt(...Object.values(centre(await game.waitForNode(HERO_BACK))) as [number, number])).toMatch(/btn_back/);
+    await game.click(HERO_BACK);
+    await game.waitForScreenClosed('HeroUI');
+    await game.waitForScreen('MainUI');
+    await game.waitForNode(MAIN_START);
 
     expect(await game.run('startBattle', 2)).toBe(true);
     await waitOperable(game);

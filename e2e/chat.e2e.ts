@@ -1,7 +1,7 @@
 import { afterAll, expect, it } from 'vitest';
 import { LoopbackGameServer } from '../src/platform/testing/LoopbackGameServer';
-import { CHAT_BAR, CHAT_BAR_TEXT, CHAT_UI_ROW, openSignedIn, SEVEN_DAY_CLOSE } from './gameNodes';
-import { buildVariant, describeInBrowser, useBrowser } from './harness';
+import { CHAT_BAR, CHAT_BAR_TEXT, CHAT_UI_ROW, openSignedIn } from './gameNodes';
+import { buildVariant, closeSevenDayGreeting, describeInBrowser, useBrowser } from './harness';
 
 const world = (userName: string, msgDesc: string) => ({ channelType: 1, msgType: 1, userName, msgDesc });
 const NAME = '<color=f6ac58>';
@@ -27,11 +27,7 @@ describeInBrowser('the world chat with a game server configured', () => {
     // Prefix 7 and a 16-character text: the first 13 and "...".
     await game.waitForLabel(CHAT_BAR_TEXT, `<color=5dd370>【世界】</color>${NAME}张三：</color>江湖路远，后会有期，诸位保...`);
     // A first login opens the seven-day pop-up over the main screen; close it to see the line.
-    await game.waitForScreen('Activity_SevenDays');
-    // Let its pop-in settle first: a tap during it does not reach the button.
-    await game.waitFrames(30);
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
+    await closeSevenDayGreeting(game);
     await game.waitFrames(10);
     await game.screenshot('chat-line');
 

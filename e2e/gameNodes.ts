@@ -82,8 +82,9 @@ export const BATTLE_DEFEAT_CLOSE = `${BATTLE_DEFEAT}/node_content/btn_close`;
 export const BATTLE_PAUSE_UI = 'Canvas/Node_Root/Layer_Popup/PauseUI';
 export const BATTLE_PAUSE_EXIT = `${BATTLE_PAUSE_UI}/node_content/btn_exit`;
 export const HERO_UI = 'Canvas/Node_Root/Layer_Panel/HeroUI';
-export const HERO_BACK = `${HERO_UI}/btn_back`;
+export const HERO_BACK = `${HERO_UI}/node_header/btn_back`;
 export const HERO_LIST = `${HERO_UI}/node_playerCardList`;
+export const HERO_NAME = `${HERO_UI}/label_playerCardName`;
 
 // The main road: main screen, bars, seven-day sign-in, buy-energy pop-up, battle board.
 export const MAIN_UI = 'Canvas/Node_Root/Layer_Main/MainUI';

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { startStaticServer, StaticServer } from '../scripts/staticServer.mjs';
+import { SEVEN_DAY_CLOSE } from './gameNodes';
 
 /** Box in page pixels, as the page-side hook reports it. */
 export interface Box {
@@ -379,6 +380,18 @@ export class GamePage {
   async close(): Promise<void> {
     await this.page.close();
   }
+}
+
+/**
+ * The seven-day sign-in greets a start while the day's reward is untaken; it is closed for later.
+ * Its pop-in settles first, so the tap lands where the button ends up (and a screenshot shows it whole).
+ */
+export async function closeSevenDayGreeting(game: GamePage, shot?: string): Promise<void> {
+  await game.waitForScreen('Activity_SevenDays');
+  await game.waitFrames(70);
+  if (shot) await game.screenshot(shot);
+  await game.click(SEVEN_DAY_CLOSE);
+  await game.waitForScreenClosed('Activity_SevenDays');
 }
 
 export function centre(b: Box): { x: number; y: number } {

@@ -7,6 +7,9 @@ import {
   BUY_ENERGY_CLOSE,
   EDGE_BOTTOM,
   EDGE_TOP,
+  HERO_BACK,
+  HERO_LIST,
+  HERO_NAME,
   LOGIN_BUTTON,
   MAIN_LEFT,
   MAIN_STAGE_NAME,
@@ -15,8 +18,8 @@ import {
   MAIN_SWEEP_NUM,
   REWARD_BACKDROP,
   SEVEN_DAY,
-  SEVEN_DAY_CLOSE,
   SEVEN_DAY_TILE,
+  TAB,
   TOP_COINS,
   TOP_DIAMONDS,
   TOP_ENERGY,
@@ -24,7 +27,8 @@ import {
   TOP_ENERGY_TIME,
   VICTORY_CLOSE,
 } from './gameNodes';
-import { describeInBrowser, GamePage, useBrowser } from './harness';
+import { STAGE_2_WIN, STAGE_3_WIN } from '../src/battle/battleCourses';
+import { closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
 
 interface Slot {
   slot: number;
@@ -123,8 +127,7 @@ describeInBrowser('the main road of a new player', () => {
     await game.waitFrames(20);
     await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
     await game.waitForScreenClosed('Common_Reward');
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
+    await closeSevenDayGreeting(game);
 
     // Start stage 1: its cost is paid, and the tutorial is fought with real drags.
     await game.click(MAIN_START);
@@ -193,17 +196,62 @@ describeInBrowser('the main road of a new player', () => {
     expect(game.errors).toEqual([]);
   });
 
+  it('wins stages 1 to 3 from the start button; hero 702 then joins and is put in use', async () => {
+    const game = await browser.open({ autologin: true, viewport: { width: 405, height: 720 } });
+    await signIn(game);
+    await closeSevenDayGreeting(game);
+    await game.click(MAIN_START);
+    await game.waitForScreen('BattleUI');
+    await game.waitForLabel(TOP_ENERGY, '25/30');
+    for (const [step, m] of TUTORIAL) await move(game, m, step);
+    for (const m of TO_VICTORY) await move(game, m);
+    for (const [stage, course] of [
+      ['1-2 拔刀相助', STAGE_2_WIN],
+      ['1-3 拔刀相助', STAGE_3_WIN],
+    ] as const) {
+      await game.waitForScreen('BattleVictoryUI');
+      await game.waitFrames(30);
+      await game.click(VICTORY_CLOSE);
+      await game.waitForScreenClosed('BattleUI');
+      await game.waitForLabel(MAIN_STAGE_NAME, stage);
+      await game.click(MAIN_START);
+      await game.waitForScreen('BattleUI');
+      for (const m of course) await move(game, m);
+    }
+    await waitBattle(game, (b) => b.state === WON, 'the win of stage 3');
+    await game.waitForScreen('BattleVictoryUI');
+    await game.waitFrames(30);
+    await game.click(VICTORY_CLOSE);
+    await game.waitForScreenClosed('BattleUI');
+
+    // The second hero of the row is 702: a tap selects it, its use button puts it in use.
+    await game.click(TAB(2));
+    await game.waitForScreen('HeroUI');
+    await game.waitFrames(30);
+    const list = await game.waitForNode(HERO_LIST);
+    const unit = list.height / 360;
+    const x = list.x + list.width - 110 * unit;
+    await game.page.mouse.click(x, list.y + list.height * 0.4);
+    await game.waitFrames(20);
+    await game.screenshot('main-road-hero-702-selected');
+    await game.page.mouse.click(x, list.y + list.height * (1 - 62 / 360));
+    await game.waitForLabel(HERO_NAME, '南宫');
+    await game.waitFrames(20);
+    await game.screenshot('main-road-hero-702-in-use');
+    await game.click(HERO_BACK);
+    await game.waitForScreen('MainUI');
+    await game.waitForLabel(MAIN_STAGE_NAME, '1-4 拔刀相助');
+    expect(game.errors).toEqual([]);
+    // Three fights of some forty moves each, played at a player's pace.
+  }, 360_000);
+
   it.each([
     ['720x1280', { width: 720, height: 1280 }],
     ['390x844', { width: 390, height: 844 }],
   ])('shows the main screen and its pop-ups whole at %s', async (name, viewport) => {
     const game = await browser.open({ autologin: true, viewport });
     await signIn(game);
-    await game.waitForScreen('Activity_SevenDays');
-    await game.waitFrames(30);
-    await game.screenshot(`seven-day-${name}`);
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
+    await closeSevenDayGreeting(game, `seven-day-${name}`);
     await game.waitFrames(10);
     await game.screenshot(`main-screen-${name}`);
 

@@ -20,8 +20,8 @@ import {
   TOP_COINS,
   TOP_DIAMONDS,
 } from './gameNodes';
-import { describeInBrowser, GamePage, useBrowser } from './harness';
-import { closeSevenDayGreeting, dragList, openBy, openTab } from './shopSteps';
+import { closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
+import { dragList, openBy, openTab } from './shopSteps';
 
 interface BattleSlot {
   cardId: number;

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { BUY_DIALOG, CARD_CELL, CARD_LIST, CARD_UPGRADE, openSignedIn, SHOP_CELL, SHOP_CELL_BULK, SHOP_LIST } from './gameNodes';
-import { describeInBrowser, useBrowser } from './harness';
-import { closeSevenDayGreeting, dragList, openBy, openTab, shownInList } from './shopSteps';
+import { closeSevenDayGreeting, describeInBrowser, useBrowser } from './harness';
+import { dragList, openBy, openTab, shownInList } from './shopSteps';
 
 describeInBrowser('shop and card screens on two phones', () => {
   const browser = useBrowser();

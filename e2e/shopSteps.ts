@@ -1,13 +1,5 @@
-import { SEVEN_DAY_CLOSE, TAB } from './gameNodes';
+import { TAB } from './gameNodes';
 import { centre, type GamePage } from './harness';
-
-/** The seven-day sign-in greets a start while the day's reward is untaken; it is closed for later. */
-export async function closeSevenDayGreeting(game: GamePage): Promise<void> {
-  await game.waitForScreen('Activity_SevenDays');
-  await game.waitFrames(70);
-  await game.click(SEVEN_DAY_CLOSE);
-  await game.waitForScreenClosed('Activity_SevenDays');
-}
 
 /** Chooses a tab of the bottom bar and waits until its screen has settled. */
 export async function openTab(game: GamePage, tab: number, screen: string, frames = 70): Promise<void> {

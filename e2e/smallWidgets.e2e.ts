@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { MAIN_TASK_BUTTON, openSignedIn, SEVEN_DAY_CLOSE, TASK_FIRST_ROW } from './gameNodes';
-import { describeInBrowser, useBrowser } from './harness';
+import { closeSevenDayGreeting, describeInBrowser, useBrowser } from './harness';
 
 const SCREENS: [string, string, unknown][] = [
   ['Common_Notice', 'notice', { desc: '少侠留步：今夜子时客栈修缮，届时暂停营业一个时辰。' }],
@@ -26,10 +26,7 @@ describeInBrowser('notices and small widgets', () => {
   it('the task screen fits a tall phone', async () => {
     const game = await browser.open({ viewport: { width: 390, height: 844 } });
     await game.click('Canvas/LoadingUI/Node_TapTap/Btn_Login');
-    await game.waitForScreen('Activity_SevenDays');
-    await game.waitFrames(30);
-    await game.click(SEVEN_DAY_CLOSE);
-    await game.waitForScreenClosed('Activity_SevenDays');
+    await closeSevenDayGreeting(game);
     await game.click(MAIN_TASK_BUTTON);
     await game.waitForNode(TASK_FIRST_ROW);
     await game.waitFrames(20);

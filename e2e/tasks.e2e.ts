@@ -9,13 +9,12 @@ import {
   REWARD_BACKDROP,
   SETTING_CLOSE,
   SETTING_MUSIC,
-  SEVEN_DAY_CLOSE,
   TASK_ACTIVE_VALUE,
   TASK_CLOSE,
   TASK_FIRST_ROW,
   TASK_TAB,
 } from './gameNodes';
-import { describeInBrowser, GamePage, useBrowser } from './harness';
+import { closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
 
 interface TaskState {
   daily: { id: number; progress: number; target: number; taken: boolean }[];
@@ -25,15 +24,7 @@ interface TaskState {
 /** A new player lands on the main screen; the seven-day pop-up of the first login is put away. */
 async function onMainScreen(game: GamePage): Promise<void> {
   await game.waitForScreen('MainUI');
-  await game.waitForScreen('Activity_SevenDays').then(
-    async () => {
-      // Its pop-in settles first, so the tap lands where the button ends up.
-      await game.waitFrames(30);
-      await game.click(SEVEN_DAY_CLOSE);
-      await game.waitForScreenClosed('Activity_SevenDays');
-    },
-    () => {},
-  );
+  await closeSevenDayGreeting(game);
   await game.waitForNode(MAIN_TASK_BUTTON);
 }
 

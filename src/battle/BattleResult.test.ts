@@ -56,6 +56,10 @@ describe('battle result pop-ups', () => {
     expect(shown(view.item_List1)).toBe(5);
     await open(eViewID.BattleDefeatUI, { rewardList: [{ itemId: 101001, itemNum: 12 }] });
     expect(view.item_List1.filter((i) => i.node.active).map((i) => [i.itemId, i.count])).toEqual([[101001, 12]]);
+    // A lone tile stands in the middle of the panel, as the victory's do.
+    director.tick(1 / 60);
+    const lone = view.item_List1.find((i) => i.node.active)!.node;
+    expect(lone.parent!.position.x + lone.position.x).toBeCloseTo(0);
   });
 
   it('pause with nothing gathered shows an empty row', async () => {

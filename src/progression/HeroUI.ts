@@ -6,7 +6,10 @@ import { eCardType, eModuleName } from '../core/CommonConst';
 import { ModuleManager } from '../core/ModuleManager';
 import { MVCS } from '../core/MVCS';
 import { NotifyID } from '../core/NotifyID';
+import { Notifier } from '../core/Notifier';
 import UIManager from '../presentation/UIManager';
+import { eViewID } from '../presentation/ViewConfig';
+import { BATTLE_TAB_INDEX } from '../widgets/Common_BottomBar';
 import type { PlayerCard } from '../battle/PlayerCard';
 import type { HeroController } from './HeroController';
 import { PlayerCardItem } from './PlayerCardItem';
@@ -68,8 +71,13 @@ export class HeroUI extends MVCS.SimpleView {
     return this.items.get(heroId) ?? null;
   }
 
+  /**
+   * Back goes to the battle tab: the bar then closes this screen and shows the main screen.
+   * Closing only this screen would leave nothing under the bars.
+   */
   onClick_close(): void {
-    if (this.viewId) UIManager.close(this.viewId);
+    if (UIManager.IsOpen(eViewID.Common_BottomBar)) Notifier.send(NotifyID.Main_ShowToggle, BATTLE_TAB_INDEX);
+    else if (this.viewId) UIManager.close(this.viewId);
   }
 }
 registerComponent('HeroUI', HeroUI);

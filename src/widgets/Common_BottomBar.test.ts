@@ -4,10 +4,11 @@ import { NotifyID } from '../core/NotifyID';
 import { advanceAsync } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
 import { eRedDotId, RedDotManager } from '../features/RedDotManager';
-import { BOTTOM_BAR, MAIN, TOAST, bootToMain, isShown, readLabel, resetProgram, tap } from '../features/mainRoadTesting';
+import { BOTTOM_BAR, MAIN, ROOT, TOAST, bootToMain, isShown, readLabel, resetProgram, tap } from '../features/mainRoadTesting';
 import type { Common_BottomBar } from './Common_BottomBar';
 
 const TAB = (n: number) => `${BOTTOM_BAR}/${n < 5 ? 'Node_Toggles/' : ''}TabBtn${n}`;
+const HERO_BACK = `${ROOT}/Layer_Panel/HeroUI/node_header/btn_back`;
 const bar = () => UIManager.getView<Common_BottomBar>('Common_BottomBar')!;
 const checked = () => bar().toggle_list.map((t) => t?.isChecked);
 
@@ -41,6 +42,16 @@ describe('the bottom tab bar', () => {
     expect(isShown(MAIN)).toBe(true);
     expect(opens.mock.calls.filter(([id]) => id === 'Common_TopBar')).toEqual([]);
     expect(UIManager.IsOpen('Common_TopBar')).toBe(true);
+    expect(UIManager.panelStack).toEqual([]);
+  });
+
+  it("the hero screen's back button chooses the battle tab: the main screen shows again", async () => {
+    await onMain();
+    await tap(TAB(2));
+    await advanceAsync(0.1);
+    await tap(HERO_BACK);
+    expect([UIManager.IsOpen('HeroUI'), UIManager.IsOpen('MainUI'), isShown(MAIN)]).toEqual([false, true, true]);
+    expect(checked()).toEqual([false, false, true, false]);
     expect(UIManager.panelStack).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { comp, fillParent, node } from '../../../../src/engine/prefab/kit';
 import { BattleDefeatUI } from '../../../../src/battle/BattleDefeatUI';
 import { CommonItem } from '../../../../src/widgets/CommonItem';
 import { sprite, text } from './parts';
-import { backdrop, button, itemPrefab, panel, POPUP_DEPS } from './popupParts';
+import { backdrop, button, itemPrefab, panel, POPUP_DEPS, tileRow } from './popupParts';
 
 const TITLE = 'textures/battle/title_defeat';
 export const deps = [...POPUP_DEPS, TITLE];
@@ -15,13 +15,14 @@ export default function build(): Node {
   const title = sprite('Title', TITLE, { pos: [0, 262], size: [460, 160] });
   const line = text('Label_Tip', '挑战失败，请再接再厉', { pos: [0, 140], size: [560, 48], fontSize: 34, bold: true, color: '#4a423b' });
   const prefab = itemPrefab();
-  const items = Array.from({ length: 5 }, (_, i) => {
+  const items = Array.from({ length: 5 }, () => {
     const n = (prefab && instantiate(prefab)) || node('Common_Item');
-    n.setPosition((i - 2) * 128, 20);
     n.active = false;
     return n;
   });
-  const list = node('item_List1', { pos: [0, 0], size: [640, 170] }, items);
+  // The row lays out only the shown tiles, so one coin tile sits in the middle as the victory's do.
+  const list = tileRow('item_List1', [0, 20]);
+  for (const n of items) list.addChild(n);
   const close = button('btn_close', '确定', [0, -210], true);
   const content = panel([690, 600], [title.node, line.node, list, close.node]);
   const root = fillParent(node('BattleDefeatUI', { size: [720, 1280] }, [backdrop(), content]));

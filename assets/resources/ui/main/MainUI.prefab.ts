@@ -27,7 +27,7 @@ const PICTURE_Y = 150;
 /** An energy cost bar: the small energy icon and "held/cost". */
 function costBar(name: string, x: number, y: number): Node {
   const icon = sprite('Sprite_Icon', ENERGY_ICON, { pos: [-62, 0], size: [48, 48] });
-  const num = text('Label_Num', '0/0', { pos: [14, 0], size: [120, 40], fontSize: 28, bold: true, color: DARK, align: 'left', anchor: [0.5, 0.5] });
+  const num = text('Label_Num', '0/0', { pos: [26, 0], size: [120, 40], fontSize: 28, bold: true, color: DARK, align: 'left', anchor: [0.5, 0.5] });
   const n = node(name, { pos: [x, y], size: [180, 48] }, [icon, num]);
   comp(n, Common_CostBar, { resType: ResourceType.Energy, sprite_icon: icon.getComponent(Sprite), label_num: num.getComponent(Label) });
   return n;

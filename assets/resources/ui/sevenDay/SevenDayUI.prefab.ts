@@ -38,10 +38,10 @@ export default function build(): Node {
     tiles.push(tile);
   }
   const day7 = instantiate(assetManager.resources.get(DAY7, Prefab)) ?? node('Day7', { size: [600, 200] });
-  day7.setPosition(0, -318);
+  day7.setPosition(0, -308);
   tiles.push(day7);
 
-  const note = text('Label_Note', '每日登录领取一份奖励，错过的日子仍可补领', { pos: [0, -456], size: [600, 36], fontSize: 24, color: MUTED });
+  const note = text('Label_Note', '每日登录领取一份奖励，错过的日子仍可补领', { pos: [0, -436], size: [600, 36], fontSize: 24, color: MUTED });
 
   const content = node('node_content', { size: [680, 1000] }, [bg, title, timeHead, timeLeft, ...tiles, note, close]);
   const show = comp(content, Animation, { defaultClip: POPUP_SHOW_CLIP });
