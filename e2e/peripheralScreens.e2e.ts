@@ -22,8 +22,7 @@ import {
   NOTICE_CLOSE,
   PREVIEW_BACKDROP,
 } from './gameNodes';
-import { describeInBrowser, GamePage, useBrowser } from './harness';
-import { closeSevenDayGreeting } from './shopSteps';
+import { closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
 
 const PHONES: [string, { width: number; height: number }][] = [
   ['720x1280', { width: 720, height: 1280 }],
