@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WSManager } from '../platform/WSManager';
 import { manifest } from '../../assets/manifest';
+import { resetProgram } from '../features/mainRoadTesting';
 import { ScriptedNativeBridge } from '../engine';
 import { MemoryStorage } from '../engine/platform/Storage';
 import { advance, advanceAsync, bootHeadless, findNode, flushPromises, isShown, readLabel, tapNode } from '../engine/testing';
@@ -11,14 +11,9 @@ import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
 import UIManager from '../presentation/UIManager';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
-import { RedDotManager } from '../features/RedDotManager';
-import { DailyResetData } from '../progression/DailyResetData';
-import { EnergyHelper } from '../progression/EnergyHelper';
 import { UserController } from '../progression/UserController';
-import { AppConfig } from './AppConfig';
 import { eModuleName, ResourceType } from './CommonConst';
 import { ConfigManager } from './ConfigManager';
-import { DB } from './DB';
 import { GameApp, STARTUP_FAILED_TEXT } from './GameApp';
 import { GameMode } from './GameMode';
 import { ModuleManager } from './ModuleManager';
@@ -34,25 +29,6 @@ const PERCENT = LOADING + '/Node_Progress/ProgressText';
 
 let lines: string[];
 let native: ScriptedNativeBridge;
-
-function resetProgram(): void {
-  ConfigManager.reset();
-  ModuleManager.reset();
-  UIManager.reset();
-  GameMode.reset();
-  TapTapSDK.reset();
-  ZuvoSdk.reset();
-  Notifier.reset();
-  DB.reset();
-  Time.resetClock();
-  AppConfig.reset();
-  AbsAssetPool.s_loadAssetAsyncHandler = null;
-  AbsAssetPool.s_unloadAssetHandler = null;
-  WSManager.reset();
-  EnergyHelper.reset();
-  DailyResetData.reset();
-  RedDotManager.reset();
-}
 
 /** A fresh program on the given storage, the sign-in answered with `answer`. */
 async function boot(storage: MemoryStorage, answer: [string, string] | null = [TapTapNative.LoginSuccess, JSON.stringify({ openid: OPEN_ID, unionid: 'u-1' })]) {

@@ -20,12 +20,15 @@ import { Time } from '../core/Time';
 import { BattleManager } from '../battle/BattleManager';
 import StageController from '../battle/StageController';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
+import { WSManager } from '../platform/WSManager';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { AbsAssetPool } from '../presentation/assetpool/AbsAssetPool';
 import UIManager from '../presentation/UIManager';
 import { DailyResetData } from '../progression/DailyResetData';
 import { EnergyHelper } from '../progression/EnergyHelper';
 import type { UserController } from '../progression/UserController';
 import { MainUI } from './MainUI';
+import { RedDotManager } from './RedDotManager';
 
 /** 2026-03-10 10:00 in the tests' time zone (Asia/Shanghai). */
 export const MORNING = Date.UTC(2026, 2, 10, 2, 0, 0);
@@ -40,6 +43,7 @@ export const TOAST = ROOT + '/Layer_Tips_2/Common_Tips/node_tips/Common_TipsCell
 export const LOADING = 'Canvas/LoadingUI';
 const LOGIN_BUTTON = LOADING + '/Node_TapTap/Btn_Login';
 
+/** Every piece of program state a boot leaves behind, so the next boot starts fresh. */
 export function resetProgram(): void {
   ConfigManager.reset();
   ModuleManager.reset();
@@ -51,8 +55,12 @@ export function resetProgram(): void {
   DB.reset();
   Time.resetClock();
   AppConfig.reset();
+  AbsAssetPool.s_loadAssetAsyncHandler = null;
+  AbsAssetPool.s_unloadAssetHandler = null;
+  WSManager.reset();
   EnergyHelper.reset();
   DailyResetData.reset();
+  RedDotManager.reset();
   BattleManager.resetInstance();
 }
 

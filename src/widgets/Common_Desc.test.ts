@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
+import { bootScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 import { director } from '../engine';
-import { bootHeadless, readLabel } from '../engine/testing';
+import { readLabel } from '../engine/testing';
 import { ConfigManager } from '../core/ConfigManager';
-import { Notifier } from '../core/Notifier';
-import { Time } from '../core/Time';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { clampDescX, Common_Desc } from './Common_Desc';
@@ -20,11 +18,7 @@ async function open<T>(id: eViewID, args: unknown): Promise<T> {
 }
 
 beforeEach(() => {
-  const game = bootHeadless({ manifest });
-  Notifier.reset();
-  Time.resetClock();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
+  const game = bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   ConfigManager.reset();
   ConfigManager.Item = {
     101001: { id: 101001, name: '银元', type: 0 },

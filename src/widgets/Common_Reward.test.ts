@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
+import { bootScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 import { Node, director } from '../engine';
-import { bootHeadless, flushPromises, nodeBox, tapNode } from '../engine/testing';
+import { flushPromises, HeadlessGame, nodeBox, tapNode } from '../engine/testing';
 import { ConfigManager } from '../core/ConfigManager';
-import { Notifier } from '../core/Notifier';
-import { Time } from '../core/Time';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { CommonItem } from './CommonItem';
 import { Common_Reward, RewardRecord } from './Common_Reward';
 
-let game: ReturnType<typeof bootHeadless>;
+let game: HeadlessGame;
 
 function rewards(n: number): RewardRecord[] {
   return Array.from({ length: n }, (_, i) => ({ configId: 101001 + (i % 3), count: i + 1 }));
@@ -38,11 +36,7 @@ function listed(view: Common_Reward): { line: string; tiles: [number, number][] 
 }
 
 beforeEach(() => {
-  game = bootHeadless({ manifest });
-  Notifier.reset();
-  Time.resetClock();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
+  game = bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   ConfigManager.reset();
   ConfigManager.Item = {
     101001: { id: 101001, name: '银元', type: 0 },
