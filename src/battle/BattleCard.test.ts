@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
+import { bootScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 import { director, Node } from '../engine';
 import { instantiate, Prefab, assetManager } from '../engine/assets';
-import { advance, bootHeadless, dragNode, flushPromises, nodeBox } from '../engine/testing';
+import { advance, HeadlessGame, dragNode, flushPromises, nodeBox } from '../engine/testing';
 import { eBattleState, eCardType } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
-import { Time } from '../core/Time';
 import { AudioManager } from '../presentation/AudioManager';
 import AssetUtil from '../presentation/AssetUtil';
 import UIManager from '../presentation/UIManager';
@@ -50,7 +49,7 @@ class FakeBoard implements BattleCardBoard {
   }
 }
 
-let game: ReturnType<typeof bootHeadless>;
+let game: HeadlessGame;
 let board: FakeBoard;
 let cards: BattleCard[];
 
@@ -73,12 +72,8 @@ function deal(card: BattleCard, slot: number, id: number): void {
 }
 
 beforeEach(async () => {
-  game = bootHeadless({ manifest });
-  Notifier.reset();
-  Time.resetClock();
+  game = bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   AudioManager.reset();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
   BattleManager.resetInstance();
   BattleManager.instance.battleState = eBattleState.Fighting;
   BattleManager.instance.guideStep = -1;

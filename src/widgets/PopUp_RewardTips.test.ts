@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manifest } from '../../assets/manifest';
+import { bootScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 import { director } from '../engine';
-import { advance, bootHeadless, flushPromises, tapNode } from '../engine/testing';
+import { advance, HeadlessGame, flushPromises, tapNode } from '../engine/testing';
 import { ConfigManager } from '../core/ConfigManager';
-import { Notifier } from '../core/Notifier';
-import { Time } from '../core/Time';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { CommonItem } from './CommonItem';
 import { PopUp_RewardTips, RewardTipsRecord } from './PopUp_RewardTips';
 
-let game: ReturnType<typeof bootHeadless>;
+let game: HeadlessGame;
 
 /** n rewards with ids 101001.. and counts 1..; the indices given are marked jewel. */
 function rewards(n: number, jewels: number[] = []): RewardTipsRecord[] {
@@ -36,12 +34,8 @@ function shown(view: PopUp_RewardTips): { row1: number[]; row2: number[]; row2Sh
 }
 
 beforeEach(() => {
-  game = bootHeadless({ manifest });
-  Notifier.reset();
-  Time.resetClock();
+  game = bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   AudioManager.reset();
-  UIManager.reset();
-  UIManager.init(game.canvas!);
   ConfigManager.reset();
   ConfigManager.Item = Object.fromEntries(
     Array.from({ length: 12 }, (_, i) => [101001 + i, { id: 101001 + i, name: '物品' + i, type: 0 }]),
