@@ -1,4 +1,29 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null };
+
+/**
+ * Modules the entry imports statically, directly or not: what loads before the launch scene.
+ * Everything else of the game waits behind a dynamic import.
+ */
+function launchModules(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/** The browser entry, and the prefabs the launch scene draws (the loading screen and its sign-in widget). */
+const LAUNCH_ROOTS = ['./src/main.ts', './assets/resources/ui/LoadingUI.prefab.ts', './assets/resources/ui/sdk/Node_TapTap.prefab.ts'].map((f) =>
+  fileURLToPath(new URL(f, import.meta.url)),
+);
+let launchSet: Set<string> | null = null;
 
 export default defineConfig({
   base: './',
@@ -15,19 +40,30 @@ export default defineConfig({
       output: {
         // Short hashes: the picture table names every file, and a name is unique with 4 chars.
         assetFileNames: 'assets/[name]-[hash:4][extname]',
-        // The engine (its size watched apart from the game's), the tables (read once the player
-        // has signed in), the synthesised sounds, and the game with its prefabs. A chunk per
-        // prefab cost more on the wire in headers and lost compression than it saved.
+        // The engine (its size watched apart from the game's), the launch scene with what it draws
+        // (all the first screen waits for), the tables (read once the player has signed in), the
+        // synthesised sounds, and the rest of the game with its prefabs, loaded behind the first
+        // screen. A chunk per prefab cost more on the wire in headers and lost compression than it saved.
         codeSplitting: {
           groups: [
             { name: 'engine', test: /[\\/]src[\\/]engine[\\/]/ },
             { name: 'tables', test: /[\\/]assets[\\/]resources[\\/]config[\\/]/ },
             { name: 'sounds', test: /\.sound\.json$/ },
-            { name: 'game', test: /[\\/](assets[\\/]|src[\\/](?!engine[\\/]))/ },
+            {
+              name: (id, graph) => ((launchSet ??= launchModules(graph, LAUNCH_ROOTS)).has(id) ? 'launch' : 'game'),
+              // The game's files, and the bundler's helpers (ids starting with a NUL).
+              test: /[\\/](assets[\\/]|src[\\/](?!engine[\\/]))|^\0/,
+              // Each side keeps only its own modules: what the game shares with the launch scene loads with the launch scene.
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
     },
+  },
+  // Pictures by page-relative address ("assets/x.svg") rather than one URL object each built at start-up.
+  experimental: {
+    renderBuiltUrl: (file, { hostType }) => (hostType === 'js' ? file : { relative: true }),
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

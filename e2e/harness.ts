@@ -316,8 +316,9 @@ export class GamePage {
     return this.hook('step', n);
   }
 
-  /** Waits for n more frames of the real loop. */
+  /** Waits for n more frames of the real loop (which would otherwise sleep on an idle screen). */
   async waitFrames(n: number, timeout = 10_000): Promise<void> {
+    await this.hook('keepAwake', n);
     const start = await this.frame();
     await this.page.waitForFunction(
       (target) => (window as unknown as { __game: { frame(): number } }).__game.frame() >= target,

@@ -2,13 +2,7 @@ import { manifest } from '../assets/manifest';
 import { assetManager, type ImageLoader } from './engine/assets';
 import { director } from './engine';
 import { LAUNCH_FRAME_MARK } from './core/FrameMarks';
-import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from './engine/browser/AutomationHook';
-import { registerBattleAutomation } from './battle/BattleAutomation';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
-import { registerGuideAutomation } from './features/guideAutomation';
-import { registerTaskAutomation } from './features/taskAutomation';
-import UIManager from './presentation/UIManager';
-import { eViewID } from './presentation/ViewConfig';
 
 /** What the host (browser entry or headless boot) hands the game. */
 export interface LaunchHost {
@@ -16,20 +10,19 @@ export interface LaunchHost {
   imageLoader?: ImageLoader;
 }
 
-/** Installs the resources, registers the launch scene and runs it; the game boots from its root component. */
+/**
+ * Installs the resources, registers the launch scene and runs it; the game boots from its root
+ * component. The launch scene needs the engine alone: the rest of the game loads meanwhile and
+ * joins it, so the first screen does not wait for it.
+ */
 export async function launch(host: LaunchHost = {}): Promise<void> {
   assetManager.init({ manifest, imageLoader: host.imageLoader });
-  // Automated runs list the open screens by id.
-  setOpenScreensProvider(() => Object.values(eViewID).filter((id) => UIManager.IsOpen(id)));
-  // Screenshots of single screens; a player build without the flag has no such entry point.
-  if (automationEnabled()) {
-    registerAutomationCommand('openScreen', (viewId, args) => UIManager.open(String(viewId), args));
-    registerBattleAutomation();
-    registerGuideAutomation();
-    registerTaskAutomation();
-  }
+  const game = import('./launchGame');
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);
   if (error) console.error('[launch] launch scene failed:', error.message);
   else director.markNextDrawnFrame(LAUNCH_FRAME_MARK);
+  const { startGame } = await game;
+  const canvas = director.getScene()?.getChildByName('Canvas');
+  if (canvas) await startGame(canvas);
 }

@@ -1,4 +1,5 @@
-import { Component, director, Node, registerComponent, sys, Vec2, Vec3 } from '../engine';
+import { Component, director, DirectorEvent, JsonAsset, measureText, Node, registerComponent, sys, Vec2, Vec3 } from '../engine';
+import { assetManager } from '../engine/assets';
 import type { AudioSource, Label, ProgressBar, Slider } from '../engine/components';
 import { Widget } from '../engine/components';
 import { AbsAssetPool } from '../presentation/assetpool/AbsAssetPool';
@@ -41,6 +42,10 @@ export const EDGE_INSET = 50;
 const PORTRAIT_RATIO = 16 / 9;
 const RATIO_TOLERANCE = 0.1;
 const TARGET_FRAME_RATE = 59;
+/** Screens shown right after sign-in: the main screen, its bars, and the seven-day pop-up over it. */
+const FIRST_SCREENS = [eViewID.MainUI, eViewID.Common_TopBar, eViewID.Common_BottomBar, eViewID.Activity_SevenDays];
+/** Glyphs of the main screen, in both weights, so the font's first use is not on the way to it. */
+const FONT_SAMPLE = '体力银两元宝第章关扫荡开始战斗今日剩余次';
 
 /** The loading bar follows frame time only: one more frame of progress, up to the cap. */
 export function stepLoadingProgress(shown: number, dt: number): number {
@@ -107,6 +112,7 @@ export class GameApp extends Component {
     if (AppConfig.IsTapTap()) {
       if (this.node_progress) this.node_progress.active = false;
       Notifier.addListener(NotifyID.TapTap_LoginSuccess, this.onEvent_TapTapLoginSuccess, this, 1);
+      void GameApp.prepareFirstScreens();
     }
     if (this.tapTapLoginComp) this.tapTapLoginComp.node.active = AppConfig.IsTapTap();
     if (!AppConfig.IsTapTap()) this.beginStartChain();
@@ -116,10 +122,24 @@ export class GameApp extends Component {
     GameMode.loadingNode = this.node_loading;
     // The saved sound switches hold from the first frame: the main music starts only when allowed.
     AudioManager.inst.init();
+    director.on(DirectorEvent.IDLE_TIME, this.onIdleTime, this);
   }
 
   protected override onDestroy(): void {
     Notifier.delListener(NotifyID.TapTap_LoginSuccess, this.onEvent_TapTapLoginSuccess, this);
+    director.off(DirectorEvent.IDLE_TIME, this.onIdleTime, this);
+  }
+
+  /** The frame loop slept through this much with nothing due: the game clock counts it too. */
+  private onIdleTime(seconds: number): void {
+    Time.advanceIdle(seconds);
+  }
+
+  /** The frame loop may sleep until the first game timer, unless a load, a queued screen or the bar needs frames. */
+  override idleFor(): number {
+    if (GameMode.loader.manager.queueLength > 0 || UIManager.hasTaskToRun) return 0;
+    if (GameApp.bActiveloading && GameApp.startFailedStep === null && this.loadingProgress < LOADING_PROGRESS_CAP) return 0;
+    return Time.idleFor();
   }
 
   onEvent_TapTapLoginSuccess(): void {
@@ -155,6 +175,19 @@ export class GameApp extends Component {
     }
     void GameApp.loadOtherData();
     return true;
+  }
+
+  /**
+   * While the sign-in panel waits: the tables, the first screens' prefabs with their pictures
+   * (decoded and rasterised) and the font, so the way from the tap to the main screen only
+   * builds. Caches only: nothing is read into the game nor shown before the start chain does it.
+   */
+  static async prepareFirstScreens(): Promise<void> {
+    await Promise.all([
+      ...ConfigManager.configNames.map((name) => assetManager.resources.load('config/' + name, JsonAsset)),
+      ...FIRST_SCREENS.map((id) => UIManager.preloadView(id)),
+    ]);
+    for (const bold of [false, true]) measureText(FONT_SAMPLE, 24, bold);
   }
 
   /** Runs one step; a throw or a false answer stops start-up under the step's name. */

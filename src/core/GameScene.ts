@@ -5,11 +5,13 @@ import { AudioSource, Label, ProgressBar, Sprite, Widget } from '../engine/compo
 import { comp, fillParent, node } from '../engine/prefab/kit';
 import { SpriteFrame } from '../engine/render/SpriteFrame';
 import { TapTapLoginComp } from '../platform/TapTapLoginComp';
-import { GameApp } from './GameApp';
+import { AppConfig } from './AppConfig';
+import type { GameApp } from './GameApp';
 import { LogUtil } from './LogUtil';
 
 export const GAME_SCENE = 'GameScene';
 export const LOADING_PREFAB = 'ui/LoadingUI';
+const LOADING_NODE = 'LoadingUI';
 const EDGE_PICTURE = 'textures/loading/img_edge';
 const MAIN_BGM = 'audio/bgm_mainUI';
 const EDGE_HEIGHT = 50;
@@ -33,14 +35,11 @@ async function loadOrNull<T>(path: string, type: abstract new (...args: any[]) =
 /**
  * The launch scene: the canvas with the UI camera, the main music source, the loading screen,
  * the UI root and the two edge bands. The loading screen sits under the UI root so toasts
- * opened while signing in show above it.
+ * opened while signing in show above it. It needs only the engine and the loading screen; the
+ * root component `GameApp` joins once the rest of the game has loaded.
  */
 export async function buildGameScene(): Promise<Scene> {
-  const [loadingPrefab, edgePicture, bgm] = await Promise.all([
-    loadOrNull(LOADING_PREFAB, Prefab),
-    loadOrNull(EDGE_PICTURE, SpriteFrame),
-    loadOrNull(MAIN_BGM, AudioClip),
-  ]);
+  const [loadingPrefab, edgePicture] = await Promise.all([loadOrNull(LOADING_PREFAB, Prefab), loadOrNull(EDGE_PICTURE, SpriteFrame)]);
 
   const scene = new Scene(GAME_SCENE);
   const canvas = node('Canvas', { pos: [DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2], size: [DESIGN_WIDTH, DESIGN_HEIGHT] });
@@ -48,8 +47,12 @@ export async function buildGameScene(): Promise<Scene> {
 
   const camera = node('Camera_UI');
   const music = node('Audio_GameBgm');
-  // The audio manager starts it once the saved music switch is known.
-  const bgmSource = comp(music, AudioSource, { playOnAwake: false, loop: true, clip: bgm });
+  // The audio manager starts it once the saved music switch is known. The sounds are no part of
+  // the first screen: the clip comes behind it, before the game starts.
+  const source = comp(music, AudioSource, { playOnAwake: false, loop: true });
+  musicLoad = loadOrNull(MAIN_BGM, AudioClip).then((clip) => {
+    source.clip = clip;
+  });
 
   const loading = instantiate(loadingPrefab);
   if (!loading) LogUtil.logError('[GameScene] loading screen missing: ' + LOADING_PREFAB);
@@ -60,20 +63,37 @@ export async function buildGameScene(): Promise<Scene> {
 
   for (const n of [camera, music, loading, root, edgeTop, edgeBottom]) if (n) canvas.addChild(n);
 
+  // The bar shows once signed in, the sign-in widget once the game has loaded behind this screen.
   const progress = loading?.getChildByName('Node_Progress') ?? null;
-  comp(canvas, GameApp, {
-    audioSource_gameBgm: bgmSource,
-    uiNode: root,
-    node_edges: [edgeTop, edgeBottom],
+  if (progress && AppConfig.IsTapTap()) progress.active = false;
+  const login = loading?.getComponentInChildren(TapTapLoginComp) ?? null;
+  if (login) login.node.active = false;
+  return scene;
+}
+
+let musicLoad: Promise<void> = Promise.resolve();
+
+/** Resolves once the launch scene's music source holds its clip. */
+export function gameSceneMusic(): Promise<void> {
+  return musicLoad;
+}
+
+/** The launch scene's nodes as the root component's inspector fields. */
+export function gameAppFields(canvas: Node): Partial<GameApp> {
+  const loading = canvas.getChildByName(LOADING_NODE);
+  const progress = loading?.getChildByName('Node_Progress') ?? null;
+  return {
+    audioSource_gameBgm: canvas.getChildByName('Audio_GameBgm')?.getComponent(AudioSource) ?? null,
+    uiNode: canvas.getChildByName('Node_Root'),
+    node_edges: [canvas.getChildByName('Sprite_EdgeTop'), canvas.getChildByName('Sprite_EdgeBottom')].filter((n): n is Node => !!n),
     canvas,
-    node_uiCam: camera,
+    node_uiCam: canvas.getChildByName('Camera_UI'),
     node_loading: loading,
     node_progress: progress,
     progressBar_loading: progress?.getChildByName('ProgressBar')?.getComponent(ProgressBar) ?? null,
     label_loading: progress?.getChildByName('ProgressText')?.getComponent(Label) ?? null,
     tapTapLoginComp: loading?.getComponentInChildren(TapTapLoginComp) ?? null,
-  });
-  return scene;
+  };
 }
 
 /** Makes the launch scene loadable by name. */

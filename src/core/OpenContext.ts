@@ -8,6 +8,10 @@ export class OpenContext extends Component {
 
   override update(_dt: number): void {}
 
+  override idleFor(): number {
+    return Infinity;
+  }
+
   _reportUserLevel(_a?: unknown, _b?: unknown, _c?: unknown): void {}
 }
 registerComponent('OpenContext', OpenContext);

@@ -106,6 +106,32 @@ describe('Time.delay', () => {
   });
 });
 
+describe('Time across a sleep of the frame loop', () => {
+  it.each<[string, number[], number[]]>([
+    ['a 3 s timer is not due after 2.9 s asleep', [2.9], []],
+    ['it fires at exactly 3 s of sleep', [2.9, 0.1], [3]],
+    ['a sleep that ends past it fires it once, as a long frame would', [5], [5]],
+  ])('%s', (_name, sleeps, firedAt) => {
+    const fired: number[] = [];
+    time.delay(3, () => fired.push(time.time));
+    for (const s of sleeps) time.advanceIdle(s);
+    expect(fired.map((t) => Number(t.toFixed(9)))).toEqual(firedAt);
+    // No frame was counted.
+    expect(time.frameCount).toBe(0);
+  });
+
+  it('tells the loop how long it may sleep: until the first timer, never while paused', () => {
+    expect(time.idleFor()).toBe(Infinity);
+    time.delay(3, () => {});
+    frames(4);
+    expect(time.idleFor()).toBe(2);
+    time.pause();
+    expect(time.idleFor()).toBe(Infinity);
+    time.advanceIdle(5);
+    expect(time.time).toBe(1);
+  });
+});
+
 describe('Time pause and server time', () => {
   it('freezes timers and server time while paused', () => {
     const f = vi.fn();

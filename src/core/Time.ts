@@ -192,6 +192,8 @@ export class Timer {
     watcher._SetIndex(++this.watcherCounter);
     watcher._SetCallback(this._time + seconds, seconds, func, args, target, times);
     this.queue.add(watcher);
+    // A sleeping frame loop plans its wake-up again.
+    director.wake();
     return watcher;
   }
 
@@ -239,13 +241,33 @@ export class Timer {
     Notifier.send(NotifyID.Time_Scale, scale);
   }
 
+  /** Game seconds until the first timer is due (Infinity with none; 0 while a scale eases). */
+  idleFor(): number {
+    if (this._isPause) return Infinity;
+    if (this.scaleActive) return 0;
+    const head = this.queue.peek();
+    return head ? Math.max(0, head.nextTime - this._time) : Infinity;
+  }
+
+  /**
+   * Time the frame loop slept through with nothing due: the clock moves on and the timers due
+   * by then fire, as over frames; no frame is counted.
+   */
+  advanceIdle(seconds: number): void {
+    if (this._isPause || !(seconds > 0)) return;
+    this.advance(this.scaleActive ? seconds * this.scaleTarget.timeScale : seconds);
+  }
+
   /** Once per frame, first in the frame loop. */
   update(dt: number): void {
     this._frameCount++;
     if (this.scaleActive) dt *= this.scaleTarget.timeScale;
     this._deltaTime = dt;
     if (this._isPause) return;
+    this.advance(dt);
+  }
 
+  private advance(dt: number): void {
     this._time += dt;
     this._clientTimeMs = sys.clock.now();
     this._serverTimeMs = this.serverBase + (this._clientTimeMs - this.serverSetAt);

@@ -115,6 +115,8 @@ export class MainUI extends MVCS.SimpleView {
     if (!this._firstShown) {
       this._firstShown = true;
       director.markNextDrawnFrame(MAIN_FRAME_MARK);
+      // A pop-up waiting for the main screen (the seven-day greeting) is built after its first frame shows.
+      UIManager.holdBack2MainUITasks(1);
     }
   }
 

@@ -84,6 +84,10 @@ export class Newbie_GuideUI extends MVCS.SimpleView {
     this.moveAni = true;
   }
 
+  override idleFor(): number {
+    return this.moveAni ? 0 : Infinity;
+  }
+
   override update(dt: number): void {
     if (!this.moveAni) return;
     const finger = this.node_finger;

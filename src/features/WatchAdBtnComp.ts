@@ -46,6 +46,10 @@ export class WatchAdBtnComp extends Component {
     }
   }
 
+  override idleFor(): number {
+    return this._adBuyCountDown === null ? Infinity : 0;
+  }
+
   override update(dt: number): void {
     if (this._adBuyCountDown === null) return;
     this._adBuyCountDown -= dt;

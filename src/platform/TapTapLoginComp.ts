@@ -2,12 +2,19 @@ import { Component, registerComponent } from '../engine';
 import { Button } from '../engine/components';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
-import UIManager from '../presentation/UIManager';
-import { eViewID } from '../presentation/ViewConfig';
 import { TapTapSDK } from './TapTapSDK';
 
 export const TAPTAP_LOGIN_FAILED_TIP = 'TapTap登录失败，请重试';
 export const TAPTAP_LOGIN_CANCELLED_TIP = 'TapTap登录取消';
+
+/**
+ * The toast screen belongs to the game that loads behind the launch scene; a sign-in answer
+ * only comes once the game is there, so the import finds it loaded.
+ */
+async function openTip(msg: string): Promise<void> {
+  const [{ default: UIManager }, { eViewID }] = await Promise.all([import('../presentation/UIManager'), import('../presentation/ViewConfig')]);
+  await UIManager.open(eViewID.Common_Tips, { msg });
+}
 
 /**
  * The TapTap login button of the loading screen. While the button is hidden the "logging in"
@@ -34,13 +41,13 @@ export class TapTapLoginComp extends Component {
   }
 
   onEvent_loginFail(): void {
-    void UIManager.open(eViewID.Common_Tips, { msg: TAPTAP_LOGIN_FAILED_TIP });
+    void openTip(TAPTAP_LOGIN_FAILED_TIP);
     this.showButton(true);
   }
 
   /** The button comes back as after a failure, else nothing could start another login. */
   onEvent_loginCancel(): void {
-    void UIManager.open(eViewID.Common_Tips, { msg: TAPTAP_LOGIN_CANCELLED_TIP });
+    void openTip(TAPTAP_LOGIN_CANCELLED_TIP);
     this.showButton(true);
   }
 

@@ -3,6 +3,9 @@ import { Button, ButtonEventType } from '../engine/components/Button';
 import { Toggle } from '../engine/components/Toggle';
 import { AudioManager } from './AudioManager';
 
+/** The common click sound id of the sound buttons. */
+export const CLICK_SOUND_ID = 11;
+
 /**
  * A button that plays its click sound. 如果同时配置'指定音效'和'音效配置id'，那么'指定音效'优先:
  * a given clip wins over a sound id.

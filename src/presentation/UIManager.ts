@@ -64,6 +64,7 @@ export default class UIManager {
   private static _map_toOpenUI = new Set<string>();
   private static _openingUIStack = new Map<number, OpeningUIEntry[]>();
   private static _back2MainUITasks: Back2MainUITask[] = [];
+  private static _tasksHeldFrames = 0;
   static fullScreenTouchBlockNode: Node | null = null;
   private static _fullScreenTouchBlockWatcher: Watcher | null = null;
 
@@ -96,6 +97,7 @@ export default class UIManager {
     UIManager._map_toOpenUI.clear();
     UIManager._openingUIStack.clear();
     UIManager._back2MainUITasks = [];
+    UIManager._tasksHeldFrames = 0;
   }
 
   static getLayer(layer: MVCS.eUILayer): Node | null {
@@ -310,12 +312,22 @@ export default class UIManager {
     UIManager.addBack2MainUITask(() => void UIManager.open(id, openArgs), 999);
   }
 
-  /** Runs the task when the player is on the bare main screen; false (nothing run) otherwise. */
-  static tryRunBack2MainUITask(task: Back2MainUITask): boolean {
+  /** Whether the player is on the bare main screen, where a queued task may run. */
+  static get onBareMainUI(): boolean {
     if (UIManager._map_toOpenUI.size > 0) return false;
     for (const layer of BUSY_LAYERS) if (UIManager.getOpeningUICount(layer) > 0) return false;
     if (UIManager.getOpeningUICount(L.Main) > 1) return false;
-    if (!UIManager.IsOpen(eViewID.MainUI)) return false;
+    return UIManager.IsOpen(eViewID.MainUI);
+  }
+
+  /** Whether the next frame's `update` would run a task (or count down a hold). */
+  static get hasTaskToRun(): boolean {
+    return UIManager._back2MainUITasks.length > 0 && (UIManager._tasksHeldFrames > 0 || UIManager.onBareMainUI);
+  }
+
+  /** Runs the task when the player is on the bare main screen; false (nothing run) otherwise. */
+  static tryRunBack2MainUITask(task: Back2MainUITask): boolean {
+    if (!UIManager.onBareMainUI) return false;
     try {
       task.handler();
     } catch (e) {
@@ -325,9 +337,18 @@ export default class UIManager {
     return true;
   }
 
+  /** Queued tasks wait `frames` more frames (whatever they open is then built after those frames show). */
+  static holdBack2MainUITasks(frames: number): void {
+    UIManager._tasksHeldFrames = Math.max(UIManager._tasksHeldFrames, frames);
+  }
+
   /** Tries the first queued task; at most one runs per frame. */
   static update(dt: number): void {
     void dt;
+    if (UIManager._tasksHeldFrames > 0) {
+      UIManager._tasksHeldFrames--;
+      return;
+    }
     const task = UIManager._back2MainUITasks[0];
     if (!task || !UIManager.tryRunBack2MainUITask(task)) return;
     const i = UIManager._back2MainUITasks.indexOf(task);

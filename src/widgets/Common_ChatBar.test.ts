@@ -93,6 +93,17 @@ describe('Common_ChatBar', () => {
     expect(bar.richText_text!.string).toBe(WORLD_TAG + NOBODY_SPOKE);
   });
 
+  it('lays out a burst of 2000 messages once, at the end of the frame', () => {
+    bar.node.active = true;
+    advance(1 / 60);
+    const layouts = vi.spyOn(RichText.prototype as unknown as { relayout(): void }, 'relayout');
+    for (let i = 0; i < 2000; i++) push(msg('张三', '第' + i + '句'));
+    expect(bar.richText_text!.string).toBe(line('张三', '第1999句'));
+    advance(1 / 60);
+    expect(layouts).toHaveBeenCalledTimes(1);
+    expect(bar.richText_text!.lineTexts).toEqual(['【世界】张三：第1999句']);
+  });
+
   it('a tap opens the chat screen', () => {
     const open = vi.spyOn(UIManager, 'open').mockResolvedValue(undefined);
     bar.onClick_bar();

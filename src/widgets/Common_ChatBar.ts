@@ -73,6 +73,8 @@ export class Common_ChatBar extends Component {
   richText_text: RichText | null = null;
 
   protected override onEnable(): void {
+    // A burst of messages rewrites the line many times in a frame; it is laid out once.
+    if (this.richText_text) this.richText_text.layoutOncePerFrame = true;
     Notifier.addListener(NotifyID.Chat_NewMsg, this.onEvent_newMsg, this);
     const chat = ModuleManager.getModule<ChatController>(eModuleName.Chat);
     const history = chat?.getChatHistory(eChatChannel.World);

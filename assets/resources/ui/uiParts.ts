@@ -6,10 +6,9 @@ import { Graphics, Label, Sprite } from '../../../src/engine/components';
 import { comp, hex, node, NodeOpts } from '../../../src/engine/prefab/kit';
 import { SpriteFrame } from '../../../src/engine/render/SpriteFrame';
 import { GrayLayerComponent } from '../../../src/presentation/GrayLayerComponent';
-import SfxButton from '../../../src/presentation/SfxButton';
+import SfxButton, { CLICK_SOUND_ID } from '../../../src/presentation/SfxButton';
 
-/** The common click sound id of the sound buttons. */
-export const CLICK_SOUND_ID = 11;
+export { CLICK_SOUND_ID };
 export const BACKDROP = 'ui/common/GrayLayerComponent';
 
 export const INK = '#1f1b18';

@@ -1,3 +1,4 @@
+import { wakeUp } from '../core/system';
 import { Asset } from './Asset';
 
 /** Asset types as the cache names them. */
@@ -42,11 +43,12 @@ export class AssetCache {
   private readonly keyOf = new Map<unknown, string>();
   private readonly pending = new Set<Promise<unknown>>();
 
-  /** Counts an in-flight promise until it settles (for `idle`). */
+  /** Counts an in-flight promise until it settles (for `idle`); a finished load wakes the frame loop. */
   track<T>(p: Promise<T>): Promise<T> {
     this.pending.add(p);
     const drop = (): void => {
       this.pending.delete(p);
+      wakeUp();
     };
     p.then(drop, drop);
     return p;

@@ -9,7 +9,15 @@ import type { PageBox, Viewport } from './Viewport';
 export interface AutomationDeps {
   director: Director;
   viewport: Viewport;
-  loop: { pause(): void; resume(): void; step(n: number): void; readonly paused: boolean };
+  loop: {
+    pause(): void;
+    resume(): void;
+    step(n: number): void;
+    readonly paused: boolean;
+    keepAwake?(n: number): void;
+    readonly frameCallbacks?: number;
+    readonly sleeping?: boolean;
+  };
   renderer: { readonly redrawCount: number; readonly lastRedrawMs: number; redraw(settle?: boolean): void };
   nativeCalls: () => readonly NativeCall[];
   isReady: () => boolean;
@@ -32,6 +40,11 @@ export interface AutomationHook {
   /** Text of the node's label (any component with a `string` text), or null. */
   readLabel(path: string): string | null;
   frame(): number;
+  /** Keeps the frame loop from sleeping for the next n frames, so a test can wait for them. */
+  keepAwake(n: number): void;
+  /** Animation-frame callbacks the loop has run, and whether it sleeps now. */
+  frameCallbacks(): number;
+  sleeping(): boolean;
   pause(): void;
   resume(): void;
   /** Advances exactly n frames of 1/60 s, then draws; returns the frame count. */
@@ -129,6 +142,9 @@ export function createAutomationHook(deps: AutomationDeps): AutomationHook {
       return null;
     },
     frame: () => director.frameCount,
+    keepAwake: (n) => loop.keepAwake?.(n),
+    frameCallbacks: () => loop.frameCallbacks ?? 0,
+    sleeping: () => loop.sleeping ?? false,
     pause: () => loop.pause(),
     resume: () => loop.resume(),
     step(n) {

@@ -1,4 +1,9 @@
-import { describe, it, expect } from 'vitest';
+import { afterEach, beforeEach, describe, it, expect } from 'vitest';
+import { assetManager, manifestFromGlobs } from '../assets';
+import { Component, registerComponent } from '../core/Component';
+import { director } from '../core/Director';
+import { markDirty, setWakeHook } from '../core/system';
+import { bootHeadless, flushPromises } from '../testing';
 import { FrameLoop } from './FrameLoop';
 
 function setup() {
@@ -55,3 +60,127 @@ describe('FrameLoop', () => {
     expect(ticks).toHaveLength(1);
   });
 });
+
+describe('FrameLoop asleep on an idle game', () => {
+  /** The real director under a loop driven by hand: animation frames, wall-clock timers, one clock. */
+  function sleepyLoop() {
+    bootHeadless({ manifest: manifestFromGlobs({ bundles: ['resources'], json: { './resources/late.json': () => late.promise } }) });
+    let pending: ((ms: number) => void) | null = null;
+    let now = 0;
+    let lastFrame = 0;
+    const timers: { at: number; cb: () => void }[] = [];
+    const loop = new FrameLoop(
+      (cb) => (pending = cb),
+      (dt) => director.tick(dt),
+      () => director.consumeDirty(),
+      0.1,
+      {
+        idleFor: () => director.idleFor(),
+        advanceIdle: (s) => director.advanceIdle(s),
+        setTimer: (cb, ms) => {
+          const t = { at: now + ms, cb };
+          timers.push(t);
+          return t;
+        },
+        clearTimer: (t) => timers.splice(timers.indexOf(t as (typeof timers)[number]) >>> 0, 1),
+        now: () => now,
+      },
+    );
+    setWakeHook(() => loop.wake());
+    /** Runs animation frames every 1/60 s while the loop asks for them, up to `ms`; wall-clock timers fire on the way. */
+    const runUntil = (ms: number) => {
+      while (now < ms) {
+        const due = timers.filter((t) => t.at <= now);
+        for (const t of due) {
+          timers.splice(timers.indexOf(t), 1);
+          t.cb();
+        }
+        const cb = pending;
+        pending = null;
+        if (cb) lastFrame = now;
+        cb?.(now);
+        now = Math.min(ms, now + 1000 / 60);
+      }
+    };
+    loop.start();
+    return { loop, runUntil, asking: () => pending !== null, timers, at: () => now, lastFrame: () => lastFrame };
+  }
+  let late: { promise: Promise<unknown>; resolve: (v: unknown) => void };
+
+  beforeEach(() => {
+    let resolve!: (v: unknown) => void;
+    late = { promise: new Promise((r) => (resolve = r)), resolve };
+  });
+  afterEach(() => setWakeHook(null));
+
+  it('stops asking for frames once nothing changes and nothing is due', () => {
+    const { loop, runUntil, asking, timers } = sleepyLoop();
+    runUntil(200);
+    expect(loop.sleeping).toBe(true);
+    expect(asking()).toBe(false);
+    expect(timers).toHaveLength(0);
+    // Only the first few frames ran.
+    expect(loop.frameCallbacks).toBeLessThan(6);
+  });
+
+  it('wakes for a timer at its due time, and a 3 s timer fires after 3 s of game time', () => {
+    const { loop, runUntil, at, lastFrame } = sleepyLoop();
+    runUntil(100);
+    const owner = director.getScene()!.getChildByName('Canvas')!.addComponent(Probe);
+    runUntil(500);
+    expect(loop.sleeping).toBe(true);
+    const armedGameTime = director.totalTime;
+    const sleptFrom = lastFrame();
+    owner.scheduleOnce(() => owner.fired.push({ ms: at(), game: director.totalTime }), 3);
+    runUntil(sleptFrom + 2900);
+    expect(loop.sleeping).toBe(true);
+    expect(owner.fired).toEqual([]);
+    runUntil(sleptFrom + 3200);
+    expect(owner.fired).toHaveLength(1);
+    const { ms, game } = owner.fired[0];
+    // Due 3 s of game time after it was armed, it fires in the frame that wakes for it.
+    expect(game - armedGameTime).toBeCloseTo(3, 9);
+    expect(ms - sleptFrom).toBeGreaterThanOrEqual(3000);
+    expect(ms - sleptFrom).toBeLessThan(3000 + 2000 / 60);
+    // Across the sleeps game time counted every second that passed, and few frames ran.
+    expect(director.totalTime - armedGameTime).toBeCloseTo((lastFrame() - sleptFrom) / 1000, 9);
+    expect(loop.frameCallbacks).toBeLessThan(25);
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['a touch', () => director.input.touchStart(10, 10)],
+    ['a change on screen', () => markDirty()],
+    ['a load finishing', async () => {
+      late.resolve({ a: 1 });
+      await flushPromises();
+    }],
+  ])('wakes at once for %s', async (_name, cause) => {
+    const { loop, runUntil, asking, at } = sleepyLoop();
+    void assetManager.resources.load('late');
+    runUntil(500);
+    expect(loop.sleeping).toBe(true);
+    await cause();
+    expect(asking()).toBe(true);
+    runUntil(at() + 20);
+    expect(director.frameCount).toBeGreaterThan(0);
+  });
+
+  it('counts the time asleep but not the time the page spent hidden', () => {
+    const { loop, runUntil, lastFrame } = sleepyLoop();
+    runUntil(500);
+    const t0 = director.totalTime;
+    const sleptFrom = lastFrame();
+    runUntil(1500);
+    loop.pageHidden();
+    runUntil(60_000);
+    loop.pageShown();
+    runUntil(60_001);
+    // The time asleep and shown, then one capped frame for the minute in the background.
+    expect(director.totalTime - t0).toBeCloseTo((1500 - sleptFrom) / 1000 + 0.1, 9);
+  });
+});
+
+class Probe extends Component {
+  fired: { ms: number; game: number }[] = [];
+}
+registerComponent('FrameLoopProbe', Probe);

@@ -7,7 +7,7 @@ const CLICK = new AudioClip('click', { duration: 0.05, notes: [{ freq: 880, star
 
 /** Just enough of an AudioContext to count what the backend asks of it. */
 function fakeContext(startRunning = false) {
-  const log = { buffers: 0, started: [] as number[], resumed: 0 };
+  const log = { buffers: 0, started: [] as number[], resumed: 0, suspended: 0 };
   const ctx = {
     state: startRunning ? 'running' : 'suspended',
     sampleRate: 8000,
@@ -18,7 +18,7 @@ function fakeContext(startRunning = false) {
     createBufferSource: () => ({
       buffer: null as unknown,
       loop: false,
-      onended: null,
+      onended: null as null | (() => void),
       connect() {},
       disconnect() {},
       start: (_when: number, offset: number) => log.started.push(offset),
@@ -29,6 +29,11 @@ function fakeContext(startRunning = false) {
       ctx.state = 'running';
       return Promise.resolve();
     },
+    suspend() {
+      log.suspended++;
+      ctx.state = 'suspended';
+      return Promise.resolve();
+    },
   };
   return { ctx: ctx as unknown as AudioContext, log };
 }
@@ -36,12 +41,19 @@ function fakeContext(startRunning = false) {
 function backendWith(startRunning = false) {
   const { ctx, log } = fakeContext(startRunning);
   let made = 0;
-  const backend = new WebAudioBackend(() => (made++, ctx));
+  const timers: (() => void)[] = [];
+  const backend = new WebAudioBackend(
+    () => (made++, ctx),
+    { set: (fn) => timers.push(fn), clear: (h) => (timers[(h as number) - 1] = () => {}) },
+  );
+  const runTimers = () => {
+    for (const fn of timers.splice(0)) fn();
+  };
   const idle: (() => void)[] = [];
   const runIdle = () => {
     while (idle.length) idle.shift()!();
   };
-  return { backend, log, made: () => made, idle: (w: () => void) => idle.push(w), runIdle };
+  return { backend, log, ctx, made: () => made, idle: (w: () => void) => idle.push(w), runIdle, runTimers };
 }
 
 describe('Web Audio kept off the first frame', () => {
@@ -87,5 +99,25 @@ describe('Web Audio kept off the first frame', () => {
     a.backend.resume();
     expect(a.log.started).toEqual([]);
     expect(a.backend.play(CLICK, { loop: false, volume: 1 }).playing).toBe(true);
+  });
+});
+
+describe('Web Audio at rest', () => {
+  it('suspends the context a while after the last sound stops, and wakes it for the next one', () => {
+    const a = backendWith(true);
+    a.backend.resume();
+    const music = a.backend.play(MUSIC, { loop: true, volume: 1 });
+    a.runTimers();
+    expect(a.log.suspended).toBe(0);
+    music.pause();
+    a.runTimers();
+    expect([a.log.suspended, a.ctx.state]).toEqual([1, 'suspended']);
+    // A click while resting still sounds, and brings the context back.
+    const resumed = a.log.resumed;
+    expect(a.backend.play(CLICK, { loop: false, volume: 1 }).playing).toBe(true);
+    expect([a.log.resumed - resumed, a.ctx.state]).toEqual([1, 'running']);
+    music.resume();
+    a.runTimers();
+    expect(a.log.suspended).toBe(1);
   });
 });

@@ -5,6 +5,15 @@ import { renderSound } from './SoundSynth';
 /** Runs work when the page is idle (requestIdleCallback, or a short timer where there is none). */
 export type IdleScheduler = (work: () => void) => void;
 
+/** Wall-clock timers, for suspending the context once nothing has sounded for a while. */
+export interface AudioTimers {
+  set(fn: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+/** Silence this long suspends the context (an idle page then costs the audio thread nothing). */
+const SUSPEND_AFTER_MS = 1000;
+
 /**
  * Web Audio output. Each clip is synthesised into an AudioBuffer once; voices are buffer
  * sources behind a gain. Making the context and synthesising music take tens of milliseconds,
@@ -17,8 +26,50 @@ export class WebAudioBackend implements AudioBackend {
   private contextTried = false;
   private readonly buffers = new WeakMap<AudioClip, AudioBuffer>();
   private readonly pending = new Set<PendingVoice>();
+  /** Voices sounding now (paused ones are not). */
+  private readonly sounding = new Set<WebVoice>();
+  /** Set while the context is suspended because nothing played, not for want of a first touch. */
+  private suspendedIdle = false;
+  private suspendTimer: unknown = null;
+  private readonly activity: VoiceActivity = {
+    started: (v) => this.voiceStarted(v),
+    stopped: (v) => this.voiceStopped(v),
+  };
 
-  constructor(private readonly createContext: () => AudioContext | null = defaultContext) {}
+  constructor(
+    private readonly createContext: () => AudioContext | null = defaultContext,
+    private readonly timers: AudioTimers = { set: (fn, ms) => setTimeout(fn, ms), clear: (h) => clearTimeout(h as number) },
+  ) {}
+
+  /** Whether the context is suspended for want of anything to play. */
+  get idleSuspended(): boolean {
+    return this.suspendedIdle;
+  }
+
+  private voiceStarted(v: WebVoice): void {
+    this.sounding.add(v);
+    if (this.suspendTimer !== null) {
+      this.timers.clear(this.suspendTimer);
+      this.suspendTimer = null;
+    }
+    const ctx = this.context;
+    if (this.suspendedIdle && ctx) {
+      this.suspendedIdle = false;
+      ctx.resume().catch((e) => console.warn('[WebAudioBackend] resume failed', e));
+    }
+  }
+
+  private voiceStopped(v: WebVoice): void {
+    this.sounding.delete(v);
+    if (this.sounding.size || this.suspendTimer !== null) return;
+    this.suspendTimer = this.timers.set(() => {
+      this.suspendTimer = null;
+      const ctx = this.context;
+      if (this.sounding.size || !ctx || ctx.state !== 'running') return;
+      this.suspendedIdle = true;
+      ctx.suspend().catch((e) => console.warn('[WebAudioBackend] suspend failed', e));
+    }, SUSPEND_AFTER_MS);
+  }
 
   /** The context, or null before it was made (or where the page has no Web Audio). */
   get audioContext(): AudioContext | null {
@@ -67,6 +118,7 @@ export class WebAudioBackend implements AudioBackend {
   resume(): void {
     const ctx = this.ensureContext();
     if (!ctx) return;
+    this.suspendedIdle = false;
     if (ctx.state !== 'running') ctx.resume().catch((e) => console.warn('[WebAudioBackend] resume failed', e));
     this.startPending(ctx);
   }
@@ -81,14 +133,14 @@ export class WebAudioBackend implements AudioBackend {
       return voice;
     }
     // A one-shot sound asked for before the first touch would burst out late; drop it.
-    // Looping music is kept and starts when the context resumes.
-    if (!opts.loop && ctx.state !== 'running') return new SilentVoice();
+    // Looping music is kept and starts when the context resumes. A context resting in silence wakes for it.
+    if (!opts.loop && ctx.state !== 'running' && !this.suspendedIdle) return new SilentVoice();
     return this.startVoice(ctx, clip, opts.loop, opts.volume) ?? new SilentVoice();
   }
 
   private startVoice(ctx: AudioContext, clip: AudioClip, loop: boolean, volume: number): AudioVoice | null {
     const buffer = this.bufferFor(ctx, clip);
-    return buffer ? new WebVoice(ctx, buffer, loop, volume) : null;
+    return buffer ? new WebVoice(ctx, buffer, loop, volume, this.activity) : null;
   }
 
   private startPending(ctx: AudioContext): void {
@@ -182,6 +234,11 @@ class SilentVoice implements AudioVoice {
   setLoop(): void {}
 }
 
+interface VoiceActivity {
+  started(v: WebVoice): void;
+  stopped(v: WebVoice): void;
+}
+
 /** Buffer sources cannot pause, so pausing remembers the offset and resuming starts a new one. */
 class WebVoice implements AudioVoice {
   private source: AudioBufferSourceNode | null = null;
@@ -196,6 +253,7 @@ class WebVoice implements AudioVoice {
     private readonly buffer: AudioBuffer,
     private loop: boolean,
     volume: number,
+    private readonly activity: VoiceActivity,
   ) {
     this.gain = ctx.createGain();
     this.gain.connect(ctx.destination);
@@ -219,12 +277,14 @@ class WebVoice implements AudioVoice {
     this.startedAt = this.ctx.currentTime;
     src.start(0, this.offset);
     this.source = src;
+    this.activity.started(this);
   }
 
   private stopSource(): void {
     const src = this.source;
     this.source = null;
     if (!src) return;
+    this.activity.stopped(this);
     src.onended = null;
     try {
       src.stop();

@@ -1,6 +1,7 @@
 import { setAudioBackend } from '../audio/AudioBackend';
 import { setEditBoxImpl } from '../components/EditBox';
 import { director, DirectorEvent } from '../core/Director';
+import { setWakeHook } from '../core/system';
 import { systemClock } from '../platform/Clock';
 import { installPlatform } from '../platform/sys';
 import { WebStorage } from '../platform/Storage';
@@ -71,7 +72,18 @@ export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: Brow
     (dt) => director.tick(dt),
     () => renderer.drawIfDirty(),
     FRAME_CAP_SECONDS,
+    {
+      idleFor: () => director.idleFor(),
+      advanceIdle: (seconds) => director.advanceIdle(seconds),
+      setTimer: (cb, ms) => win.setTimeout(cb, ms),
+      clearTimer: (handle) => win.clearTimeout(handle as number),
+      now: () => win.performance.now(),
+    },
   );
+  // An idle screen sleeps: no frames until input, a change, a load, a timer or the page coming back.
+  setWakeHook(() => loop.wake());
+  win.addEventListener('resize', () => loop.wake());
+  doc.addEventListener('visibilitychange', () => (doc.visibilityState === 'hidden' ? loop.pageHidden() : loop.pageShown()));
 
   let ready = false;
   const hook = automationRequested(search)

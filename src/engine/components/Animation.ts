@@ -194,6 +194,11 @@ export class Animation extends Component {
     this.events.removeAllListeners();
   }
 
+  override idleFor(): number {
+    const s = this._current;
+    return s && s.isPlaying && !s.isPaused ? 0 : Infinity;
+  }
+
   override update(dt: number): void {
     const s = this._current;
     if (!s || !s.isPlaying || s.isPaused) return;

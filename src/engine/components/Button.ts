@@ -92,6 +92,10 @@ export class Button extends Component {
     this.release(true);
   }
 
+  override idleFor(): number {
+    return this._scaling ? 0 : Infinity;
+  }
+
   override update(dt: number): void {
     if (!this._scaling) return;
     this._scaleTime += dt;

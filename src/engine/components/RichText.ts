@@ -1,4 +1,5 @@
 import { Component, registerComponent } from '../core/Component';
+import { director, DirectorEvent } from '../core/Director';
 import { Color } from '../core/math';
 import { markDirty } from '../core/system';
 import { defineChangeProps, repaint } from '../core/changeProps';
@@ -146,6 +147,15 @@ export interface RichTextLine {
   top: number;
 }
 
+/** Lines whose text changed this frame and waits for the end of the tick to be laid out. */
+const pendingLayouts = new Set<RichText>();
+let flushQueued = false;
+
+function flushLayouts(): void {
+  flushQueued = false;
+  for (const rt of [...pendingLayouts]) rt.layoutNow();
+}
+
 /** Text with inline colours, sizes, bold and pictures; the node's size follows the laid-out text. */
 export class RichText extends Component {
   static readonly HorizontalAlign = HorizontalTextAlignment;
@@ -160,6 +170,13 @@ export class RichText extends Component {
   private _frames: Record<string, SpriteFrame> = {};
   private _runs: RichTextRun[] = [];
   private _lines: RichTextLine[] = [];
+  private _layoutPending = false;
+  /**
+   * Lays a new text out at the end of the tick (or when its lines are read or drawn) rather
+   * than at once, so a line rewritten many times in one frame is laid out once. The node's
+   * size then lags the text until the end of the tick.
+   */
+  layoutOncePerFrame = false;
 
   get string(): string {
     return this._string;
@@ -168,8 +185,27 @@ export class RichText extends Component {
     const s = v === null || v === undefined ? '' : String(v);
     if (s === this._string) return;
     this._string = s;
+    if (this.layoutOncePerFrame) {
+      this.deferLayout();
+      return;
+    }
     this._runs = parseRichText(s);
     this.relayout();
+  }
+
+  private deferLayout(): void {
+    markDirty(this.node);
+    if (this._layoutPending) return;
+    this._layoutPending = true;
+    pendingLayouts.add(this);
+    if (flushQueued) return;
+    flushQueued = true;
+    director.once(DirectorEvent.AFTER_TICK, flushLayouts);
+  }
+
+  /** Parses and lays out a text that waits for it. */
+  layoutNow(): void {
+    if (this._layoutPending) this.relayout();
   }
 
   static {
@@ -207,16 +243,19 @@ export class RichText extends Component {
 
   /** The parsed markup. */
   get runs(): readonly RichTextRun[] {
+    this.layoutNow();
     return this._runs;
   }
 
   /** The laid-out lines. */
   get lines(): readonly RichTextLine[] {
+    this.layoutNow();
     return this._lines;
   }
 
   /** The lines as plain strings (pictures left out), handy for reading what shows. */
   get lineTexts(): string[] {
+    this.layoutNow();
     return this._lines.map((l) => l.pieces.map((p) => p.text).join(''));
   }
 
@@ -229,6 +268,11 @@ export class RichText extends Component {
   }
 
   private relayout(): void {
+    if (this._layoutPending) {
+      this._layoutPending = false;
+      pendingLayouts.delete(this);
+      this._runs = parseRichText(this._string);
+    }
     markDirty(this.node);
     if (!this.node || !this.isValid) return;
     const base = baseLineHeight(this._lineHeight, this._fontSize);
@@ -307,6 +351,7 @@ export class RichText extends Component {
   }
 
   render(rc: RenderContext): void {
+    this.layoutNow();
     if (!this._runs.length) return;
     const ctx = rc.ctx;
     const r = drawRectOf(this.node);

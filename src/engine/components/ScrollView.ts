@@ -162,6 +162,11 @@ export class ScrollView extends Component {
     this.stopMotion();
   }
 
+  /** A held touch samples every frame for the fling's speed. */
+  override idleFor(): number {
+    return this._touchId !== null || this._auto || this._velocity ? 0 : Infinity;
+  }
+
   override update(dt: number): void {
     this._lastDt = dt > 0 ? dt : this._lastDt;
     if (this._touchId !== null && this._dragging) {

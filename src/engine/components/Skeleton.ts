@@ -182,6 +182,10 @@ export class Skeleton extends Component {
     this.tracks = [];
   }
 
+  override idleFor(): number {
+    return this.paused || !this.tracks.some((e) => e) ? Infinity : 0;
+  }
+
   override update(dt: number): void {
     if (this.paused) return;
     for (let i = 0; i < this.tracks.length; i++) {

@@ -117,6 +117,11 @@ export class Widget extends Component {
     this.unbindParent();
   }
 
+  /** Aligning again changes nothing until something else did. */
+  override idleFor(): number {
+    return Infinity;
+  }
+
   override lateUpdate(): void {
     if (this.alignMode === AlignMode.ALWAYS) this.updateAlignment();
   }

@@ -71,6 +71,12 @@ export abstract class Component {
   protected start?(): void;
   update?(dt: number): void;
   lateUpdate?(dt: number): void;
+  /**
+   * How long a component with `update`/`lateUpdate` can go without frames while nothing else
+   * changes (Infinity: until something changes; 0: every frame). Without it, every frame: a
+   * sleeping frame loop would stop whatever its update counts.
+   */
+  idleFor?(): number;
   protected onDisable?(): void;
   protected onDestroy?(): void;
 

@@ -6,7 +6,7 @@ import { Node } from './Node';
 import { Scene } from './Scene';
 import { Scheduler } from './Scheduler';
 import { Size } from './math';
-import { system } from './system';
+import { system, wakeUp } from './system';
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
@@ -17,6 +17,8 @@ export const DirectorEvent = {
   AFTER_TICK: 'after-tick',
   /** A renderer finished drawing a frame; with the names of the marks it carried. */
   AFTER_DRAW: 'after-draw',
+  /** Time passed while the frame loop slept with nothing due; with the seconds, unscaled. */
+  IDLE_TIME: 'idle-time',
   VISIBLE_SIZE_CHANGED: 'visible-size-changed',
 } as const;
 
@@ -187,6 +189,47 @@ export class Director extends EventTarget {
     this.finishDestroy();
     this._frames++;
     this.emit(DirectorEvent.AFTER_TICK, dt);
+  }
+
+  /**
+   * Seconds of real time the game can go without a tick while nothing changes: 0 while anything
+   * moves, changed or waits for the next tick, else until the first timer is due (Infinity:
+   * until something happens). The browser's frame loop sleeps on it.
+   */
+  idleFor(): number {
+    if (system.dirty || system.pendingStart.size || system.pendingDestroy.length || this.input.pending) return 0;
+    if (this.paused) return Infinity;
+    let next = this.scheduler.idleFor();
+    for (const c of this.componentsInTreeOrder()) {
+      if (next <= 0) return 0;
+      if (!c.enabledInHierarchy) continue;
+      if (!c._started) return 0;
+      if (c._timers) next = Math.min(next, c._timers.nextDue());
+      if (c.update || c.lateUpdate) next = Math.min(next, c.idleFor ? c.idleFor() : 0);
+    }
+    if (next <= 0) return 0;
+    // Timers count scaled time.
+    return this._timeScale > 0 ? next / this._timeScale : Infinity;
+  }
+
+  /**
+   * Counts time that passed while nothing was due, without running a frame: the game clock,
+   * the timers and the component timers advance (the loop woke in time for the first one due,
+   * so they fire on time), `update` sees no giant frame, and `IDLE_TIME` tells clocks of the
+   * game's own.
+   */
+  advanceIdle(seconds: number): void {
+    if (this.paused || !(seconds > 0)) return;
+    const scaled = seconds * this._timeScale;
+    this._totalTime += scaled;
+    this.scheduler.advanceIdle(scaled);
+    for (const c of this.componentsInTreeOrder()) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(scaled);
+    this.emit(DirectorEvent.IDLE_TIME, seconds);
+  }
+
+  /** Asks a sleeping frame loop for frames again at once. */
+  wake(): void {
+    wakeUp();
   }
 
   /** Advances `seconds` of game time in fixed frames (60 per second by default). */

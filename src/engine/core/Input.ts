@@ -2,6 +2,7 @@ import type { Component } from './Component';
 import { Node, NodeEventType, PropagatingEvent } from './Node';
 import { UITransform } from './UITransform';
 import { Vec2 } from './math';
+import { wakeUp } from './system';
 
 /** A touch event as nodes receive it; locations are in world (design) coordinates. */
 export class EventTouch implements PropagatingEvent {
@@ -74,16 +75,26 @@ export class InputManager {
   constructor(private readonly getRoot: () => Node | null) {}
 
   touchStart(x: number, y: number, id = 0): void {
-    this.queue.push({ phase: 'start', id, x, y });
+    this.push({ phase: 'start', id, x, y });
   }
   touchMove(x: number, y: number, id = 0): void {
-    this.queue.push({ phase: 'move', id, x, y });
+    this.push({ phase: 'move', id, x, y });
   }
   touchEnd(x: number, y: number, id = 0): void {
-    this.queue.push({ phase: 'end', id, x, y });
+    this.push({ phase: 'end', id, x, y });
   }
   touchCancel(x: number, y: number, id = 0): void {
-    this.queue.push({ phase: 'cancel', id, x, y });
+    this.push({ phase: 'cancel', id, x, y });
+  }
+
+  private push(e: Queued): void {
+    this.queue.push(e);
+    wakeUp();
+  }
+
+  /** Whether input waits for the next tick. */
+  get pending(): boolean {
+    return this.queue.length > 0;
   }
 
   get hasActiveTouch(): boolean {

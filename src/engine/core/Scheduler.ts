@@ -4,6 +4,8 @@ import { REPEAT_FOREVER, TimerCallback, TimerList } from './TimerList';
 /** Something the director advances every tick (tween system, pools, loaders of the engine). */
 export interface Tickable {
   tick(dt: number): void;
+  /** How long it can go without ticks (0: it needs every tick); without it, every tick. */
+  idleFor?(): number;
 }
 
 /** Timers not owned by a component (engine systems and game managers); fire in registration order. */
@@ -50,6 +52,18 @@ export class Scheduler {
   tick(dt: number): void {
     this.timers.tick(dt);
     for (const s of [...this.systems]) runGuarded(s, 'tick', () => describeOwner(s), () => s.tick(dt));
+  }
+
+  /** Time until a timer or system needs a tick. */
+  idleFor(): number {
+    let next = this.timers.nextDue();
+    for (const s of this.systems) next = Math.min(next, s.idleFor ? s.idleFor() : 0);
+    return next;
+  }
+
+  /** Time that passed with nothing due: timers count it, systems (all idle) are not ticked. */
+  advanceIdle(dt: number): void {
+    this.timers.tick(dt);
   }
 
   clear(): void {

@@ -1,4 +1,5 @@
 import { describeOwner, reportError } from './guard';
+import { wakeUp } from './system';
 /** Summed frame times drift (30 frames of 1/60 fall just short of 0.5 s); timers allow for it. */
 const TIME_EPSILON = 1e-6;
 
@@ -34,6 +35,17 @@ export class TimerList {
   add(cb: TimerCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     this.remove(cb, target);
     this.timers.push({ target, cb, interval, repeat, delay, elapsed: 0, fired: 0, started: delay <= 0, paused: false });
+    wakeUp();
+  }
+
+  /** Time until the next timer is due (0 for every-tick timers), Infinity with none running. */
+  nextDue(): number {
+    let next = Infinity;
+    for (const t of this.timers) {
+      if (t.paused) continue;
+      next = Math.min(next, Math.max(0, (t.started ? t.interval : t.delay) - t.elapsed));
+    }
+    return next;
   }
 
   remove(cb: TimerCallback, target: object): void {
@@ -50,6 +62,7 @@ export class TimerList {
 
   setPaused(target: object, paused: boolean): void {
     for (const t of this.timers) if (t.target === target) t.paused = paused;
+    if (!paused) wakeUp();
   }
 
   clear(): void {

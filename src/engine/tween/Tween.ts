@@ -1,5 +1,6 @@
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
+import { wakeUp } from '../core/system';
 import type { Tickable } from '../core/Scheduler';
 import { EasingFn, EasingName, resolveEasing } from './Easing';
 
@@ -370,6 +371,11 @@ class TweenSystem implements Tickable {
   add(run: Run): void {
     this.attach();
     this.runs.push(run);
+    wakeUp();
+  }
+
+  idleFor(): number {
+    return this.runs.length ? 0 : Infinity;
   }
 
   remove(run: Run): void {

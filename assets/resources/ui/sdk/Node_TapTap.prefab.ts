@@ -4,8 +4,7 @@ import { Label, Sprite } from '../../../../src/engine/components';
 import { comp, hex, node } from '../../../../src/engine/prefab/kit';
 import { SpriteFrame } from '../../../../src/engine/render/SpriteFrame';
 import { TapTapLoginComp } from '../../../../src/platform/TapTapLoginComp';
-import SfxButton from '../../../../src/presentation/SfxButton';
-import { CLICK_SOUND_ID } from '../uiParts';
+import SfxButton, { CLICK_SOUND_ID } from '../../../../src/presentation/SfxButton';
 
 const BUTTON_PICTURE = 'textures/sdk/btn_taptap';
 export const deps = [BUTTON_PICTURE];
