@@ -7,6 +7,7 @@ import TableView from '../src/presentation/tableview/TableView';
 import { tween } from '../src/engine/tween';
 import { centre, DIST, findChromium, GamePage, Harness, OUTPUT, useBrowser } from '../e2e/harness';
 import { BATTLE_CARD, BATTLE_RECYCLE, BATTLE_SLOT_LIGHT, BATTLE_UI, LOGIN_BUTTON, openSignedIn } from '../e2e/gameNodes';
+import { closeSevenDayGreeting } from '../e2e/harness';
 import { STAGE_2_WIN } from '../src/battle/battleCourses';
 import { LAUNCH_FRAME_MARK, MAIN_FRAME_MARK } from '../src/core/FrameMarks';
 
@@ -169,15 +170,8 @@ describe('performance', () => {
     const { total, files, chunks } = gzipSizes();
     rows.push({ what: `player JS, all ${files} files (gzip)`, value: kb(total), target: '≤ 150 KB', ok: total <= 150 * 1024, kind: 'count' });
     for (const [name, size] of [...chunks].sort((x, y) => y[1] - x[1])) {
-      const engine = name === 'engine';
-      rows.push({
-        what: `  chunk ${name}`,
-        value: kb(size),
-        target: engine ? '≤ 60 KB' : '',
-        ok: engine ? size <= 60 * 1024 : null,
-      });
+      rows.push({ what: `  chunk ${name}`, value: kb(size), target: '', ok: null });
     }
-    if (!chunks.has('engine')) rows.push({ what: '  chunk engine', value: 'no engine chunk', target: '≤ 60 KB', ok: null });
   });
 
   if (findChromium()) {
@@ -211,19 +205,30 @@ describe('performance', () => {
         kind: 'time',
       });
       rows.push({ what: 'loaded before the launch scene: JS / other', value: bytesText(loads[0].beforeLaunch), target: '', ok: null });
+      startUpRows(loads);
       const reached = loads.filter((l) => l.mainFrame !== null);
       if (reached.length === 0) {
-        rows.push({ what: 'sign-in tap → main screen drawn', value: 'main screen never drawn', target: '≤ 300 ms', ok: false, kind: 'time' });
+        rows.push({ what: 'sign-in tap → main screen presented', value: 'main screen never drawn', target: '≤ 200 ms', ok: false, kind: 'time' });
         return;
       }
-      const main = median(reached.map((l) => l.mainFrame! - l.tapAt!));
-      rows.push({ what: `sign-in tap → main screen drawn, median of ${reached.length}`, value: `${main.toFixed(0)} ms`, target: '≤ 300 ms', ok: main <= 300, kind: 'time' });
+      mainScreenRows(reached);
       rows.push({ what: 'loaded before the main screen: JS / other', value: bytesText(reached[0].beforeMain!), target: '', ok: null });
       const idle = loads[0].mainIdleRedraws;
       if (idle !== null) rows.push({ what: 'redraws over 60 idle frames (main screen)', value: String(idle), target: '0', ok: idle === 0, kind: 'count' });
+      const callbacks = loads[0].mainFrameCallbacksPerSecond;
+      if (callbacks !== null) {
+        rows.push({
+          what: `animation-frame callbacks per second, main screen at rest (${IDLE_SECONDS} s, no pop-up)`,
+          value: callbacks.toFixed(1),
+          target: '≤ 5',
+          ok: callbacks <= 5,
+          kind: 'count',
+        });
+      }
     });
     it('browser: a scripted battle on the battle screen', async () => {
       const game = await openSignedIn(browser);
+      await closeSevenDayGreeting(game);
       const result = await benchBattle(game);
       const frames = result.frames;
       const med = median(frames);
@@ -268,10 +273,70 @@ interface StartUp {
   splashEnd: number;
   launchFrame: number;
   beforeLaunch: Bytes;
+  /** Gzip size of the JavaScript files fetched before the launch scene's first frame. */
+  beforeLaunchGzip: number;
   tapAt: number | null;
   mainFrame: number | null;
+  /** The next frame's start after the main screen's first frame: that frame was on screen by then. */
+  mainPresented: number | null;
   beforeMain: Bytes | null;
   mainIdleRedraws: number | null;
+  mainFrameCallbacksPerSecond: number | null;
+}
+
+const LAUNCH_JS_TARGET_KB = 60;
+const MAIN_PRESENTED_TARGET_MS = 200;
+const IDLE_SECONDS = 5;
+
+/** What the first screen waits for: the JavaScript fetched before the launch scene's first frame. */
+function startUpRows(loads: StartUp[]): void {
+  const gz = loads[0].beforeLaunchGzip;
+  rows.push({
+    what: 'JS before the launch scene, gzip',
+    value: kb(gz),
+    target: `≤ ${LAUNCH_JS_TARGET_KB} KB`,
+    ok: gz <= LAUNCH_JS_TARGET_KB * 1024,
+    kind: 'count',
+  });
+}
+
+/** From the sign-in tap to the first frame of the main screen, and to the start of the frame after it. */
+function mainScreenRows(reached: StartUp[]): void {
+  const drawn = median(reached.map((l) => l.mainFrame! - l.tapAt!));
+  rows.push({ what: `sign-in tap → main screen drawn, median of ${reached.length}`, value: `${drawn.toFixed(0)} ms`, target: '', ok: null, kind: 'time' });
+  const shown = reached.filter((l) => l.mainPresented !== null);
+  const presented = shown.length ? median(shown.map((l) => l.mainPresented! - l.tapAt!)) : Infinity;
+  rows.push({
+    what: `sign-in tap → main screen presented, median of ${shown.length}`,
+    value: Number.isFinite(presented) ? `${presented.toFixed(0)} ms` : 'never presented',
+    target: `≤ ${MAIN_PRESENTED_TARGET_MS} ms`,
+    ok: presented <= MAIN_PRESENTED_TARGET_MS,
+    kind: 'time',
+  });
+}
+
+/** Gzip size of the build's JavaScript files that the page had fetched by the moment given. */
+async function jsGzipBefore(game: GamePage, atMs: number): Promise<number> {
+  const names = await game.page.evaluate(
+    (at) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd <= at && /\.m?js(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname.split('/').pop()!),
+    atMs,
+  );
+  let total = 0;
+  for (const name of new Set(names)) total += gzipSync(readFileSync(join(DIST, 'assets', name)), { level: 9 }).length;
+  return total;
+}
+
+/** Animation-frame callbacks the game's loop ran per second over a stretch of wall-clock time, nothing polling the page meanwhile. */
+async function frameCallbacksPerSecond(game: GamePage, seconds: number): Promise<number> {
+  const count = () => game.page.evaluate(() => (window as unknown as { __game: { frameCallbacks(): number } }).__game.frameCallbacks());
+  const before = await count();
+  const t0 = Date.now();
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  const n = (await count()) - before;
+  return n / ((Date.now() - t0) / 1000);
 }
 
 function bytesText(b: Bytes): string {
@@ -309,24 +374,37 @@ async function measureStartUp(browser: Harness, countIdle: boolean): Promise<Sta
   const splashEnd = (await markTime(game, SPLASH_END_MARK))!;
   const launchFrame = (await markTime(game, LAUNCH_FRAME_MARK))!;
   const beforeLaunch = await bytesBefore(game, launchFrame);
+  const beforeLaunchGzip = await jsGzipBefore(game, launchFrame);
   await game.waitForNode(LOGIN_BUTTON);
-  await game.page.evaluate(() => {
-    addEventListener('pointerdown', () => ((window as unknown as { tapAt: number }).tapAt = performance.now()), { capture: true, once: true });
-  });
+  await game.page.evaluate((mark) => {
+    const w = window as unknown as { tapAt: number; mainPresented: number };
+    addEventListener('pointerdown', () => (w.tapAt = performance.now()), { capture: true, once: true });
+    // The frame after the marked one starts once the marked one is on screen (and whatever ran after it is done).
+    new PerformanceObserver((list) => {
+      if (list.getEntriesByName(mark).length) requestAnimationFrame((t) => (w.mainPresented = t));
+    }).observe({ entryTypes: ['mark'] });
+  }, MAIN_FRAME_MARK);
   await game.click(LOGIN_BUTTON);
   const mainFrame = await markTime(game, MAIN_FRAME_MARK);
   const tapAt = await game.page.evaluate(() => (window as unknown as { tapAt?: number }).tapAt ?? null);
+  const mainPresented =
+    mainFrame === null
+      ? null
+      : ((await (await game.page.waitForFunction(() => (window as unknown as { mainPresented?: number }).mainPresented ?? null)).jsonValue()) as number);
   const beforeMain = mainFrame === null ? null : await bytesBefore(game, mainFrame);
   let mainIdleRedraws: number | null = null;
+  let mainFrameCallbacksPerSecond: number | null = null;
   if (countIdle && mainFrame !== null) {
-    // Pop-ups that open by themselves finish their entrances first.
+    await closeSevenDayGreeting(game);
+    // The closing pop-up finishes its exit first.
     await game.waitFrames(90);
     const before = await game.redrawCount();
     await game.waitFrames(60);
     mainIdleRedraws = (await game.redrawCount()) - before;
+    mainFrameCallbacksPerSecond = await frameCallbacksPerSecond(game, IDLE_SECONDS);
   }
   await game.close();
-  return { splashEnd, launchFrame, beforeLaunch, tapAt, mainFrame, beforeMain, mainIdleRedraws };
+  return { splashEnd, launchFrame, beforeLaunch, beforeLaunchGzip, tapAt, mainFrame, mainPresented, beforeMain, mainIdleRedraws, mainFrameCallbacksPerSecond };
 }
 
 function percentile(xs: number[], q: number): number {

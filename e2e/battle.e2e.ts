@@ -85,6 +85,8 @@ describeInBrowser('the battle screen on the player build', () => {
 
   it('a stage is won by dragging cards with the mouse', async () => {
     const game = await openSignedIn(browser);
+    // As a player would: the day's greeting first, then the stage.
+    await closeSevenDayGreeting(game);
     expect(await game.run('startBattle', 2)).toBe(true);
     await game.waitForNode(BATTLE_UI);
     await game.waitForLabel(BATTLE_DECK_COUNT, '30');
@@ -111,6 +113,7 @@ describeInBrowser('the battle screen on the player build', () => {
 
   it('the first stage opens its tutorial: the finger points from the weapon to the hand slot', async () => {
     const game = await openSignedIn(browser);
+    await closeSevenDayGreeting(game);
     expect(await game.run('startBattle', 1)).toBe(true);
     await game.waitForNode(GUIDE_FINGER, 15_000);
     const s = await waitOperable(game);

@@ -13,7 +13,7 @@ import { centre, describeInBrowser, useBrowser } from './harness';
 
 const ADVISORY_TEXT =
   '健康游戏忠告 抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活';
-/** The tables chunk: held back so the start chain waits while the bar shows. */
+/** The tables chunk: held back from the start (the game prepares it while sign-in waits), so the start chain waits while the bar shows. */
 const TABLES = /\/assets\/tables-[^/]*\.js$/;
 
 function percent(text: string | null): number {
@@ -26,10 +26,10 @@ describeInBrowser('first start of the player build', () => {
   const browser = useBrowser();
 
   it('signs in through the panel and the loading screen goes away', async () => {
-    const game = await browser.open({ autologin: false });
+    const game = await browser.open({ autologin: false, hold: TABLES });
     // Game time stands still while the test signs in, so the bar starts from the bottom.
     await game.pause();
-    const releaseTables = await game.holdRequests(TABLES);
+    const releaseTables = game.releaseHeld!;
 
     await game.waitForNode(LOADING);
     expect(await game.readLabel(ADVISORY)).toBe(ADVISORY_TEXT);

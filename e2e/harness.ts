@@ -91,6 +91,8 @@ export interface OpenOptions {
   context?: BrowserContext;
   /** Extra query parameters. */
   query?: Record<string, string>;
+  /** Requests held from the page's very start (see `GamePage.releaseHeld`): the game prepares some files before they are asked for. */
+  hold?: RegExp;
 }
 
 /** The browser and the served player build for one test file. */
@@ -163,6 +165,7 @@ export function useBrowser(root: string | (() => string | Promise<string>) = DIS
       const context = options.context ?? (await newContext(options));
       const page = await context.newPage();
       const game = new GamePage(page, context);
+      if (options.hold) game.releaseHeld = await game.holdRequests(options.hold);
       const query = new URLSearchParams({ automation: '1', ...options.query });
       const autologin = options.autologin ?? true;
       if (autologin) query.set('autologin', autologin === true ? '1' : autologin);
@@ -184,6 +187,8 @@ export class GamePage {
   /** Uncaught page errors and console errors, for a test to assert there were none. */
   readonly errors: string[] = [];
   readonly console: string[] = [];
+  /** Lets the requests held with `OpenOptions.hold` through. */
+  releaseHeld: (() => Promise<void>) | null = null;
 
   constructor(
     readonly page: Page,

@@ -28,7 +28,7 @@ export interface BrowserOptions {
   splash?: HTMLElement | null;
   splashSeconds?: number;
   /** Builds and runs the first scene once the platform is in place. */
-  launch: (host: { imageLoader: ImageLoader }) => void | Promise<void>;
+  launch: (host: { imageLoader: ImageLoader; frameDrawn: () => Promise<void> }) => void | Promise<void>;
 }
 
 /** Everything the browser entry set up, for the page and for automated runs. */
@@ -100,7 +100,7 @@ export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: Brow
   loop.start();
   const splashDone = showSplash(win, splash ?? null, splashSeconds).then(() => markTimeline('splash-end'));
   const launched = Promise.resolve()
-    .then(() => launch({ imageLoader: htmlImageLoader }))
+    .then(() => launch({ imageLoader: htmlImageLoader, frameDrawn: () => new Promise((r) => director.once(DirectorEvent.AFTER_DRAW, () => r())) }))
     .then(
       () => {
         // Audio waits until the launch scene has shown: making the context is slow.
