@@ -1,5 +1,6 @@
 import { ConfigManager } from '../core/ConfigManager';
-import { DB, DBKey, isFilledRecord } from '../core/DB';
+import { DB, DBKey } from '../core/DB';
+import { Rule, Rules } from '../core/StoredRecord';
 import { GameUtil, type ConfigValue } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
@@ -39,9 +40,13 @@ export function parseRewardMap(text: string | number): Map<number, number> {
   return map;
 }
 
-function readWhole(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback;
-}
+/** A stage the progress can stand on: a row of the `Stage` table, or one past the last once all are won. */
+export const stageIdRule: Rule<number> = (v) => {
+  const id = Rules.id(v);
+  if (id === undefined) return undefined;
+  const keys = Object.keys(ConfigManager.Stage ?? {}).map(Number);
+  return ConfigManager.Stage?.[id] || id === Math.max(0, ...keys) + 1 ? id : undefined;
+};
 
 /** The player's progress through the stages and the sweeps left today. */
 export class StageModel extends MVCS.AbsModel {
@@ -62,12 +67,12 @@ export class StageModel extends MVCS.AbsModel {
   }
 
   async initFromDB(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.Stage);
-    LogUtil.logFlow(' StageModel.initFromDB] data:', data);
-    if (isFilledRecord(data)) {
-      const record = data as Partial<StageRecord>;
-      this._stageId = Math.max(1, readWhole(record.stageId, 1));
-      this._sweepNum = readWhole(record.sweepNum, sweepLimit());
+    const stored = await DB.read(DBKey.Stage);
+    LogUtil.logFlow(' StageModel.initFromDB] data:', stored.data);
+    if (stored.exists) {
+      this._stageId = stored.field('stageId', stageIdRule) ?? 1;
+      this._sweepNum = stored.field('sweepNum', Rules.count) ?? sweepLimit();
+      stored.done();
     } else {
       await this.initDefaultData();
     }

@@ -30,7 +30,7 @@ export class ActivityController extends MVCS.AbsController<ActivityModel> {
         this.model.updateOpenData(cfg.name, { ...open, bEnd: true });
         continue;
       }
-      activity.init(this.model.activityData[cfg.name]);
+      activity.init(this.model.activityData[cfg.name], this.model.damagedData.has(cfg.name));
       this.ongoingActivities.set(cfg.name, activity);
       if (cfg.bLoginPopUp && activity.bNeedPopupWhenLogin && cfg.systemOpenConfigId !== 0) UIManager.addLowPriorityUI(cfg.viewId);
     }

@@ -119,7 +119,8 @@ describe('seven-day sign-in: taking rewards', () => {
     setNow(START + 4 * DAY);
     expect(activity()!.tryTakeReward(3)).toBe(SevenDayTake.Success);
     expect(activity()!.tryTakeReward(0)).toBe(SevenDayTake.Success);
-    world.step(3.5);
+    // The day turned for the online record too, whose write postpones the shared flush.
+    DB.flushAll();
     expect(world.stored(DBKey.Activity_SevenDays)).toEqual({ rewardRecord: [1, null, null, 1] });
     await world.restart();
     expect(activity()!.record).toEqual([1, null, null, 1]);
@@ -146,15 +147,15 @@ describe('seven-day sign-in at later logins', () => {
     expect(UIManager.back2MainUITasks[0].priority).toBe(999);
   });
 
-  it('a first login over an older sign-in starts again from today with an empty record', async () => {
+  it('a lost player record beside the sign-in records is no first login: the sign-in goes on', async () => {
     activity()!.tryTakeReward(0);
     world.step(3.5);
     world.away((2 * DAY) / 1000);
     // The player record is gone, the sign-in records are not.
     world.storage.removeItem(DB.storageKey(DBKey.User));
     await world.start();
-    expect(activity()!.tsStart).toBe(START + 2 * DAY);
-    expect(activity()!.record).toEqual([]);
-    expect(queuedScreens()).toBeGreaterThan(0);
+    expect(activity()!.tsStart).toBe(START);
+    expect(activity()!.record).toEqual([1]);
+    expect(activity()!.tryTakeReward(0)).toBe(SevenDayTake.Taken);
   });
 });

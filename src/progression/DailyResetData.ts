@@ -1,5 +1,6 @@
 import { eModuleName } from '../core/CommonConst';
-import { DB, DBKey, isFilledRecord } from '../core/DB';
+import { DB, DBKey, StoredRecord } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { GlobalUtil } from '../core/GlobalUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -26,9 +27,16 @@ function hasResetSweepNum(obj: unknown): obj is SweepOwner {
   return typeof (obj as Partial<SweepOwner> | null)?.resetSweepNum === 'function';
 }
 
-/** A stored counter: a whole number of 0 or more, anything else 0. */
-function readCounter(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+/** The stored record as far as it can be read; counters that cannot are 0. */
+function readRecord(stored: StoredRecord): DailyResetRecord {
+  const record: DailyResetRecord = {
+    tReset: stored.field('tReset', Rules.orNull(Rules.time)) ?? null,
+    playerInfoDailyReward: stored.field('playerInfoDailyReward', Rules.count) ?? 0,
+    adEnergyTimes: stored.field('adEnergyTimes', Rules.count) ?? 0,
+    buyEnergyTimes: stored.field('buyEnergyTimes', Rules.count) ?? 0,
+  };
+  stored.done();
+  return record;
 }
 
 /** True when the moment needs the daily reset at `now`: never reset, or on another calendar day. */
@@ -65,9 +73,9 @@ export class DailyResetData {
   }
 
   async init(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.DailyReset);
-    LogUtil.logFlow('[DailyResetData.initFromDB] data:', data);
-    const record = isFilledRecord(data) ? (data as Partial<DailyResetRecord>) : null;
+    const stored = await DB.read(DBKey.DailyReset);
+    LogUtil.logFlow('[DailyResetData.initFromDB] data:', stored.data);
+    const record = stored.exists ? readRecord(stored) : null;
     const now = Time.getServerTime();
     if (!record) {
       this.resetStep(null);
@@ -78,9 +86,9 @@ export class DailyResetData {
       await this.save();
     } else {
       this.tReset = record.tReset as number;
-      this.playerInfoDailyReward = readCounter(record.playerInfoDailyReward);
-      this.adEnergyTimes = readCounter(record.adEnergyTimes);
-      this.buyEnergyTimes = readCounter(record.buyEnergyTimes);
+      this.playerInfoDailyReward = record.playerInfoDailyReward;
+      this.adEnergyTimes = record.adEnergyTimes;
+      this.buyEnergyTimes = record.buyEnergyTimes;
     }
     this.check?.Cancal();
     this.check = Time.delay(CHECK_INTERVAL_SECONDS, () => this.updateTime(), null, this, -1);
