@@ -53,14 +53,6 @@ function readList(stored: StoredRecord): { tasks: TaskEntry[]; boxes: number[]; 
   return { tasks, boxes, timestamp };
 }
 
-function readBoxRecord(value: unknown): number[] {
-  return Array.isArray(value) ? value.map((v) => (v === 1 ? 1 : 0)) : [];
-}
-
-function readTimestamp(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** The saved task lists: daily and weekly are kept, main and achievement only read. */
 export class TaskModel extends MVCS.AbsModel {
   tasks_main: TaskEntry[] = [];
