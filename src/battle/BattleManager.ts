@@ -1,6 +1,5 @@
 import { eBattleState, eModuleName, ResourceType } from '../core/CommonConst';
 import { ConfigManager, type StageRow } from '../core/ConfigManager';
-import { GameMode } from '../core/GameMode';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -288,5 +287,3 @@ export class BattleManager implements BoardBattle {
     this.timers.clear();
   }
 }
-
-GameMode.bindBattleManager(() => BattleManager.instance);
