@@ -18,16 +18,10 @@ export const RedeemResult = Object.freeze({
 /** A reward text as item id → count; null when any part is not a whole id with a positive count. */
 export function parseCdkeyReward(reward: unknown): Map<number, number> | null {
   if (typeof reward !== 'string' || reward.trim() === '') return null;
-  const items = new Map<number, number>();
-  for (const part of reward.split('|')) {
-    const [id, count, extra] = part.split('=');
-    if (extra !== undefined || !/^\s*\d+\s*$/.test(id ?? '') || !/^\s*\d+\s*$/.test(count ?? '')) return null;
-    const n = Number(count);
-    if (n <= 0) return null;
-    // A later pair of the same id replaces the earlier count.
-    items.set(Number(id), n);
-  }
-  return items;
+  // A later pair of the same id replaces the earlier count.
+  const { pairs, bad } = GameUtil.readItemPairs(reward, 'last', { separator: '|', strict: true });
+  if (bad.length > 0 || pairs.some(([, count]) => count <= 0)) return null;
+  return new Map(pairs);
 }
 
 /** Redeem codes from the `Cdkey` table, each granted once per player. */
