@@ -151,10 +151,6 @@ export class Timer {
     return Timer.compareTime(a, b);
   }
 
-  bindTimeScale(target: TimeScaleTarget): void {
-    this.scaleTarget = target;
-  }
-
   getServerTime(): number {
     return this._serverTimeMs;
   }
