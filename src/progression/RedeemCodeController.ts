@@ -24,6 +24,17 @@ export function parseCdkeyReward(reward: unknown): Map<number, number> | null {
   return new Map(pairs);
 }
 
+/**
+ * A code as the player means it: without the spaces around it, full-width letters and digits
+ * (as a Chinese keyboard types them) read as ordinary ones, and letter case left out.
+ */
+export function normalizeRedeemCode(code: string): string {
+  return code
+    .trim()
+    .replace(/[\uff10-\uff19\uff21-\uff3a\uff41-\uff5a]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .toUpperCase();
+}
+
 /** Redeem codes from the `Cdkey` table, each granted once per player. */
 export class RedeemCodeController extends MVCS.AbsController<RedeemCodeModel> {
   constructor() {
@@ -35,10 +46,11 @@ export class RedeemCodeController extends MVCS.AbsController<RedeemCodeModel> {
     await this._model.init();
   }
 
-  /** Codes match exactly: letter case and spaces count. */
-  tryRedeem(code: string): GameCodeRecord {
-    if (this._model.used.includes(code)) return RedeemResult.Used;
-    const row = Object.values(ConfigManager.Cdkey ?? {}).find((r: CdkeyRow) => r.cdkey === code);
+  /** Codes match as the player types them: surrounding spaces, full width and letter case do not count. */
+  tryRedeem(typed: string): GameCodeRecord {
+    const code = normalizeRedeemCode(typed);
+    if (this._model.used.some((used) => normalizeRedeemCode(used) === code)) return RedeemResult.Used;
+    const row = Object.values(ConfigManager.Cdkey ?? {}).find((r: CdkeyRow) => normalizeRedeemCode(String(r.cdkey)) === code);
     if (!row) return RedeemResult.Unknown;
     const items = parseCdkeyReward(row.reward);
     // The code is spent only once its reward is in the player's hands; a broken row keeps it usable.
@@ -48,7 +60,7 @@ export class RedeemCodeController extends MVCS.AbsController<RedeemCodeModel> {
       LogUtil.logError('[RedeemCodeController.tryRedeem] reward cannot be granted, code kept usable, row', row.id);
       return RedeemResult.RewardBroken;
     }
-    this._model.markUsed(code);
+    this._model.markUsed(row.cdkey);
     return RedeemResult.Success;
   }
 }
