@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// First, so the activity classes load through the registry, in the game's own order.
-import { ModuleManager } from './ModuleManager';
 import { FakeClock } from '../engine/platform/Clock';
 import { MemoryStorage, type StorageWriteResult } from '../engine/platform/Storage';
 import { installPlatform, notifyHide } from '../engine/platform/sys';
@@ -22,6 +20,7 @@ import { SAVE_DAMAGED_TEXT, SAVE_FAILED_TEXT, SaveNotice } from '../widgets/save
 import { eActivity, eModuleName, ResourceType } from './CommonConst';
 import { CORRUPT_SUFFIX, DB, DBKey, JOURNAL_KEY } from './DB';
 import { GameMode } from './GameMode';
+import { ModuleManager } from './ModuleManager';
 import { Time } from './Time';
 
 const { Coin, Diamond, Energy } = ResourceType;
