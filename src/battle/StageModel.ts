@@ -1,6 +1,6 @@
 import { ConfigManager } from '../core/ConfigManager';
 import { DB, DBKey, isFilledRecord } from '../core/DB';
-import { GameUtil, type ConfigValue } from '../core/GameUtil';
+import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import { Notifier } from '../core/Notifier';
@@ -25,18 +25,7 @@ export function sweepLimit(): number {
  * item named twice takes its later count.
  */
 export function parseRewardMap(text: string | number): Map<number, number> {
-  const map = new Map<number, number>();
-  const parsed = GameUtil.splitConfig2Array(text);
-  const isPair = (v: ConfigValue): v is string[] => Array.isArray(v) && v.length === 2 && v.every((s) => typeof s === 'string');
-  const pairs: ConfigValue[] = isPair(parsed) ? [parsed] : Array.isArray(parsed) ? parsed : [];
-  for (const pair of pairs) {
-    if (!isPair(pair)) continue;
-    const id = Number.parseInt(pair[0], 10);
-    const count = Number.parseInt(pair[1], 10);
-    if (Number.isNaN(id) || Number.isNaN(count)) continue;
-    map.set(id, count);
-  }
-  return map;
+  return new Map(GameUtil.readItemPairs(text, 'last').pairs);
 }
 
 function readWhole(value: unknown, fallback: number): number {

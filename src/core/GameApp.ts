@@ -271,10 +271,5 @@ export class GameApp extends Component {
     if (bar && this.loadingProgress > bar.progress) bar.progress = this.loadingProgress;
     if (this.label_loading) this.label_loading.string = loadingPercentText(this.loadingProgress);
   }
-
-  /** The shown progress, for tests and the automation hook. */
-  get shownLoadingProgress(): number {
-    return this.loadingProgress;
-  }
 }
 registerComponent('GameApp', GameApp);

@@ -93,6 +93,25 @@ describe('seven-day sign-in: start and unlocking', () => {
   });
 });
 
+describe('seven-day sign-in and a clock set wrong', () => {
+  it('one start with the clock 9 days ahead ends it only until the clock is put right; days 2 to 7 stay open', async () => {
+    world.user.addResource(ResourceType.Coin, 1);
+    expect(activity()!.tryTakeReward(0)).toBe(SevenDayTake.Success);
+    world.away((9 * DAY) / 1000);
+    await world.restart();
+    expect(activity()).toBeUndefined();
+
+    world.clock.set(START + 6 * DAY + 10 * 3_600_000);
+    await world.restart();
+    const a = activity()!;
+    expect(a.record).toEqual([1]);
+    expect([1, 2, 3, 4, 5, 6].map((day) => a.tryTakeReward(day).errCode)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(a.tryTakeReward(0)).toBe(SevenDayTake.Taken);
+    world.step(3.5);
+    expect(world.stored(DBKey.Activity)).toEqual({ sevenDays: { bEnd: false, tsStart: START } });
+  });
+});
+
 describe('seven-day sign-in: taking rewards', () => {
   it('grants the day above the energy cap, stores it, counts it from 1 for analytics', () => {
     const events = vi.spyOn(ZuvoSdk, 'sendCustomEvent');

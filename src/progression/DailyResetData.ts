@@ -31,9 +31,17 @@ function readCounter(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 }
 
-/** True when the moment needs the daily reset at `now`: never reset, or on another calendar day. */
+/** True when `now` lies on a later local calendar day than `ms`; an earlier date is not a later day. */
+export function isLaterDay(ms: number, now: number): boolean {
+  return now > ms && !GlobalUtil.isSameDay(ms, now);
+}
+
+/**
+ * True when the moment needs the daily reset at `now`: never reset, or a later calendar day. A
+ * clock set back to an earlier date is not a new day: what was used today stays used.
+ */
 export function isNewDay(tReset: number | null | undefined, now: number): boolean {
-  return !tReset || !GlobalUtil.isSameDay(tReset, now);
+  return !tReset || isLaterDay(tReset, now);
 }
 
 /**
@@ -108,7 +116,7 @@ export class DailyResetData {
     DB.update(DBKey.DailyReset, record);
   }
 
-  /** True while the last reset lies on today's date; otherwise resets, announces and answers false. */
+  /** True while the last reset lies on today's date (or later); otherwise resets, announces and answers false. */
   updateTime(): boolean {
     if (!isNewDay(this.tReset, Time.getServerTime())) return true;
     this.resetStep(this.tReset);

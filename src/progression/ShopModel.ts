@@ -1,11 +1,11 @@
 import { ConfigManager } from '../core/ConfigManager';
 import { DB, DBKey } from '../core/DB';
-import { GlobalUtil } from '../core/GlobalUtil';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { Time } from '../core/Time';
+import { isLaterDay } from './DailyResetData';
 import { ShopConst } from './ShopConst';
 import { ShopItem, type ShopGoodsSink, type ShopItemDBData } from './ShopItem';
 
@@ -56,8 +56,9 @@ export class ShopModel extends MVCS.AbsModel {
     for (let p = 0; p < ids.length && p < MAX_SHOP_ITEMS; p++) this.shopItemList.push(new ShopItem(p, ids[p]));
   }
 
+  /** The counts still belong to today; a clock set back before their day does not start them again. */
   isToday(): boolean {
-    return GlobalUtil.isSameDay(this.tReset, Time.getServerTime());
+    return !isLaterDay(this.tReset, Time.getServerTime());
   }
 
   getShopItemByItemId(id: number): ShopItem | null {
