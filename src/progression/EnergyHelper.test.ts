@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceType } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
+import { DBKey } from '../core/DB';
 import { GameCode } from '../core/GameCode';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
@@ -209,5 +210,16 @@ describe('the energy video', () => {
     expect(energy()).toBe(105);
     expect(helper().adEnergyTimesLeft).toBe(0);
     expect(DailyResetData.instance.adEnergyTimes).toBe(5);
+  });
+
+  it('saves the count with each video: a restart the same day gives none back', async () => {
+    await startWith(30, 0);
+    helper().grantEnergyVideo();
+    helper().grantEnergyVideo();
+    world.step(3.5);
+    expect(world.stored(DBKey.DailyReset)).toMatchObject({ adEnergyTimes: 2 });
+    await world.restart();
+    expect(DailyResetData.instance.adEnergyTimes).toBe(2);
+    expect(helper().adEnergyTimesLeft).toBe(3);
   });
 });
