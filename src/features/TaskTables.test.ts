@@ -14,7 +14,7 @@ const ROWS: [string, TaskRow][] = [
   ...Object.values(TaskDailyJson as Record<string, TaskRow>).map((r): [string, TaskRow] => ['daily', r]),
   ...Object.values(TaskWeeklyJson as Record<string, TaskRow>).map((r): [string, TaskRow] => ['weekly', r]),
 ];
-const TASK_EVENTS = Object.values(NotifyID).filter((id): id is number => typeof id === 'number');
+const TASK_EVENTS: number[] = Object.values(NotifyID);
 
 let world: BattleScreenWorld;
 /** Every event sent while a new player wins a stage with real drags. */
