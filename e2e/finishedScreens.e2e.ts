@@ -129,6 +129,8 @@ describeInBrowser('the finished look of toasts, pop-ups and the board', () => {
     await game.waitFrames(30);
     expect(await game.findNode(BATTLE_DEFEAT_EMPTY)).not.toBeNull();
     await game.screenshot(`finish-defeat-empty-${name}`);
+    // The player build keeps its console free of per-move and slow-timer traces.
+    expect(game.console.filter((l) => /long time watcher|GameUpdate duration|\[setCardDeal\]|\[setCardSlotList\]|\[refreshCard\]/.test(l))).toEqual([]);
     expect(game.errors).toEqual([]);
   });
 
