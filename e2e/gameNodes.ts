@@ -178,3 +178,10 @@ export const CHAT_UI_CLOSE = `${CHAT_UI}/node_content/btn_close`;
 export const GETWAY_BACKDROP = 'Canvas/Node_Root/Layer_GM/Common_Getway/GrayLayerComponent';
 export const PREVIEW_BACKDROP = `${LAYER_TIPS}/Common_ItemPreview/node_backdrop`;
 export const NOTICE_CLOSE = 'Canvas/Node_Root/Layer_Popup_2/Common_Notice/node_content/btn_close';
+
+/** The save notices: records found damaged at start, and saves failing while the store is full. */
+export const SAVE_DAMAGED_NOTICE = 'Canvas/Node_Root/Layer_Popup_2/Common_TextUI/node_content';
+export const SAVE_DAMAGED_TEXT = `${SAVE_DAMAGED_NOTICE}/label_desc`;
+export const SAVE_DAMAGED_CLOSE = `${SAVE_DAMAGED_NOTICE}/btn_close`;
+export const SAVE_FAILED_NOTICE = 'Canvas/Node_Root/Layer_Popup_3/Common_InfoPopup/node_content';
+export const SAVE_FAILED_TEXT = `${SAVE_FAILED_NOTICE}/contentLabel`;

@@ -10,6 +10,7 @@ import { registerTaskAutomation } from './features/taskAutomation';
 import { registerLabelAutomation } from './presentation/labelAutomation';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
+import { composeGame } from './modules';
 
 /** What the host (browser entry or headless boot) hands the game. */
 export interface LaunchHost {
@@ -19,6 +20,7 @@ export interface LaunchHost {
 
 /** Installs the resources, registers the launch scene and runs it; the game boots from its root component. */
 export async function launch(host: LaunchHost = {}): Promise<void> {
+  composeGame();
   assetManager.init({ manifest, imageLoader: host.imageLoader });
   // Automated runs list the open screens by id.
   setOpenScreensProvider(() => Object.values(eViewID).filter((id) => UIManager.IsOpen(id)));

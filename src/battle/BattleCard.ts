@@ -90,11 +90,6 @@ export class BattleCard extends Component {
   get nowCount(): number {
     return this.state.nowCount;
   }
-  /** Whether this card's drag is under way. */
-  get isDragging(): boolean {
-    return this.dragStarted;
-  }
-
   protected override start(): void {
     this.initTouch();
   }
@@ -153,11 +148,6 @@ export class BattleCard extends Component {
     this.anim_card?.play(CARD_OUT);
     this.unschedule(this.hide);
     this.scheduleOnce(this.hide, HIDE_DELAY);
-  }
-
-  /** Cancels a pending hide (a new battle takes the pool over). */
-  cancelHide(): void {
-    this.unschedule(this.hide);
   }
 
   private hide(): void {

@@ -152,10 +152,6 @@ export class Timer {
     return Timer.compareTime(a, b);
   }
 
-  bindTimeScale(target: TimeScaleTarget): void {
-    this.scaleTarget = target;
-  }
-
   getServerTime(): number {
     return this._serverTimeMs;
   }
@@ -166,6 +162,16 @@ export class Timer {
     this.serverSetAt = now;
     this._serverTimeMs = ms;
     console.log('setServerTime', ms, now);
+  }
+
+  /**
+   * Reads the device clock now, as an unpaused frame does (game time does not move). Work done
+   * between frames, such as a page coming back from the background, then sees the real time.
+   */
+  syncServerTime(): void {
+    if (this._isPause) return;
+    this._clientTimeMs = sys.clock.now();
+    this._serverTimeMs = this.serverBase + (this._clientTimeMs - this.serverSetAt);
   }
 
   pause(): void {
