@@ -7,6 +7,7 @@ import { registerBattleAutomation } from './battle/BattleAutomation';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
 import { registerGuideAutomation } from './features/guideAutomation';
 import { registerTaskAutomation } from './features/taskAutomation';
+import { registerLabelAutomation } from './presentation/labelAutomation';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
 import { composeGame } from './modules';
@@ -29,6 +30,7 @@ export async function launch(host: LaunchHost = {}): Promise<void> {
     registerBattleAutomation();
     registerGuideAutomation();
     registerTaskAutomation();
+    registerLabelAutomation();
   }
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);

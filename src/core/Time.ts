@@ -1,5 +1,6 @@
 import { director } from '../engine/core/Director';
 import { sys } from '../engine/platform/sys';
+import { AppConfig } from './AppConfig';
 import { LogUtil } from './LogUtil';
 import { MinSortList } from './MinSortList';
 import { Notifier } from './Notifier';
@@ -265,7 +266,7 @@ export class Timer {
       const started = sys.clock.now();
       head._CallBack();
       const took = sys.clock.now() - started;
-      if (took > SLOW_CALLBACK_MS) console.warn('long time watcher callback: ', head.toString(), took, head);
+      if (took > SLOW_CALLBACK_MS && AppConfig.IsDev) console.warn('long time watcher callback: ', head.toString(), took, head);
       if (head.enable) {
         this.queue.add(head);
       } else {
@@ -282,7 +283,7 @@ export class Timer {
     this.stepScale();
 
     if (Notifier.isExist(NotifyID.Game_Update)) {
-      if (loopMs > SLOW_FRAME_MS) console.log('GameUpdate duration: ' + loopMs + ', times: ' + firings);
+      if (loopMs > SLOW_FRAME_MS && AppConfig.IsDev) console.log('GameUpdate duration: ' + loopMs + ', times: ' + firings);
       Notifier.send(NotifyID.Game_Update, this._deltaTime);
     }
   }
