@@ -6,6 +6,8 @@ import { GameApp } from './core/GameApp';
 import { gameAppFields, gameSceneMusic } from './core/GameScene';
 import { registerGuideAutomation } from './features/guideAutomation';
 import { registerTaskAutomation } from './features/taskAutomation';
+import { composeGame } from './modules';
+import { registerLabelAutomation } from './presentation/labelAutomation';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
 
@@ -14,6 +16,7 @@ import { eViewID } from './presentation/ViewConfig';
  * the root component on the launch scene's canvas, which boots everything else.
  */
 export async function startGame(canvas: Node): Promise<void> {
+  composeGame();
   // Automated runs list the open screens by id.
   setOpenScreensProvider(() => Object.values(eViewID).filter((id) => UIManager.IsOpen(id)));
   // Screenshots of single screens; a player build without the flag has no such entry point.
@@ -22,6 +25,7 @@ export async function startGame(canvas: Node): Promise<void> {
     registerBattleAutomation();
     registerGuideAutomation();
     registerTaskAutomation();
+    registerLabelAutomation();
   }
   await gameSceneMusic();
   comp(canvas, GameApp, gameAppFields(canvas));
