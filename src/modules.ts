@@ -7,6 +7,7 @@ import StageController from './battle/StageController';
 import { BattleManager } from './battle/BattleManager';
 import { eModuleName } from './core/CommonConst';
 import { GameMode } from './core/GameMode';
+import { LoaderAdapter } from './presentation/loader/LoaderAdapter';
 import { ModuleEntry, ModuleManager, RecordEntry } from './core/ModuleManager';
 import { ActivityController } from './features/ActivityController';
 import { ChatController } from './features/ChatController';
@@ -57,4 +58,5 @@ export const gameRecordTable = (): RecordEntry[] => [
 export function composeGame(): void {
   ModuleManager.setShippedTables(gameModuleTable, gameRecordTable);
   GameMode.bindBattleManager(() => BattleManager.instance);
+  GameMode.bindLoader(() => new LoaderAdapter());
 }

@@ -1,5 +1,5 @@
 import type { Node } from '../engine';
-import { LoaderAdapter } from '../presentation/loader/LoaderAdapter';
+import type { LoaderAdapter } from '../presentation/loader/LoaderAdapter';
 
 /** Shared scene state that start-up publishes and many features read. */
 export class GameMode {
@@ -20,6 +20,12 @@ export class GameMode {
   private static _loader: LoaderAdapter | null = null;
 
   private static battleManagerSource: (() => object) | null = null;
+  private static loaderSource: (() => LoaderAdapter) | null = null;
+
+  /** The start-up composition binds the loader's maker here, so the launch scene need not load the loader. */
+  static bindLoader(make: () => LoaderAdapter): void {
+    GameMode.loaderSource = make;
+  }
 
   /** The start-up composition binds the battle manager's singleton here, so core need not import it. */
   static bindBattleManager(source: () => object): void {
@@ -33,7 +39,11 @@ export class GameMode {
 
   /** The loader adapter, made on first read and kept; the frame loop drives it every frame. */
   static get loader(): LoaderAdapter {
-    return (GameMode._loader ??= new LoaderAdapter());
+    if (!GameMode._loader) {
+      if (!GameMode.loaderSource) throw new Error('[GameMode.loader] no loader bound: compose the game first');
+      GameMode._loader = GameMode.loaderSource();
+    }
+    return GameMode._loader;
   }
 
   /** Shows the UI camera. The engine draws the tree directly, so there is no camera to assign. */
