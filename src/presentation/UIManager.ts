@@ -1,4 +1,4 @@
-import { Node, isValid } from '../engine';
+import { Node, director, isValid } from '../engine';
 import { fillParent } from '../engine/prefab/kit';
 import { Prefab, instantiate } from '../engine/assets';
 import { SpriteAtlas } from '../engine/render/SpriteFrame';
@@ -43,7 +43,17 @@ const BUSY_LAYERS: readonly MVCS.eUILayer[] = [
   L.Guide_1,
 ];
 
-/** Stretches a node over its parent, no margins. */
+/**
+ * Seconds a closed pop-up still takes new presses: the second tap of a double tap, or any press
+ * while the pop-up goes, lands on nothing beneath it.
+ */
+export const POPUP_CLOSE_SECONDS = 0.3;
+
+/** A pop-up: a screen above the battle and below the loading overlay, with a modal backdrop. */
+function isModalPopup(view: MVCS.SimpleView, cfg: ViewConfigRow | null): boolean {
+  if (!cfg || cfg.uiLayer < L.Popup || cfg.uiLayer > L.Tips_2) return false;
+  return !!view.node.getComponentInChildren(GrayLayerComponent);
+}
 
 function configOf(id: string): ViewConfigRow | null {
   return typeof id === 'string' && Object.hasOwn(ViewConfig, id) ? ViewConfig[id]! : null;
@@ -269,8 +279,11 @@ export default class UIManager {
     void flag;
     UIManager._map_toOpenUI.delete(id);
     const view = UIManager.liveView(id);
+    const cfg = configOf(id);
     if (view) {
+      const wasOpen = view.node.active;
       UIManager.safeClose(view);
+      if (wasOpen && isModalPopup(view, cfg)) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
       if (destroy) {
         view.node.destroy();
         UIManager._map_view.delete(id);
@@ -278,7 +291,6 @@ export default class UIManager {
     } else {
       LogUtil.logWarn('[UIManager.close] view not found, id: ', id);
     }
-    const cfg = configOf(id);
     if (!cfg || cfg.uiLayer !== L.Panel) return;
     const stack = UIManager._openingUIStack.get(L.Panel);
     if (!stack) return;

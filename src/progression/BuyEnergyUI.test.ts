@@ -4,7 +4,7 @@ import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { advanceAsync } from '../engine/testing';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
-import UIManager from '../presentation/UIManager';
+import UIManager, { POPUP_CLOSE_SECONDS } from '../presentation/UIManager';
 import { BUY_ENERGY, TOAST, bootToMain, findNode, isShown, readLabel, resetProgram, tap, user } from '../features/mainRoadTesting';
 import { DailyResetData } from './DailyResetData';
 
@@ -21,7 +21,8 @@ async function openPopup(): Promise<void> {
   await bootToMain();
   UIManager.close('Activity_SevenDays');
   await UIManager.open('BuyEnergyUI');
-  await advanceAsync(0.1);
+  // The greeting just closed: presses in its close time land nowhere.
+  await advanceAsync(POPUP_CLOSE_SECONDS);
 }
 
 describe('the buy-energy pop-up', () => {

@@ -167,7 +167,7 @@ export class Director extends EventTarget {
    * destruction. Timers and tweens advance by `dt` × `timeScale`; update and lateUpdate get `dt`.
    */
   tick(dt: number): void {
-    this.input.process();
+    this.input.process(dt);
     if (!this.paused) {
       const scaled = dt * this._timeScale;
       this._deltaTime = scaled;
