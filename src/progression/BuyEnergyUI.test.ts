@@ -37,7 +37,10 @@ describe('the buy-energy pop-up', () => {
 
   it('five videos a day above the cap; the sixth says so and grants nothing', async () => {
     await openPopup();
-    for (let i = 1; i <= 5; i++) await tap(AD + '/btn_ad');
+    for (let i = 1; i <= 5; i++) {
+      await tap(AD + '/btn_ad');
+      await advanceAsync(0.5); // the energy flies to the bar before the next video
+    }
     expect(user().getResource(Energy)).toBe(30 + 5 * 15);
     expect(readLabel(AD + '/Label_TimesLeft')).toBe('剩余次数：0');
     await tap(AD + '/btn_ad');
