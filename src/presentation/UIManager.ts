@@ -49,11 +49,6 @@ const BUSY_LAYERS: readonly MVCS.eUILayer[] = [
  */
 export const POPUP_CLOSE_SECONDS = 0.3;
 
-/** A pop-up: a screen above the battle and below the loading overlay, with a modal backdrop. */
-function isModalPopup(view: MVCS.SimpleView, cfg: ViewConfigRow | null): boolean {
-  if (!cfg || cfg.uiLayer < L.Popup || cfg.uiLayer > L.Tips_2) return false;
-  return !!view.node.getComponentInChildren(GrayLayerComponent);
-}
 
 function configOf(id: string): ViewConfigRow | null {
   return typeof id === 'string' && Object.hasOwn(ViewConfig, id) ? ViewConfig[id]! : null;
@@ -283,7 +278,7 @@ export default class UIManager {
     if (view) {
       const wasOpen = view.node.active;
       UIManager.safeClose(view);
-      if (wasOpen && isModalPopup(view, cfg)) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
+      if (wasOpen && UIManager.isModalPopup(view)) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
       if (destroy) {
         view.node.destroy();
         UIManager._map_view.delete(id);
@@ -399,6 +394,16 @@ export default class UIManager {
       return null;
     }
     return view;
+  }
+
+  /** A pop-up: a screen on a layer from Popup to Tips_2 (above the battle, below loading) with a modal backdrop. */
+  private static isModalPopup(view: MVCS.SimpleView): boolean {
+    const parent = view.node.parent;
+    if (!parent) return false;
+    for (let layer = L.Popup; layer <= L.Tips_2; layer++) {
+      if (UIManager._map_layer.get(layer) === parent) return !!view.node.getComponentInChildren(GrayLayerComponent);
+    }
+    return false;
   }
 
   private static safeClose(view: MVCS.SimpleView): void {

@@ -120,7 +120,17 @@ export class InputManager {
     const q = this.queue;
     this.queue = [];
     if (!this.enabled) return;
+    this.dropHidden();
     for (const ev of q) this.deliver(ev);
+  }
+
+  /** A touch whose node was hidden under it (its pop-up closed) is cancelled, even if the node shows again. */
+  private dropHidden(): void {
+    for (const [id, a] of [...this.active]) {
+      if (a.node.isValid && a.node.activeInHierarchy) continue;
+      this.active.delete(id);
+      if (a.node.isValid) a.node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_CANCEL, id, a.last, a.last.clone(), a.start));
+    }
   }
 
   /** The node a touch at this world point would start on, or null. */
