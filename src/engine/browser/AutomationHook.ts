@@ -28,6 +28,8 @@ export interface AutomationHook {
   findNode(path: string): PageBox | null;
   /** Path of the node a touch at this page point would start on, or null. */
   nodeAt(pageX: number, pageY: number): string | null;
+  /** Whether a touch starting now reaches nothing, because a pop-up has just closed. */
+  shielded(): boolean;
   openScreens(): string[];
   /** Text of the node's label (any component with a `string` text), or null. */
   readLabel(path: string): string | null;
@@ -111,6 +113,7 @@ export function createAutomationHook(deps: AutomationDeps): AutomationHook {
       const p = viewport.pageToWorld(pageX, pageY);
       return director.input.pick(p.x, p.y)?.path ?? null;
     },
+    shielded: () => director.input.shielded,
     openScreens() {
       try {
         return [...screensProvider()];
