@@ -186,3 +186,24 @@ describe('a closing pop-up lets no press through', () => {
     expect([UIManager.IsOpen('PopupTest'), clicksBeneath]).toEqual([true, 0]);
   });
 });
+
+describe('which closes shield the screen beneath', () => {
+  it.each<[string, MVCS.eUILayer, boolean, boolean]>([
+    ['a pop-up with a backdrop', MVCS.eUILayer.Popup, true, true],
+    ['the reward pop-up layer', MVCS.eUILayer.Tips_2, true, true],
+    ['a toast (no backdrop)', MVCS.eUILayer.Tips_2, false, false],
+    ['a panel screen', MVCS.eUILayer.Panel, true, false],
+    ['the loading overlay', MVCS.eUILayer.Loading, true, false],
+  ])('%s (layer %i, backdrop %s): shielded %s', (_name, layer, withBackdrop, shielded) => {
+    const n = node('Screen', { size: [720, 1280] });
+    const view = n.addComponent(MVCS.SimpleView);
+    if (withBackdrop) n.addChild(buildGrayLayer());
+    UIManager.getLayer(layer)!.addChild(n);
+    view.viewId = 'Screen';
+    UIManager.registerView('Screen', view);
+    view.open();
+    director.tick(FRAME);
+    UIManager.close('Screen');
+    expect(director.input.shielded).toBe(shielded);
+  });
+});

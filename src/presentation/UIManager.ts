@@ -49,6 +49,7 @@ const BUSY_LAYERS: readonly MVCS.eUILayer[] = [
  */
 export const POPUP_CLOSE_SECONDS = 0.3;
 
+/** Stretches a node over its parent, no margins. */
 
 function configOf(id: string): ViewConfigRow | null {
   return typeof id === 'string' && Object.hasOwn(ViewConfig, id) ? ViewConfig[id]! : null;
@@ -274,7 +275,6 @@ export default class UIManager {
     void flag;
     UIManager._map_toOpenUI.delete(id);
     const view = UIManager.liveView(id);
-    const cfg = configOf(id);
     if (view) {
       const wasOpen = view.node.active;
       UIManager.safeClose(view);
@@ -286,6 +286,7 @@ export default class UIManager {
     } else {
       LogUtil.logWarn('[UIManager.close] view not found, id: ', id);
     }
+    const cfg = configOf(id);
     if (!cfg || cfg.uiLayer !== L.Panel) return;
     const stack = UIManager._openingUIStack.get(L.Panel);
     if (!stack) return;
