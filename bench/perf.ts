@@ -226,11 +226,12 @@ describe('performance', () => {
       for (const run of DRAG_RUNS) {
         const game = await openSignedIn(browser, { viewport: run.viewport, deviceScaleFactor: run.dpr });
         const frames = await dragInCircles(game, run.throttle);
-        const p50 = percentile(frames, 0.5);
-        const p95 = percentile(frames, 0.95);
+        // Frame times come at a tenth of a millisecond: one frame at 60 Hz reads 16.7.
+        const p50 = Math.round(percentile(frames, 0.5) * 10) / 10;
+        const p95 = Math.round(percentile(frames, 0.95) * 10) / 10;
         const where = `${run.viewport.width}×${run.viewport.height} at dpr ${run.dpr}, ${run.throttle}× CPU`;
-        rows.push({ what: `battle drag, presented frame interval, ${where}, median of ${frames.length}`, value: `${p50.toFixed(2)} ms`, target: run.p50 ? `≤ ${run.p50} ms` : '', ok: run.p50 ? p50 <= run.p50 : null, kind: 'time' });
-        rows.push({ what: `battle drag, presented frame interval, ${where}, 95th percentile`, value: `${p95.toFixed(2)} ms`, target: `≤ ${run.p95} ms`, ok: p95 <= run.p95, kind: 'time' });
+        rows.push({ what: `battle drag, presented frame interval, ${where}, median of ${frames.length}`, value: `${p50.toFixed(1)} ms`, target: run.p50 ? `≤ ${run.p50} ms` : '', ok: run.p50 ? p50 <= run.p50 : null, kind: 'time' });
+        rows.push({ what: `battle drag, presented frame interval, ${where}, 95th percentile`, value: `${p95.toFixed(1)} ms`, target: `≤ ${run.p95} ms`, ok: p95 <= run.p95, kind: 'time' });
         await game.close();
       }
     });
@@ -435,7 +436,6 @@ async function dragInCircles(game: GamePage, throttle: number): Promise<number[]
   const mouse = game.page.mouse;
   await mouse.move(home.x, home.y);
   await mouse.down();
-  const redraws0 = await game.redrawCount();
   await game.page.evaluate(() => {
     const w = window as unknown as { frameTimes: number[]; frameTimesStop?: boolean };
     w.frameTimes = [];
@@ -458,8 +458,6 @@ async function dragInCircles(game: GamePage, throttle: number): Promise<number[]
     w.frameTimesStop = true;
     return w.frameTimes;
   });
-  console.log('DEBUG redraws', (await game.redrawCount()) - redraws0, 'frames', times.length);
-  await game.screenshot(`drag-${throttle}`);
   await mouse.up();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
