@@ -27,6 +27,8 @@ export interface FullRedrawComparison {
   differentBox: { x: number; y: number; width: number; height: number } | null;
   maxDifference: number;
   canvasPixels: number;
+  /** Changes made since the canvas was drawn: it is not expected to match until the next draw. */
+  drawPending: boolean;
 }
 
 /** What `run` answers: the command's value, or why it did not run. */

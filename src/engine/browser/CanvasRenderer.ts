@@ -99,7 +99,15 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.beginPath();
-    for (const r of region.rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    for (const r of region.rects) {
+      // A corner past the canvas's right edge: a clip that is no plain rectangle is not applied
+      // by cutting each drawn quad to it, which shifts a shade at the quads' anti-aliased edges.
+      ctx.moveTo(r.x0, r.y0);
+      ctx.lineTo(r.x1, r.y0);
+      ctx.lineTo(r.x1 + 8, r.y1);
+      ctx.lineTo(r.x0, r.y1);
+      ctx.closePath();
+    }
     ctx.clip();
     ctx.fillStyle = this.background;
     for (const r of region.rects) ctx.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
@@ -147,7 +155,7 @@ export class CanvasRenderer {
       y1 = Math.max(y1, y);
     }
     const differentBox = differentPixels ? { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 } : null;
-    return { differentPixels, differentBox, maxDifference, canvasPixels: width * height };
+    return { differentPixels, differentBox, maxDifference, canvasPixels: width * height, drawPending: this.needsDraw };
   }
 
   /**

@@ -145,12 +145,13 @@ describe('drawing only what changed', () => {
     expect(ctx.differences(full)).toBe(0);
   });
 
-  it('repaints a moved node, not the screen, and draws only the nodes it touches', () => {
+  it('repaints the band a moved node crosses, not the screen, and draws only the nodes it touches', () => {
     const { s, director, renderer, ctx } = start(false);
     s.far.setPosition(250, -520);
     renderer.drawIfDirty();
-    // The node's old and new boxes, 100 design units each way, and a pixel's margin.
-    expect(renderer.lastPaintedPixels).toBeLessThan((ctx.width * ctx.height) / 10);
+    // The band across the node's old and new boxes, 140 design units (35 pixels) high, rounded
+    // out to whole pixels and a pixel's margin each side.
+    expect(renderer.lastPaintedPixels).toBe(ctx.width * (35 + 1 + 2));
     // The background and the node itself.
     expect((renderer as unknown as { drawer: { drawnNodes: number } }).drawer.drawnNodes).toBe(2);
     expect(ctx.differences(fullRedraw(director))).toBe(0);

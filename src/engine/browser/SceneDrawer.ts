@@ -38,12 +38,13 @@ class Item {
 }
 
 /**
- * Canvas pixels to repaint: whole-pixel rectangles, merged where they overlap, so that
- * anti-aliased edges on a border are drawn in full on both sides of it.
+ * Canvas pixels to repaint: bands the canvas's full width and whole pixels high, merged where
+ * they overlap. Full width, because the browser's rasteriser steps scaled pictures and
+ * anti-aliased edges along each row from where the clip starts it: a band starting at the
+ * canvas's left edge gets the very pixels of a whole redraw, a narrower one can differ by a shade.
  */
 export class DirtyRegion {
   readonly rects: DeviceBox[] = [];
-  private static readonly MAX_RECTS = 6;
 
   constructor(
     private readonly width: number,
@@ -60,31 +61,23 @@ export class DirtyRegion {
     return a;
   }
 
-  /** Adds a box, widened to whole pixels plus one for anti-aliasing and cut to the canvas. */
+  /** Adds the band across a box, widened to whole pixels plus one for anti-aliasing and cut to the canvas. */
   add(b: Readonly<DeviceBox>): void {
-    if (!(b.x1 > b.x0 && b.y1 > b.y0)) return;
-    let r: DeviceBox = {
-      x0: Math.max(0, Math.floor(b.x0) - 1),
-      y0: Math.max(0, Math.floor(b.y0) - 1),
-      x1: Math.min(this.width, Math.ceil(b.x1) + 1),
-      y1: Math.min(this.height, Math.ceil(b.y1) + 1),
-    };
-    if (r.x1 <= r.x0 || r.y1 <= r.y0) return;
-    // Overlapping rectangles merge; a merge can make the result touch others.
+    if (!(b.x1 > b.x0 && b.y1 > b.y0) || b.x1 <= 0 || b.x0 >= this.width) return;
+    let y0 = Math.max(0, Math.floor(b.y0) - 1);
+    let y1 = Math.min(this.height, Math.ceil(b.y1) + 1);
+    if (y1 <= y0) return;
+    // Overlapping or touching bands merge.
     for (let i = 0; i < this.rects.length; ) {
       const o = this.rects[i];
-      if (o.x0 <= r.x1 && r.x0 <= o.x1 && o.y0 <= r.y1 && r.y0 <= o.y1) {
-        r = { x0: Math.min(o.x0, r.x0), y0: Math.min(o.y0, r.y0), x1: Math.max(o.x1, r.x1), y1: Math.max(o.y1, r.y1) };
+      if (o.y0 <= y1 && y0 <= o.y1) {
+        y0 = Math.min(y0, o.y0);
+        y1 = Math.max(y1, o.y1);
         this.rects.splice(i, 1);
         i = 0;
       } else i++;
     }
-    this.rects.push(r);
-    if (this.rects.length > DirtyRegion.MAX_RECTS) {
-      const all = this.rects.splice(0);
-      for (const o of all) r = { x0: Math.min(o.x0, r.x0), y0: Math.min(o.y0, r.y0), x1: Math.max(o.x1, r.x1), y1: Math.max(o.y1, r.y1) };
-      this.rects.push(r);
-    }
+    this.rects.push({ x0: 0, y0, x1: this.width, y1 });
   }
 
   /** Whether a box overlaps the region. */
