@@ -118,6 +118,7 @@ const changes: [string, boolean, (s: Screen, popup: Node | null) => void][] = [
   ['sprite disabled', false, (s) => (s.cardSprite.enabled = false)],
   ['colour', false, (s) => (s.board.getComponent(Graphics)!.fillColor = new Color(10, 120, 200))],
   ["a label's text", false, (s) => (s.title.string = '更长的一行标题文字')],
+  ["a label's colour", false, (s) => (s.title.color = new Color(255, 0, 0))],
   ["a label's style", false, (s) => ((s.title.enableOutline = true), (s.title.outlineWidth = 6))],
   ['a label overflowing its box', false, (s) => ((s.title.overflow = Overflow.CLAMP), (s.title.string = '很长很长很长很长很长的标题'))],
   ['parent change', false, (s) => s.card.setParent(s.root)],

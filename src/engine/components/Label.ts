@@ -68,6 +68,8 @@ export class Label extends Component {
 
   private _lines: string[] = [''];
   private _actualFontSize = 40;
+  /** Font and colour strings for the canvas, made on the first draw after a change. */
+  private _styles: { font: string; fill: string; outline: string; shadow: string } | null = null;
   /** Widest laid-out line, measured when first asked after a layout. */
   private _textWidth = -1;
   private _listening = false;
@@ -93,7 +95,10 @@ export class Label extends Component {
     defineChangeProps(
       Label,
       ['color', 'horizontalAlign', 'verticalAlign', 'enableOutline', 'outlineColor', 'outlineWidth', 'enableShadow', 'shadowColor', 'shadowOffset'],
-      repaint,
+      function () {
+        this._styles = null;
+        repaint.call(this);
+      },
     );
   }
 
@@ -220,6 +225,7 @@ export class Label extends Component {
     this._lines = lines;
     this._actualFontSize = fontSize;
     this._textWidth = -1;
+    this._styles = null;
     const lh = this.lineHeightFor(fontSize);
     this._resizing = true;
     if (this._overflow === Overflow.NONE) {
@@ -292,25 +298,30 @@ export class Label extends Component {
       ctx.rect(r.x, r.y, r.width, r.height);
       ctx.clip();
     }
-    ctx.font = cssFont(fontSize, this._isBold);
+    const styles = (this._styles ??= {
+      font: cssFont(fontSize, this._isBold),
+      fill: this._color.toCSS(),
+      outline: this._outlineColor.toCSS(),
+      shadow: this._shadowColor.toCSS(),
+    });
+    ctx.font = styles.font;
     ctx.textBaseline = 'middle';
     ctx.lineJoin = 'round';
-    const fill = this._color.toCSS();
     for (let i = 0; i < this._lines.length; i++) {
       const line = this._lines[i];
       if (!line) continue;
       const y = top + lh * (i + 0.5);
       if (this._enableShadow) {
-        ctx.fillStyle = this._shadowColor.toCSS();
+        ctx.fillStyle = styles.shadow;
         ctx.fillText(line, x + this._shadowOffset.x, y - this._shadowOffset.y);
       }
       if (this._enableOutline && this._outlineWidth > 0) {
-        ctx.strokeStyle = this._outlineColor.toCSS();
+        ctx.strokeStyle = styles.outline;
         // The stroke is centred on the glyph edge; only its outer half shows beyond the fill.
         ctx.lineWidth = this._outlineWidth * 2;
         ctx.strokeText(line, x, y);
       }
-      ctx.fillStyle = fill;
+      ctx.fillStyle = styles.fill;
       ctx.fillText(line, x, y);
     }
   }
