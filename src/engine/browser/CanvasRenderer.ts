@@ -99,15 +99,7 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.beginPath();
-    for (const r of region.rects) {
-      // A corner past the canvas's right edge: a clip that is no plain rectangle is not applied
-      // by cutting each drawn quad to it, which shifts a shade at the quads' anti-aliased edges.
-      ctx.moveTo(r.x0, r.y0);
-      ctx.lineTo(r.x1, r.y0);
-      ctx.lineTo(r.x1 + 8, r.y1);
-      ctx.lineTo(r.x0, r.y1);
-      ctx.closePath();
-    }
+    for (const r of region.rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
     ctx.clip();
     ctx.fillStyle = this.background;
     for (const r of region.rects) ctx.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
