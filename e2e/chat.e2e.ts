@@ -31,6 +31,12 @@ describeInBrowser('the world chat with a game server configured', () => {
     await game.waitFrames(10);
     await game.screenshot('chat-line');
 
+    // A 200-character name with line breaks and a direction override: cut, plain, one line.
+    server!.pushChat(world('\u202e' + '长风'.repeat(50) + '\n'.repeat(5) + '长风'.repeat(50), '在否'));
+    await game.waitForLabel(CHAT_BAR_TEXT, `<color=5dd370>【世界】</color>${NAME}${'长风'.repeat(6)}...：</color>...`);
+    await game.waitFrames(10);
+    await game.screenshot('chat-line-long-name');
+
     await game.click(CHAT_BAR);
     await game.waitForScreen('ChatUI');
     await game.waitForLabel(`${CHAT_UI_ROW(1)}/richText_msg`, /张三：<\/color>江湖路远，后会有期，诸位保重身体$/);

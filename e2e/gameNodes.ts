@@ -71,6 +71,9 @@ export const BATTLE_CARD = (name: string): string => `${BATTLE_BOARD}/Cards/${na
 /** A slot's highlight, shown while a dragged card may drop there (slot 5 is the hero). */
 export const BATTLE_SLOT_LIGHT = (slot: number): string => `${BATTLE_BOARD}/Lights/light_${slot}`;
 export const BATTLE_RECYCLE = `${BATTLE_BOARD}/node_recycle`;
+/** The recycle area's highlight, and a slot's outline under its highlight. */
+export const BATTLE_RECYCLE_LIGHT = `${BATTLE_BOARD}/Lights/light_recycle`;
+export const BATTLE_SLOT_OUTLINE = (slot: number): string => `${BATTLE_BOARD}/Slots/slot_${slot}`;
 export const BATTLE_REFRESH = `${BATTLE_UI}/btn_refresh`;
 export const BATTLE_PAUSE = `${BATTLE_UI}/btn_pause`;
 export const BATTLE_DECK_COUNT = `${BATTLE_UI}/Deck/label_cardCount`;
@@ -81,6 +84,9 @@ export const BATTLE_DEFEAT = 'Canvas/Node_Root/Layer_Popup/BattleDefeatUI';
 export const BATTLE_DEFEAT_CLOSE = `${BATTLE_DEFEAT}/node_content/btn_close`;
 export const BATTLE_PAUSE_UI = 'Canvas/Node_Root/Layer_Popup/PauseUI';
 export const BATTLE_PAUSE_EXIT = `${BATTLE_PAUSE_UI}/node_content/btn_exit`;
+/** The line the pause and defeat pop-ups show in place of an empty reward row. */
+export const BATTLE_PAUSE_EMPTY = `${BATTLE_PAUSE_UI}/node_content/node_empty`;
+export const BATTLE_DEFEAT_EMPTY = `${BATTLE_DEFEAT}/node_content/node_empty`;
 export const HERO_UI = 'Canvas/Node_Root/Layer_Panel/HeroUI';
 export const HERO_BACK = `${HERO_UI}/node_header/btn_back`;
 export const HERO_LIST = `${HERO_UI}/node_playerCardList`;
@@ -172,3 +178,10 @@ export const CHAT_UI_CLOSE = `${CHAT_UI}/node_content/btn_close`;
 export const GETWAY_BACKDROP = 'Canvas/Node_Root/Layer_GM/Common_Getway/GrayLayerComponent';
 export const PREVIEW_BACKDROP = `${LAYER_TIPS}/Common_ItemPreview/node_backdrop`;
 export const NOTICE_CLOSE = 'Canvas/Node_Root/Layer_Popup_2/Common_Notice/node_content/btn_close';
+
+/** The save notices: records found damaged at start, and saves failing while the store is full. */
+export const SAVE_DAMAGED_NOTICE = 'Canvas/Node_Root/Layer_Popup_2/Common_TextUI/node_content';
+export const SAVE_DAMAGED_TEXT = `${SAVE_DAMAGED_NOTICE}/label_desc`;
+export const SAVE_DAMAGED_CLOSE = `${SAVE_DAMAGED_NOTICE}/btn_close`;
+export const SAVE_FAILED_NOTICE = 'Canvas/Node_Root/Layer_Popup_3/Common_InfoPopup/node_content';
+export const SAVE_FAILED_TEXT = `${SAVE_FAILED_NOTICE}/contentLabel`;

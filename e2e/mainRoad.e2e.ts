@@ -28,7 +28,7 @@ import {
   VICTORY_CLOSE,
 } from './gameNodes';
 import { STAGE_2_WIN, STAGE_3_WIN } from '../src/battle/battleCourses';
-import { closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
+import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
 
 interface Slot {
   slot: number;
@@ -65,39 +65,61 @@ const FIGHTING = 2;
 const WON = 4;
 
 const battle = (game: GamePage) => game.run('battleState') as Promise<Battle>;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Polls the board until the test passes. */
-async function waitBattle(game: GamePage, test: (b: Battle) => boolean, what: string, timeout = 15_000): Promise<Battle> {
-  const end = Date.now() + timeout;
-  let last: Battle | null = null;
-  while (Date.now() < end) {
+/** Steps the paused game a few frames at a time until the board passes the test (15 s of game time at most). */
+async function stepUntil(game: GamePage, test: (b: Battle) => boolean, what: string): Promise<Battle> {
+  let last = await battle(game);
+  for (let frames = 0; frames < 15 * 60 && !test(last); frames += 3) {
+    await game.step(3);
     last = await battle(game);
-    if (test(last)) return last;
-    await sleep(80);
   }
-  throw new Error(`${what} never came: ${JSON.stringify(last)}`);
+  if (!test(last)) throw new Error(`${what} never came: ${JSON.stringify(last)}`);
+  return last;
+}
+
+/** Waits, on the paused game, until the board passes the test. */
+async function waitBattle(game: GamePage, test: (b: Battle) => boolean, what: string): Promise<Battle> {
+  await game.pause();
+  try {
+    return await stepUntil(game, test, what);
+  } finally {
+    await game.resume();
+  }
 }
 
 const cardIn = (b: Battle, slot: number) => [...b.row, ...b.second].find((s) => s.slot === slot && s.node) ?? null;
 
-/** Drags the card in `from` onto its target with the mouse, as a player does, until the board takes it. */
+/**
+ * Drags the card in `from` onto its target with the mouse, as a player does, on the paused game:
+ * each part of the drag reaches the game on its own stepped frame, so the move lands the same on
+ * a busy machine.
+ */
 async function move(game: GamePage, [from, to]: Move, step?: number): Promise<void> {
-  for (let attempt = 0; attempt < 4; attempt++) {
-    const ready = await waitBattle(
+  await game.pause();
+  try {
+    const ready = await stepUntil(
       game,
       (b) => b.state !== FIGHTING || ((step === undefined || b.guideStep === step) && !b.dealPending && !!cardIn(b, from)),
       `a card in slot ${from}${step === undefined ? '' : ' at step ' + step}`,
     );
     if (ready.state !== FIGHTING) return;
     // Cards that just landed take no touches for half a second.
-    await sleep(600);
+    await game.step(36);
     const before = JSON.stringify(await battle(game));
-    await game.drag(BATTLE_CARD(cardIn(ready, from)!.node!), to === 'recycle' ? BATTLE_RECYCLE : BATTLE_SLOT(to), 14);
-    await sleep(150);
-    if (JSON.stringify(await battle(game)) !== before) return;
+    const start = centre(await game.waitForNode(BATTLE_CARD(cardIn(ready, from)!.node!)));
+    const end = centre(await game.waitForNode(to === 'recycle' ? BATTLE_RECYCLE : BATTLE_SLOT(to)));
+    const mouse = game.page.mouse;
+    await mouse.move(start.x, start.y);
+    await mouse.down();
+    await game.step(1);
+    await mouse.move(end.x, end.y, { steps: 14 });
+    await game.step(1);
+    await mouse.up();
+    await game.step(2);
+    if (JSON.stringify(await battle(game)) === before) throw new Error(`the board did not take the move ${from} → ${to}`);
+  } finally {
+    await game.resume();
   }
-  throw new Error(`the board never took the move ${from} → ${to}`);
 }
 
 async function signIn(game: GamePage): Promise<void> {
@@ -153,7 +175,8 @@ describeInBrowser('the main road of a new player', () => {
     await game.screenshot('main-road-stage-2');
 
     // A reload finds the same state once the delayed saves have landed.
-    await game.waitFrames(240);
+    await game.pause();
+    await game.step(240);
     await game.page.reload();
     await game.waitForReady();
     await signIn(game);
@@ -242,8 +265,8 @@ describeInBrowser('the main road of a new player', () => {
     await game.waitForScreen('MainUI');
     await game.waitForLabel(MAIN_STAGE_NAME, '1-4 拔刀相助');
     expect(game.errors).toEqual([]);
-    // Three fights of some forty moves each, played at a player's pace.
-  }, 360_000);
+    // Three fights of some forty moves each.
+  }, 240_000);
 
   it.each([
     ['720x1280', { width: 720, height: 1280 }],

@@ -35,12 +35,12 @@ describeInBrowser('gift codes from the settings pop-up', () => {
     await game.waitForScreen('Common_Reward');
     await game.screenshot('redeem-code-reward');
 
-    // The same code again, once the reward pop-up is tapped away.
+    // The same code again, typed as a player might, once the reward pop-up is tapped away.
     const backdrop = await game.waitForNode(REWARD_BACKDROP);
     await game.page.mouse.click(backdrop.x + backdrop.width / 2, backdrop.y + backdrop.height * 0.08);
     await game.waitForScreenClosed('Common_Reward');
     await game.waitForScreenClosed('Common_Tips');
-    await typeCode(game, 'XIAKE666');
+    await typeCode(game, ' xiake666 ');
     await game.click(REDEEM_BUTTON);
     await game.waitForLabel(TOAST_TEXT, '该兑换码已被使用');
     expect(game.errors).toEqual([]);

@@ -89,7 +89,8 @@ describeInBrowser('shop and card upgrades', () => {
     expect(game.errors).toEqual([]);
 
     // Past the delayed writes, then a reload: everything bought and upgraded is still there.
-    await game.waitFrames(240);
+    await game.pause();
+    await game.step(240);
     await game.page.reload();
     await game.waitForReady();
     await game.click(LOGIN_BUTTON);

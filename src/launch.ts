@@ -7,8 +7,10 @@ import { registerBattleAutomation } from './battle/BattleAutomation';
 import { GAME_SCENE, registerGameScene } from './core/GameScene';
 import { registerGuideAutomation } from './features/guideAutomation';
 import { registerTaskAutomation } from './features/taskAutomation';
+import { registerLabelAutomation } from './presentation/labelAutomation';
 import UIManager from './presentation/UIManager';
 import { eViewID } from './presentation/ViewConfig';
+import { composeGame } from './modules';
 
 /** What the host (browser entry or headless boot) hands the game. */
 export interface LaunchHost {
@@ -18,6 +20,7 @@ export interface LaunchHost {
 
 /** Installs the resources, registers the launch scene and runs it; the game boots from its root component. */
 export async function launch(host: LaunchHost = {}): Promise<void> {
+  composeGame();
   assetManager.init({ manifest, imageLoader: host.imageLoader });
   // Automated runs list the open screens by id.
   setOpenScreensProvider(() => Object.values(eViewID).filter((id) => UIManager.IsOpen(id)));
@@ -27,6 +30,7 @@ export async function launch(host: LaunchHost = {}): Promise<void> {
     registerBattleAutomation();
     registerGuideAutomation();
     registerTaskAutomation();
+    registerLabelAutomation();
   }
   registerGameScene();
   const { error } = await assetManager.loadScene(GAME_SCENE);

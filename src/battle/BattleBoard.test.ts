@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import CardJson from '../../assets/resources/config/Card.json';
 import { eCardType, PlayerSlot } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
+import { Node } from '../engine';
 import { Rect } from '../engine/core/math';
 import { GuideId } from '../features/NewbieConst';
 import { BattleBoard, BattleCardState, DragTip, RECYCLE, type BoardBattle, type BoardFx, type DropTarget } from './BattleBoard';
+import { BattleManager } from './BattleManager';
+import { PlayerCard } from './PlayerCard';
 import { UserCardResult } from './SkillConst';
 
 const Card = CardJson as Record<string, { type: number; name: string; count: number }>;
@@ -36,29 +39,21 @@ class FakeBattle implements BoardBattle {
   }
 }
 
-class FakeHero {
-  hp = 12;
-  readonly max = 12;
-  coin = 0;
-  texts: string[] = [];
-  constructor(private readonly battle: FakeBattle) {}
-  addHP(delta: number): void {
-    if (delta !== 0) this.texts.push((delta > 0 ? '+' : '-') + Math.abs(delta));
-    this.hp = Math.min(this.hp + delta, this.max);
-    if (this.hp <= 0) {
-      this.hp = 0;
-      this.battle.settleGame(false);
-    }
-  }
-  addCoin(n: number): void {
-    this.coin += n;
-  }
+/** The real hero card, its defeat routed to the fake battle; it records the texts it would show. */
+function makeHero(battle: FakeBattle, texts: string[]): PlayerCard {
+  const hero = new Node('PlayerCard').addComponent(PlayerCard);
+  hero.setHp(12, 12);
+  vi.spyOn(hero, 'showFxText').mockImplementation((text) => void texts.push(text));
+  vi.spyOn(BattleManager.instance, 'settleGame').mockImplementation((win) => battle.settleGame(win));
+  return hero;
 }
 
 interface Fixture {
   board: BattleBoard<BattleCardState>;
   battle: FakeBattle;
-  hero: FakeHero;
+  hero: PlayerCard;
+  /** What the hero card showed for each change of health. */
+  heroTexts: string[];
   fx: [BoardFx, number][];
   tips: string[];
   lit: number[];
@@ -69,8 +64,9 @@ interface Fixture {
 
 function makeBoard(): Fixture {
   const battle = new FakeBattle();
-  const hero = new FakeHero(battle);
-  const rec: Omit<Fixture, 'board'> = { battle, hero, fx: [], tips: [], lit: [], flights: 0, values: new Map() };
+  const heroTexts: string[] = [];
+  const hero = makeHero(battle, heroTexts);
+  const rec: Omit<Fixture, 'board'> = { battle, hero, heroTexts, fx: [], tips: [], lit: [], flights: 0, values: new Map() };
   const f: Fixture = Object.assign(rec, { board: null as unknown as BattleBoard<BattleCardState> });
   f.board = new BattleBoard<BattleCardState>({
     cards: Array.from({ length: 7 }, () => new BattleCardState()),
@@ -133,6 +129,11 @@ beforeEach(() => {
   vi.spyOn(LogUtil, 'logError').mockImplementation(() => {});
 });
 
+afterEach(() => {
+  vi.restoreAllMocks();
+  BattleManager.resetInstance();
+});
+
 describe('dealing', () => {
   it('fills the free row slots lowest first and sets canRefresh', () => {
     const f = makeBoard();
@@ -171,7 +172,7 @@ describe('dealing', () => {
   it('marks a potion used after its own move, so the deal that move schedules leaves it in its slot', () => {
     const f = makeBoard();
     layout(f, [301, 0, 0, 501]);
-    f.hero.hp = 5;
+    f.hero.setHp(5, 12);
     drop(f, 0, 4);
     expect(f.battle.deals).toBe(1);
     expect(f.hero.hp).toBe(8);
@@ -201,11 +202,12 @@ describe('dealing', () => {
     expect(f.board.getCard(to)?.isUsed).toBe(true);
   });
 
-  it('settles a death as defeat before the empty row asks for victory', () => {
+  it('an enemy worth exactly the health left, as the last card, settles a defeat before the empty row asks for victory', () => {
     const f = makeBoard();
     layout(f, [504, 0, 0, 0], {}, []);
-    f.hero.hp = 10;
+    f.hero.setHp(10, 12);
     drop(f, 0, 5);
+    expect(f.hero.hp).toBe(0);
     expect(f.battle.settled).toEqual([false, true]);
   });
 
@@ -265,7 +267,7 @@ describe('drops', () => {
     const enemy = f.board.getCard(0)!;
     expect(drop(f, 0, 6)).toBe(UserCardResult.Use);
     expect(f.hero.hp).toBe(want.hp);
-    expect(f.hero.texts).toEqual(want.hp < 12 ? ['-1'] : []);
+    expect(f.heroTexts).toEqual(want.hp < 12 ? ['-1'] : []);
     expect(valueAt(f, 6)).toBe(want.armour);
     expect(f.board.playerCardList[2]).toBe(want.armour ? 202 : 0);
     expect(f.board.cardSlotList[0]).toBe(0);
@@ -275,12 +277,16 @@ describe('drops', () => {
 
   it('armour worn down in a hand slot can neither move nor be recycled', () => {
     const f = makeBoard();
-    layout(f, [[502, 4], 102, 0, 0], { 6: [202, 6] });
+    // Two cards stay in the row: no deal is pending, so only the hand slot's rule can refuse.
+    layout(f, [[502, 4], 102, 101, 0], { 6: [202, 6] });
     drop(f, 0, 6);
     expect(valueAt(f, 6)).toBe(2);
+    expect(f.battle.canOperate()).toBe(true);
     expect(f.board.litSlots(6)).toEqual([]);
+    expect(drop(f, 6, 4)).toBe(UserCardResult.Fail);
     expect(drop(f, 6, RECYCLE)).toBe(UserCardResult.Fail);
-    expect(f.board.playerCardList[2]).toBe(202);
+    expect(f.board.playerCardList).toEqual([0, PlayerSlot, 202, 0]);
+    expect(f.hero.coin).toBe(0);
   });
 
   it.each([
@@ -296,7 +302,7 @@ describe('drops', () => {
   ])('%s', (_name, skill, s, e, want) => {
     const f = makeBoard();
     layout(f, [0, [503, e], 102, 0], { 4: [skill, s] });
-    f.hero.hp = 2;
+    f.hero.setHp(2, 12);
     const card = f.board.getCard(4)!;
     expect(drop(f, 4, 1)).toBe(UserCardResult.Use);
     expect(card.lastText).toBe(Card[skill].name);
@@ -324,9 +330,10 @@ describe('drops', () => {
     ['a skill', [601, 0, 0, 0], 0, 0],
     ['an enemy', [501, 0, 0, 0], 0, -1],
     ['a weapon in a hand slot', [501, 0, 0, 0], 4, -1],
+    ['armour in the second hand slot', [501, 0, 0, 0], 6, -1],
   ] as const)('recycling %s pays %i', (_name, row, slot, price) => {
     const f = makeBoard();
-    layout(f, [...row] as Placed[], { 4: 102, 7: 301 });
+    layout(f, [...row] as Placed[], { 4: 102, 6: 201, 7: 301 });
     expect(f.board.recycleCardBySoltIndex(slot, f.board.getCard(slot)!)).toBe(price);
     const result = drop(f, slot, RECYCLE);
     expect(result).toBe(price < 0 ? UserCardResult.Fail : UserCardResult.Recycle);

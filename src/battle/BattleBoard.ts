@@ -2,7 +2,7 @@ import { eCardType, PlayerSlot, SlotType } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
 import type { Rect } from '../engine/core/math';
 import { GuideId } from '../features/NewbieConst';
-import { guideAcceptsDrop, RECYCLE, type DropTarget } from './BattleGuide';
+import { GUIDED_MOVES, guideAcceptsDrop, RECYCLE, type DropTarget } from './BattleGuide';
 import { SpecialCardID, UserCardResult } from './SkillConst';
 
 /** Slots by group: the dealt row, the two hand slots, the hero, the backpack. */
@@ -82,6 +82,10 @@ export interface BoardView<C extends BoardCard> {
   showTip(msg: string): void;
   /** Turns the highlights of exactly these slots on. */
   showLight(slots: readonly number[]): void;
+  /** Lights the recycle area, or puts it out. */
+  showRecycleLight?(on: boolean): void;
+  /** The tutorial refused a drop: points the player at the finger's target. */
+  showGuideHint?(target: DropTarget): void;
 }
 
 export interface BattleBoardOptions<C extends BoardCard> {
@@ -170,7 +174,7 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     this._playerCardList = [0, PlayerSlot, 0, 0];
     this._canPutCardList = [];
     this._canRefresh = false;
-    this.view.showLight([]);
+    this.resetLight();
   }
 
   /** Lays dealt ids into the free row slots, lowest first, then checks for a win. */
@@ -220,11 +224,19 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
   canPutCard(slot: number): readonly number[] {
     this._canPutCardList = this.litSlots(slot);
     this.view.showLight(this._canPutCardList);
+    this.view.showRecycleLight?.(this.canRecycle(slot));
     return this._canPutCardList;
+  }
+
+  /** Whether the card picked up from `slot` would be taken by the recycle area (and the tutorial lets it). */
+  canRecycle(slot: number): boolean {
+    const card = this.getCard(slot);
+    return !!card && guideAcceptsDrop(this.battle.guideStep, RECYCLE) && this.recycleCardBySoltIndex(slot, card) >= 0;
   }
 
   resetLight(): void {
     this.view.showLight([]);
+    this.view.showRecycleLight?.(false);
   }
 
   /** The first slot whose rectangle holds the point, else the recycle area, else null. */
@@ -248,7 +260,11 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     };
     if (card.isUsed || card.isRecycled || card.slotIndex !== slot || !this.battle.canOperate()) return back();
 
-    if (!guideAcceptsDrop(this.battle.guideStep, target)) return back();
+    if (!guideAcceptsDrop(this.battle.guideStep, target)) {
+      const move = GUIDED_MOVES[this.battle.guideStep];
+      if (move) this.view.showGuideHint?.(move.to);
+      return back();
+    }
 
     if (target === null) return back();
     if (target === RECYCLE) return this.recycle(slot, card);

@@ -1,4 +1,4 @@
-import { Component, EventTouch, NodeEventType, registerComponent, Vec2, Vec3 } from '../engine';
+import { Component, EventTouch, Node, NodeEventType, registerComponent, Vec2, Vec3 } from '../engine';
 import type { Animation } from '../engine/components';
 import { eCardType } from '../core/CommonConst';
 import { CardRow, ConfigManager } from '../core/ConfigManager';
@@ -32,6 +32,8 @@ export const HIDE_DELAY = 0.5;
 export const DESC_DELAY = 0.5;
 /** Drawn above every other card while dragged. */
 const DRAG_ORDER = 99;
+/** A dragged card is lifted: a little larger, over its shadow. */
+export const LIFT_SCALE = 1.08;
 
 /** One card node of the board's pool: dealt into a slot, dragged by touch, removed. */
 export class BattleCard extends Component {
@@ -39,6 +41,8 @@ export class BattleCard extends Component {
   fx_light: FxCommon | null = null;
   fx_text: FxCommon | null = null;
   anim_card: Animation | null = null;
+  /** The shadow shown under the card while it is lifted. */
+  node_shadow: Node | null = null;
 
   /** The card being dragged; one drag at a time across the whole pool. */
   static dragging: BattleCard | null = null;
@@ -86,11 +90,6 @@ export class BattleCard extends Component {
   get nowCount(): number {
     return this.state.nowCount;
   }
-  /** Whether this card's drag is under way. */
-  get isDragging(): boolean {
-    return this.dragStarted;
-  }
-
   protected override start(): void {
     this.initTouch();
   }
@@ -118,6 +117,7 @@ export class BattleCard extends Component {
     this.unschedule(this.showDescNow);
     this.restoreOrder();
     this.endDrag();
+    this.lift(false);
     const value = board.getDealValue(cardId);
     this._cardCfg = ConfigManager.Card?.[cardId] ?? null;
     this.state.initCard(slot, cardId, (this._cardCfg?.type ?? eCardType.Weapon) as eCardType, value);
@@ -148,11 +148,6 @@ export class BattleCard extends Component {
     this.anim_card?.play(CARD_OUT);
     this.unschedule(this.hide);
     this.scheduleOnce(this.hide, HIDE_DELAY);
-  }
-
-  /** Cancels a pending hide (a new battle takes the pool over). */
-  cancelHide(): void {
-    this.unschedule(this.hide);
   }
 
   private hide(): void {
@@ -228,6 +223,7 @@ export class BattleCard extends Component {
     BattleCard.dragging = this;
     this.board?.canPutCard(this.state.slotIndex);
     this.node.setSiblingIndex(DRAG_ORDER);
+    this.lift(true);
   }
 
   onTouchMove(e: EventTouch): void {
@@ -280,7 +276,13 @@ export class BattleCard extends Component {
     if (!this.state.isRecycled) this.resetPos();
   }
 
+  private lift(on: boolean): void {
+    this.node.setScale(on ? LIFT_SCALE : 1, on ? LIFT_SCALE : 1);
+    if (this.node_shadow) this.node_shadow.active = on;
+  }
+
   private endDrag(): void {
+    if (this.dragStarted) this.lift(false);
     this.dragStarted = false;
     if (BattleCard.dragging === this) BattleCard.dragging = null;
   }

@@ -12,6 +12,7 @@ import { UITransform } from '../engine/core/UITransform';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { BattleBoard, HERO_SLOT, ROW_SLOTS, SLOT_COUNT, type BoardCard, type BoardFx, type BoardHero, type BoardView } from './BattleBoard';
+import { RECYCLE, type DropTarget } from './BattleGuide';
 import { BattleManager } from './BattleManager';
 import type { UserCardResult } from './SkillConst';
 
@@ -45,6 +46,9 @@ interface CardValues {
 }
 
 const DEFAULT_CARD_SIZE = { width: 171, height: 232 };
+/** What a refused tutorial move says, and how long its target stays lit. */
+export const GUIDE_HINT = '请把牌拖到手指指向的位置';
+export const GUIDE_HINT_SECONDS = 1.2;
 const COIN_FLIGHT_SECONDS = 0.8;
 
 /** The board of the battle screen: holds the board rules and draws them on the card pool. */
@@ -56,6 +60,8 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   node_lightList: Node[] = [];
   /** The recycle area, "回收区". */
   node_recycle: Node | null = null;
+  /** The recycle area's highlight. */
+  node_recycleLight: Node | null = null;
   num_xSpace = 176;
   num_xInit = -266.784;
   num_yInit = 136.184;
@@ -67,6 +73,8 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   node_fly: Node | null = null;
 
   private _board: BattleBoard<BattleCardLike> | null = null;
+  /** True while the lights show a tutorial hint rather than a drag's targets. */
+  private hinting = false;
   private secondRowY = 0;
   private slotCentres: Vec3[] = [];
   private geometryReady = false;
@@ -188,6 +196,8 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   }
 
   resetLight(): void {
+    // A tutorial hint outlives the drop that caused it; it ends on its own.
+    if (this.hinting) return;
     this.board.resetLight();
   }
 
@@ -285,9 +295,31 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   }
 
   showLight(slots: readonly number[]): void {
+    this.hinting = false;
     this.node_lightList.forEach((light, slot) => {
       if (light) light.active = slots.includes(slot);
     });
+  }
+
+  showRecycleLight(on: boolean): void {
+    if (this.node_recycleLight) this.node_recycleLight.active = on;
+  }
+
+  /** A refused tutorial move: the finger's target lights for a moment and a short line says where to go. */
+  showGuideHint(target: DropTarget): void {
+    this.showLight(target === RECYCLE ? [] : [target]);
+    this.showRecycleLight(target === RECYCLE);
+    this.hinting = true;
+    this.showTip(GUIDE_HINT);
+    this.unschedule(this.endGuideHint);
+    this.scheduleOnce(this.endGuideHint, GUIDE_HINT_SECONDS);
+  }
+
+  private endGuideHint(): void {
+    // A drag started since lights its own targets; those stay.
+    if (!this.hinting) return;
+    this.hinting = false;
+    this.board.resetLight();
   }
 
   private hideFx(): void {

@@ -1,4 +1,4 @@
-import { registerComponent } from '../engine';
+import { Node, registerComponent } from '../engine';
 import { CommonItem } from '../widgets/CommonItem';
 import type { BattleReward } from './BattleManager';
 import { BattleResultView } from './BattleResult';
@@ -7,6 +7,8 @@ import { BattleResultView } from './BattleResult';
 export class BattleDefeatUI extends BattleResultView {
   /** Five item icons, in order. */
   item_List1: CommonItem[] = [];
+  /** "暂无奖励", in place of an empty row. */
+  node_empty: Node | null = null;
 
   protected readonly win = false;
 
@@ -16,6 +18,7 @@ export class BattleDefeatUI extends BattleResultView {
       item.node.active = !!r;
       if (r) item.setItem(r.itemId, r.itemNum);
     });
+    if (this.node_empty) this.node_empty.active = list.length === 0;
   }
 }
 registerComponent('BattleDefeatUI', BattleDefeatUI);

@@ -5,7 +5,6 @@ import ItemJson from '../../assets/resources/config/Item.json';
 import StageJson from '../../assets/resources/config/Stage.json';
 import { eBattleState, eModuleName, ResourceType } from '../core/CommonConst';
 import { ConfigManager, type BattleRow, type CardRow, type ItemRow, type StageRow } from '../core/ConfigManager';
-import { GameMode } from '../core/GameMode';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -87,7 +86,6 @@ describe('starting', () => {
     expect(AudioManager.inst.play_battleBgm).toHaveBeenCalledWith('bgm_battle_101');
     expect(events).toEqual([['Stage_Pass_Event', { Stage_Start: 3 }]]);
     expect(opened).toEqual([[eViewID.BattleUI, undefined]]);
-    expect(GameMode.battleManager).toBe(bm());
   });
 
   it('leaves out deck cards the Card table does not know, so the battle can still be won', () => {

@@ -1,6 +1,5 @@
 import { eBattleState, eModuleName, ResourceType } from '../core/CommonConst';
 import { ConfigManager, type StageRow } from '../core/ConfigManager';
-import { GameMode } from '../core/GameMode';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -44,21 +43,6 @@ const STAGE_EVENT = 'Stage_Pass_Event';
 /** Shown when a stage cannot be fought (no row or an empty deck). */
 export const BATTLE_START_FAILED_TIP = '关卡数据有误，暂时无法开始战斗';
 
-/** "101001=200;101002=10" → [[101001, 200], [101002, 10]]; malformed pairs are skipped. */
-export function parseRewardPairs(text: string): [number, number][] {
-  const pairs: [number, number][] = [];
-  for (const part of String(text ?? '').split(';')) {
-    if (part.trim() === '') continue;
-    const [id, count] = part.split('=').map((v) => Number.parseInt(v, 10));
-    if (!Number.isInteger(id) || !Number.isInteger(count)) {
-      LogUtil.logError('[BattleManager] bad reward pair:', part);
-      continue;
-    }
-    pairs.push([id, count]);
-  }
-  return pairs;
-}
-
 /**
  * The settlement list: on a win the pass reward without its coins, in the order of the text,
  * then all coins (pass coins + those gathered) last. The same item twice is added up.
@@ -67,13 +51,10 @@ export function buildRewardList(win: boolean, passReward: string, coinsGathered:
   const list: BattleReward[] = [];
   let coins = coinsGathered;
   if (win) {
-    for (const [itemId, itemNum] of parseRewardPairs(passReward)) {
-      if (itemId === ResourceType.Coin) {
-        coins += itemNum;
-        continue;
-      }
-      const same = list.find((r) => r.itemId === itemId);
-      if (same) same.itemNum += itemNum;
+    const { pairs, bad } = GameUtil.readItemPairs(passReward, 'sum');
+    for (const part of bad) LogUtil.logError('[BattleManager] bad reward pair:', part);
+    for (const [itemId, itemNum] of pairs) {
+      if (itemId === ResourceType.Coin) coins += itemNum;
       else list.push({ itemId, itemNum });
     }
   }
@@ -288,5 +269,3 @@ export class BattleManager implements BoardBattle {
     this.timers.clear();
   }
 }
-
-GameMode.bindBattleManager(() => BattleManager.instance);

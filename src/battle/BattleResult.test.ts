@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manifest } from '../../assets/manifest';
 import { director } from '../engine';
+import { Label } from '../engine/components';
 import { bootHeadless, flushPromises } from '../engine/testing';
 import { ConfigManager } from '../core/ConfigManager';
 import UIManager from '../presentation/UIManager';
@@ -62,9 +63,16 @@ describe('battle result pop-ups', () => {
     expect(lone.parent!.position.x + lone.position.x).toBeCloseTo(0);
   });
 
-  it('pause with nothing gathered shows an empty row', async () => {
-    const view = await open<PauseUI>(eViewID.PauseUI, { rewardList: [] });
-    expect(tilesOf(view.node_root!)).toEqual([]);
+  it.each([
+    { id: eViewID.PauseUI, row: (v: PauseUI | BattleDefeatUI) => tilesOf((v as PauseUI).node_root!) },
+    { id: eViewID.BattleDefeatUI, row: (v: PauseUI | BattleDefeatUI) => (v as BattleDefeatUI).item_List1.filter((i) => i.node.active).map((i) => i.count) },
+  ])('$id with nothing earned says "暂无奖励" in place of the row, and not once coins are listed', async ({ id, row }) => {
+    const view = await open<PauseUI | BattleDefeatUI>(id, { rewardList: [] });
+    expect(row(view)).toEqual([]);
+    const empty = view.node_empty!;
+    expect([empty.active, empty.getComponent(Label)!.string]).toEqual([true, '暂无奖励']);
+    await open(id, { rewardList: [{ itemId: 101001, itemNum: 12 }] });
+    expect([row(view), empty.active]).toEqual([[12], false]);
   });
 
   it.each([

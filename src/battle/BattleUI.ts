@@ -215,10 +215,5 @@ export class BattleUI extends MVCS.SimpleView {
     if (UIManager.IsOpen(eViewID.Newbie_Dialog_1)) Notifier.send(NotifyID.Guide_ShowDialog, storyId);
     else void UIManager.open(eViewID.Newbie_Dialog_1, { storyId });
   }
-
-  /** The stage this screen shows. */
-  get shownStageId(): number {
-    return this.stageId;
-  }
 }
 registerComponent('BattleUI', BattleUI);

@@ -14,6 +14,8 @@ export class PauseUI extends MVCS.SimpleView {
   btn_continue: Button | null = null;
   prefab_item: Prefab | null = null;
   node_root: Node | null = null;
+  /** "暂无奖励", in place of an empty row. */
+  node_empty: Node | null = null;
 
   protected override start(): void {
     this.btn_exit?.node.on(Button.EventType.CLICK, this.onEvent_EXIT, this);
@@ -30,7 +32,9 @@ export class PauseUI extends MVCS.SimpleView {
   }
 
   showItem(): void {
-    if (this.node_root) fillRewardRow(this.node_root, this.prefab_item, rewardListOf(this.openArgs));
+    const list = rewardListOf(this.openArgs);
+    if (this.node_root) fillRewardRow(this.node_root, this.prefab_item, list);
+    if (this.node_empty) this.node_empty.active = list.length === 0;
   }
 
   onEvent_EXIT(): void {

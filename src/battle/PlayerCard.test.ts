@@ -61,14 +61,19 @@ describe('PlayerCard', () => {
     expect(hero.label_hp!.string).toBe('12');
   });
 
-  it('settles a defeat when health reaches 0, never below 0', () => {
+  it('settles a defeat when health reaches exactly 0, never below 0', () => {
     const settle = vi.spyOn(BattleManager.instance, 'settleGame').mockImplementation(() => {
       BattleManager.instance.battleState = eBattleState.Lose;
     });
-    hero.addHP(-12);
+    hero.addHP(-11);
+    expect(hero.label_hp!.string).toBe('1/12');
+    expect(settle).not.toHaveBeenCalled();
+    hero.addHP(-1);
+    expect(hero.hp).toBe(0);
+    expect(hero.label_hp!.string).toBe('0/12');
+    expect(settle).toHaveBeenCalledExactlyOnceWith(false);
     hero.addHP(-4);
     expect(hero.hp).toBe(0);
     expect(hero.label_hp!.string).toBe('0/12');
-    expect(settle).toHaveBeenCalledWith(false);
   });
 });

@@ -1,6 +1,7 @@
 import { ConfigManager } from '../core/ConfigManager';
-import { DB, DBKey, isFilledRecord } from '../core/DB';
-import { GameUtil, type ConfigValue } from '../core/GameUtil';
+import { DB, DBKey } from '../core/DB';
+import { Rule, Rules } from '../core/StoredRecord';
+import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import { Notifier } from '../core/Notifier';
@@ -25,23 +26,16 @@ export function sweepLimit(): number {
  * item named twice takes its later count.
  */
 export function parseRewardMap(text: string | number): Map<number, number> {
-  const map = new Map<number, number>();
-  const parsed = GameUtil.splitConfig2Array(text);
-  const isPair = (v: ConfigValue): v is string[] => Array.isArray(v) && v.length === 2 && v.every((s) => typeof s === 'string');
-  const pairs: ConfigValue[] = isPair(parsed) ? [parsed] : Array.isArray(parsed) ? parsed : [];
-  for (const pair of pairs) {
-    if (!isPair(pair)) continue;
-    const id = Number.parseInt(pair[0], 10);
-    const count = Number.parseInt(pair[1], 10);
-    if (Number.isNaN(id) || Number.isNaN(count)) continue;
-    map.set(id, count);
-  }
-  return map;
+  return new Map(GameUtil.readItemPairs(text, 'last').pairs);
 }
 
-function readWhole(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback;
-}
+/** A stage the progress can stand on: a row of the `Stage` table, or one past the last once all are won. */
+export const stageIdRule: Rule<number> = (v) => {
+  const id = Rules.id(v);
+  if (id === undefined) return undefined;
+  const keys = Object.keys(ConfigManager.Stage ?? {}).map(Number);
+  return ConfigManager.Stage?.[id] || id === Math.max(0, ...keys) + 1 ? id : undefined;
+};
 
 /** The player's progress through the stages and the sweeps left today. */
 export class StageModel extends MVCS.AbsModel {
@@ -62,12 +56,12 @@ export class StageModel extends MVCS.AbsModel {
   }
 
   async initFromDB(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.Stage);
-    LogUtil.logFlow(' StageModel.initFromDB] data:', data);
-    if (isFilledRecord(data)) {
-      const record = data as Partial<StageRecord>;
-      this._stageId = Math.max(1, readWhole(record.stageId, 1));
-      this._sweepNum = readWhole(record.sweepNum, sweepLimit());
+    const stored = await DB.read(DBKey.Stage);
+    LogUtil.logFlow(' StageModel.initFromDB] data:', stored.data);
+    if (stored.exists) {
+      this._stageId = stored.field('stageId', stageIdRule) ?? 1;
+      this._sweepNum = stored.field('sweepNum', Rules.count) ?? sweepLimit();
+      stored.done();
     } else {
       await this.initDefaultData();
     }

@@ -1,23 +1,25 @@
 import { sys } from '../engine/platform/sys';
 import { AppConfig } from './AppConfig';
 import { LogUtil } from './LogUtil';
+import { StoredRecord, isRecordObject } from './StoredRecord';
 import { Time, Watcher } from './Time';
 
-export { DBKey } from './DBKey';
+import { DBKey } from './DBKey';
+
+export { DBKey };
+export { StoredRecord, isFilledRecord, isRecordObject } from './StoredRecord';
 
 const FLUSH_DELAY_SECONDS = 3;
 const OPEN_ID_SUFFIX_LENGTH = 6;
 export const CORRUPT_SUFFIX = '.corrupt';
+/**
+ * The texts a flush of several records is about to replace, written before them and removed
+ * once all have landed. Found at a read, it means a flush stopped half-way: it is undone.
+ */
+export const JOURNAL_KEY = 'DB_journal';
 
-/** A JSON object (not null, not a list): the shape of every stored record. */
-export function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A stored record with at least one field; anything else reads as no record. */
-export function isFilledRecord(value: unknown): value is Record<string, unknown> {
-  return isRecordObject(value) && Object.keys(value).length > 0;
-}
+/** Whether the last flush landed; the save notice follows it. */
+export type SaveStateListener = (saving: boolean) => void;
 
 /** Answers the signed-in TapTap open id, or nothing before the login. */
 export type OpenIdSource = () => string | null | undefined;
@@ -33,6 +35,11 @@ export class DB {
   private static cache = new Map<string, unknown>();
   private static flushTimer: Watcher | null = null;
   private static openIdSource: OpenIdSource | null = null;
+  private static failing = false;
+  private static saveListener: SaveStateListener | null = null;
+  /** Names of the records found present but not readable whole in this run. */
+  private static damaged = new Set<string>();
+  private static keptAside = new Set<string>();
   // Writes still waiting for their timer would be lost if the game is closed from the background.
   private static readonly hideHook = (): void => {
     DB.flushAll();
@@ -69,18 +76,68 @@ export class DB {
 
   /** The stored record, or null when there is none or it cannot be read. The cache is not consulted. */
   static async get<T = unknown>(key: string, raw = false): Promise<T | null> {
+    return DB.readNow(key, raw).data as T | null;
+  }
+
+  /** The stored record with its text, for owners that check what they read field by field. */
+  static async read(key: string, raw = false): Promise<StoredRecord> {
+    return DB.readNow(key, raw);
+  }
+
+  private static readNow(key: string, raw: boolean): StoredRecord {
+    DB.undoUnfinishedFlush();
     const fullKey = DB.storageKey(key, raw);
     const text = sys.storage.getItem(fullKey);
-    if (text === null || text === '') return null;
+    if (text === null || text === '') return new StoredRecord(key, fullKey, null, null);
     try {
-      return JSON.parse(text) as T;
+      return new StoredRecord(key, fullKey, text, JSON.parse(text)).whenDone(DB.setAside);
     } catch {
-      // Keep the unreadable text aside before the owner overwrites it with its defaults.
-      const kept = sys.storage.setItem(fullKey + CORRUPT_SUFFIX, text);
-      LogUtil.logWarn('DB get data failed, key =', DB.loggedKey(fullKey), 'rawData =', text,
-        kept.ok ? 'kept under ' + DB.loggedKey(fullKey) + CORRUPT_SUFFIX : 'could not keep a copy');
-      return null;
+      const record = new StoredRecord(key, fullKey, text, null).whenDone(DB.setAside);
+      record.markDamaged('not JSON');
+      record.done();
+      return record;
     }
+  }
+
+  /**
+   * A record present but not readable whole: its text is copied aside before the owner saves
+   * over it, and the player is told once. Called by `StoredRecord.done`.
+   */
+  static setAside = (record: StoredRecord): void => {
+    DB.damaged.add(record.name);
+    if (record.text === null || DB.keptAside.has(record.fullKey)) return;
+    DB.keptAside.add(record.fullKey);
+    const kept = DB.writeText(record.fullKey + CORRUPT_SUFFIX, record.text);
+    LogUtil.logWarn('DB get data failed, key =', DB.loggedKey(record.fullKey), 'rawData =', record.text, record.problems.join('; '),
+      kept === null ? 'kept under ' + DB.loggedKey(record.fullKey) + CORRUPT_SUFFIX : 'could not keep a copy');
+  };
+
+  /** Names of the damaged records found since the last call; empty after it. */
+  static takeDamagedRecords(): string[] {
+    const names = [...DB.damaged];
+    DB.damaged.clear();
+    return names;
+  }
+
+  /** True when any record of the signed-in account is stored; a first login has none. */
+  static hasAnyRecord(): boolean {
+    DB.undoUnfinishedFlush();
+    for (const name of Object.values(DBKey)) {
+      if (name === DBKey.Server) continue;
+      const text = sys.storage.getItem(DB.storageKey(name));
+      if (text !== null && text !== '' && text !== 'null') return true;
+    }
+    return false;
+  }
+
+  /** The save notice listens here: false once a flush failed, true again once one landed. */
+  static setSaveStateListener(listener: SaveStateListener | null): void {
+    DB.saveListener = listener;
+  }
+
+  /** True while the last flush failed and its records wait in memory. */
+  static get saveFailing(): boolean {
+    return DB.failing;
   }
 
   /** Saves a record; delayed writes are gathered, an immediate one writes every waiting record. */
@@ -107,27 +164,103 @@ export class DB {
     return DB.cache.size;
   }
 
+  /**
+   * Writes every waiting record as one: when any write fails, those already made are undone, so
+   * storage keeps the state before the flush and everything stays waiting for the next one.
+   */
   static _flush(): boolean {
+    DB.flushTimer = null;
+    const texts: [string, string][] = [];
     for (const [fullKey, value] of DB.cache) {
-      let text: string;
       try {
-        text = typeof value === 'string' ? value : (JSON.stringify(value ?? null) ?? 'null');
+        texts.push([fullKey, typeof value === 'string' ? value : (JSON.stringify(value ?? null) ?? 'null')]);
       } catch (err) {
         // A value that cannot become JSON never will; drop it rather than fail every flush.
         LogUtil.logError('[DB._flush] record cannot be encoded, dropped, key =', DB.loggedKey(fullKey), err);
         DB.cache.delete(fullKey);
-        continue;
-      }
-      const result = sys.storage.setItem(fullKey, text);
-      if (result.ok) {
-        DB.cache.delete(fullKey);
-      } else {
-        LogUtil.logError('[DB._flush] storage write failed, record kept for the next flush, key =',
-          DB.loggedKey(fullKey), result.error);
       }
     }
-    DB.flushTimer = null;
-    return DB.cache.size === 0;
+    if (texts.length === 0) return DB.flushLanded();
+    if (!DB.undoUnfinishedFlush()) return DB.flushFailed(JOURNAL_KEY, new Error('an earlier flush could not be undone'));
+
+    // One record lands whole by itself; several need the journal to land together.
+    const before: Record<string, string | null> = {};
+    for (const [fullKey] of texts) before[fullKey] = sys.storage.getItem(fullKey);
+    if (texts.length > 1) {
+      const error = DB.writeText(JOURNAL_KEY, JSON.stringify(before));
+      if (error) return DB.flushFailed(JOURNAL_KEY, error);
+    }
+    const written: string[] = [];
+    for (const [fullKey, text] of texts) {
+      const error = DB.writeText(fullKey, text);
+      if (error) {
+        if (DB.restore(written.map((k) => [k, before[k]]))) sys.storage.removeItem(JOURNAL_KEY);
+        return DB.flushFailed(fullKey, error);
+      }
+      written.push(fullKey);
+    }
+    sys.storage.removeItem(JOURNAL_KEY);
+    for (const [fullKey] of texts) DB.cache.delete(fullKey);
+    return DB.flushLanded();
+  }
+
+  private static writeText(key: string, text: string): Error | null {
+    try {
+      const result = sys.storage.setItem(key, text);
+      return result.ok ? null : result.error;
+    } catch (err) {
+      return err instanceof Error ? err : new Error(String(err));
+    }
+  }
+
+  /** Puts texts back; removals first, so the space the new texts took is free for the old. */
+  private static restore(entries: [string, string | null][]): boolean {
+    for (const [key] of entries) sys.storage.removeItem(key);
+    let ok = true;
+    for (const [key, text] of entries) if (text !== null && DB.writeText(key, text)) ok = false;
+    return ok;
+  }
+
+  /** Undoes a flush that stopped half-way (the journal is still there); false when it could not. */
+  private static undoUnfinishedFlush(): boolean {
+    const text = sys.storage.getItem(JOURNAL_KEY);
+    if (text === null) return true;
+    let before: unknown = null;
+    try {
+      before = JSON.parse(text);
+    } catch {
+      /* our own write is whole or absent; a foreign text is dropped */
+    }
+    const entries: [string, string | null][] = [];
+    if (isRecordObject(before)) {
+      for (const [key, value] of Object.entries(before)) {
+        if (value === null || typeof value === 'string') entries.push([key, value]);
+      }
+    }
+    if (!DB.restore(entries)) return false;
+    sys.storage.removeItem(JOURNAL_KEY);
+    LogUtil.logWarn('[DB] an unfinished save was undone,', entries.length, 'records back to their state before it');
+    return true;
+  }
+
+  private static flushFailed(fullKey: string, error: Error): boolean {
+    if (!DB.failing) {
+      // Said once per run of failures; every later flush tries again with everything waiting.
+      LogUtil.logError('[DB._flush] storage write failed, record kept for the next flush, key =', DB.loggedKey(fullKey), error);
+      DB.failing = true;
+      DB.saveListener?.(false);
+    }
+    return false;
+  }
+
+  private static flushLanded(): boolean {
+    const done = DB.cache.size === 0;
+    if (done && DB.failing) {
+      DB.failing = false;
+      LogUtil.logWarn('[DB._flush] storage writes work again, everything waiting is saved');
+      DB.saveListener?.(true);
+    }
+    return done;
   }
 
   private static cancelFlushTimer(): void {
@@ -149,6 +282,10 @@ export class DB {
     DB.DBMainServerId = 0;
     DB.DBSubServerId = 0;
     DB.openIdSource = null;
+    DB.failing = false;
+    DB.saveListener = null;
+    DB.damaged.clear();
+    DB.keptAside.clear();
     sys.onHide.delete(DB.hideHook);
   }
 }

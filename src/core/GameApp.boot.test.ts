@@ -131,7 +131,7 @@ describe('a fresh game boots', () => {
     TipsAnimationManager.reset();
   });
 
-  it('a run that changes nothing stores no player record: the next start is a first login too', async () => {
+  it('a run that changes nothing stores no player record, but its other records make the next start no first login', async () => {
     const storage = new MemoryStorage();
     await boot(storage);
     await signInAndSettle();
@@ -139,7 +139,8 @@ describe('a fresh game boots', () => {
     expect(storage.keys().some((k) => k.startsWith('0_0_User_'))).toBe(false);
     await boot(storage);
     await signInAndSettle();
-    expect(customEvents()).toEqual(['LOADING_GAME_EVENT']);
+    expect(GameMode.bFirstLogin).toBe(false);
+    expect(customEvents()).toEqual([]);
   });
 
   it('a second boot on the same storage is not a first login', async () => {

@@ -13,6 +13,7 @@ import { WSManager } from '../platform/WSManager';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
+import { SaveNotice } from '../widgets/saveNotice';
 import { AppConfig } from './AppConfig';
 import { eModuleName } from './CommonConst';
 import { ConfigManager } from './ConfigManager';
@@ -223,6 +224,7 @@ export class GameApp extends Component {
       if (AppConfig.IsDev) void UIManager.open(eViewID.GMUI);
       if (GameMode.bFirstLogin) ZuvoSdk.sendCustomEvent('LOADING_GAME_EVENT', { START_FIRSTSTAGE: 1 });
       void UIManager.open(eViewID.MainUI);
+      SaveNotice.tellDamagedRecords();
       Notifier.send(NotifyID.Game_Enter);
       GameApp.bActiveloading = false;
     });
@@ -237,6 +239,7 @@ export class GameApp extends Component {
 
   /** What the shared helpers need from the tables, the controllers and the screens. */
   private wireServices(): void {
+    SaveNotice.install();
     GameUtil.setProviders({
       getItemConfig: (itemId) => ConfigManager.Item?.[itemId],
       resources: (): ResourceProvider | undefined => ModuleManager.getModule<UserController>(eModuleName.User),
@@ -270,11 +273,6 @@ export class GameApp extends Component {
     const bar = this.progressBar_loading;
     if (bar && this.loadingProgress > bar.progress) bar.progress = this.loadingProgress;
     if (this.label_loading) this.label_loading.string = loadingPercentText(this.loadingProgress);
-  }
-
-  /** The shown progress, for tests and the automation hook. */
-  get shownLoadingProgress(): number {
-    return this.loadingProgress;
   }
 }
 registerComponent('GameApp', GameApp);

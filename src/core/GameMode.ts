@@ -1,4 +1,3 @@
-import type { BattleManager } from '../battle/BattleManager';
 import type { Node } from '../engine';
 import { LoaderAdapter } from '../presentation/loader/LoaderAdapter';
 
@@ -20,15 +19,15 @@ export class GameMode {
 
   private static _loader: LoaderAdapter | null = null;
 
-  private static battleManagerSource: (() => BattleManager) | null = null;
+  private static battleManagerSource: (() => object) | null = null;
 
-  /** The battle module binds its singleton here when it loads, so core need not import it. */
-  static bindBattleManager(source: () => BattleManager): void {
+  /** The start-up composition binds the battle manager's singleton here, so core need not import it. */
+  static bindBattleManager(source: () => object): void {
     GameMode.battleManagerSource = source;
   }
 
-  /** `BattleManager.instance`, once the battle module is loaded. */
-  static get battleManager(): BattleManager | null {
+  /** `BattleManager.instance`, once the start-up composition has bound it. */
+  static get battleManager(): object | null {
     return GameMode.battleManagerSource?.() ?? null;
   }
 

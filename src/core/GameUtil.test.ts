@@ -4,7 +4,7 @@ import { Label } from '../engine/components';
 import { advance, bootHeadless } from '../engine/testing';
 import AssetUtil from '../presentation/AssetUtil';
 import { eItemType, ResourceType } from './CommonConst';
-import { GameUtil, GrantedItem } from './GameUtil';
+import { GameUtil, GrantedItem, type PairReadOptions, type PairRepeat } from './GameUtil';
 
 describe('GameUtil.splitConfig2Array', () => {
   it.each([
@@ -27,6 +27,33 @@ describe('GameUtil.splitConfig2Array', () => {
     ['101001=5|3', [['101001', '5'], 3]],
   ])('%j → %j', (input, expected) => {
     expect(GameUtil.splitConfig2Array(input)).toEqual(expected);
+  });
+});
+
+describe('GameUtil.readItemPairs', () => {
+  it.each<[string, unknown, PairRepeat, PairReadOptions, [number, number][], string[]]>([
+    ['one pair', '101003=5', 'last', {}, [[101003, 5]], []],
+    ['pairs in the order written', '101001=200;101002=10', 'each', {}, [[101001, 200], [101002, 10]], []],
+    ['sum adds an id named twice at its first place', '101001=2;101002=1;101001=3', 'sum', {}, [[101001, 5], [101002, 1]], []],
+    ['last keeps the later count', '101001=2;101002=1;101001=3', 'last', {}, [[101001, 3], [101002, 1]], []],
+    ['each keeps every pair', '101001=2;101001=3', 'each', {}, [[101001, 2], [101001, 3]], []],
+    ['a field that costs nothing', 0, 'last', {}, [], []],
+    ['blank parts are passed over, broken ones named', '101001=x;;7;a=1=2;101002=4', 'each', {}, [[101002, 4]], ['101001=x', '7', 'a=1=2']],
+    ['sides read as parseInt reads them', ' 101001=5 coins', 'each', {}, [[101001, 5]], []],
+    ['the code table separates pairs with "|"', '101001=5|101001=7|101002=1', 'last', { separator: '|' }, [[101001, 7], [101002, 1]], []],
+    ['strict wants whole numbers and no blank part', '101001=5x|101001=-3|101002=1|', 'last', { separator: '|', strict: true }, [[101002, 1]], ['101001=5x', '101001=-3', '']],
+  ])('%s', (_name, text, repeat, opts, pairs, bad) => {
+    expect(GameUtil.readItemPairs(text, repeat, opts)).toEqual({ pairs, bad });
+  });
+
+  it.each<[unknown, [string, string]]>([
+    ['101001=100', ['101001', '100']],
+    // Cells laid out for one pair show the text up to the second "=".
+    ['101001=100;101002=5', ['101001', '100;101002']],
+    ['101001', ['101001', '']],
+    [0, ['0', '']],
+  ])('pairSides(%j) → %j', (text, sides) => {
+    expect(GameUtil.pairSides(text)).toEqual(sides);
   });
 });
 

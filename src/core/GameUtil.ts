@@ -60,6 +60,28 @@ function readsAsNumber(text: string): boolean {
   return text.trim() === '' || NUMBER_TEXT.test(text);
 }
 
+/** What a pair list does with an item id named twice: add the counts, keep the later count, or keep every pair. */
+export type PairRepeat = 'sum' | 'last' | 'each';
+
+export interface PairReadOptions {
+  /** Between pairs: ";" in rewards, prices and goods; "|" in the redeem-code table. */
+  separator?: ';' | '|';
+  /**
+   * Both sides must be whole decimal numbers and no part may be blank; otherwise each side reads
+   * as `parseInt` reads it and blank parts are passed over.
+   */
+  strict?: boolean;
+}
+
+/** The pairs of a configuration text as [id, count], in the order each id is first written. */
+export interface ItemPairs {
+  pairs: [number, number][];
+  /** The parts that are no "id=count" pair, as written. */
+  bad: string[];
+}
+
+const WHOLE_TEXT = /^\s*\d+\s*$/;
+
 interface CheckedEntry {
   id: number;
   count: number;
@@ -93,6 +115,43 @@ export class GameUtil {
     if (pairs.length > 1) return pairs.map((p) => GameUtil.splitConfig2Array(p));
     const sides = text.split('=');
     return sides.length > 1 ? sides : text;
+  }
+
+  /**
+   * One "id=count" field's two texts: before the first "=", and from there to a second "=" (or
+   * the end); the count is blank when there is no "=".
+   */
+  static pairSides(text: unknown): [id: string, count: string] {
+    const [id, count = ''] = String(text).split('=');
+    return [id, count];
+  }
+
+  /**
+   * The "id=count" pairs of a configuration text. `repeat` says what an id named twice does; a
+   * number (a field that costs nothing) or anything but a text holds no pair.
+   */
+  static readItemPairs(text: unknown, repeat: PairRepeat, opts: PairReadOptions = {}): ItemPairs {
+    const result: ItemPairs = { pairs: [], bad: [] };
+    if (typeof text !== 'string') return result;
+    const at = new Map<number, number>();
+    for (const part of text.split(opts.separator ?? ';')) {
+      if (part.trim() === '' && !opts.strict) continue;
+      const sides = part.split('=');
+      const readable = sides.length === 2 && (!opts.strict || sides.every((side) => WHOLE_TEXT.test(side)));
+      const [id, count] = readable ? sides.map((side) => Number.parseInt(side, 10)) : [NaN, NaN];
+      if (!Number.isInteger(id) || !Number.isInteger(count)) {
+        result.bad.push(part);
+        continue;
+      }
+      const earlier = repeat === 'each' ? undefined : at.get(id);
+      if (earlier === undefined) {
+        at.set(id, result.pairs.length);
+        result.pairs.push([id, count]);
+      } else {
+        result.pairs[earlier][1] = repeat === 'sum' ? result.pairs[earlier][1] + count : count;
+      }
+    }
+    return result;
   }
 
   static Debug_testSplitConfig2Array(): void {

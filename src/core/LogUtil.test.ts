@@ -31,6 +31,17 @@ describe('LogUtil channels', () => {
   });
 });
 
+describe('LogUtil.logDev', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('writes per-move traces only in developer builds (IsDev %s)', (dev, lines) => {
+    AppConfig.IsDev = dev;
+    LogUtil.logDev('[setCardSlotList]  cardId:', 102);
+    expect(console.log).toHaveBeenCalledTimes(lines);
+  });
+});
+
 describe('LogUtil.logDebug', () => {
   it('prints nothing outside developer builds', () => {
     AppConfig.IsDev = false;

@@ -10,8 +10,9 @@ function isPlainRecord(value: object): boolean {
 
 /** Console logging with one tag per channel. Messages start with "[Class.method]". */
 export class LogUtil {
+  /** Per-move and per-frame traces: developer builds only, so a player's console stays quiet. */
   static logDev(...values: unknown[]): void {
-    console.log(...values);
+    if (AppConfig.IsDev) console.log(...values);
   }
 
   static log(...values: unknown[]): void {

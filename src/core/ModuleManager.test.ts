@@ -3,8 +3,6 @@ import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { ModuleEntry, ModuleManager, RecordEntry } from './ModuleManager';
 import { MVCS } from './MVCS';
-import { TaskController } from '../features/TaskController';
-import { ItemBackpackController } from '../progression/ItemBackpackController';
 
 /** A controller that writes what happens to it into a shared journal. */
 class FakeController extends MVCS.AbsController {
@@ -119,28 +117,6 @@ describe('ModuleManager.init', () => {
     ModuleManager.setTables(shippedOrder({ Server: { fails: true } }));
     await expect(ModuleManager.init()).resolves.toBe(false);
     expect(journal.filter((l) => l.startsWith('read '))).toEqual(['read Server']);
-  });
-
-  it('the shipped table starts with the server controller', async () => {
-    await expect(ModuleManager.init()).resolves.toBe(true);
-    expect(ModuleManager.getModule(eModuleName.Server)?.constructor.name).toBe('ServerController');
-  });
-
-  it('the shipped table registers the item bag initialised, and nothing under Newbie, Team or Mail', async () => {
-    const bagInit = vi.spyOn(ItemBackpackController.prototype, 'init');
-    await expect(ModuleManager.init()).resolves.toBe(true);
-    expect(ModuleManager.getModule(eModuleName.ItemBackpack)).toBeInstanceOf(ItemBackpackController);
-    expect(bagInit).toHaveBeenCalledTimes(1);
-    for (const name of [eModuleName.Newbie, eModuleName.Team, eModuleName.Mail]) expect(ModuleManager.getModule(name)).toBeUndefined();
-    ModuleManager.getModule<TaskController>(eModuleName.Task)!.cleanUp();
-  });
-
-  it('the shipped table creates the task controller and waits for its saved lists', async () => {
-    await expect(ModuleManager.init()).resolves.toBe(true);
-    const tasks = ModuleManager.getModule<TaskController>(eModuleName.Task);
-    expect(tasks).toBeInstanceOf(TaskController);
-    expect(tasks!.model.tsDailyTaskExpired).not.toBeNull();
-    tasks!.cleanUp();
   });
 
   it('a record that names a controller in `after` is read only once that init has finished', async () => {

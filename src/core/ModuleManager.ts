@@ -1,21 +1,7 @@
-import { ActivityController } from '../features/ActivityController';
-import StageController from '../battle/StageController';
-import { CardBpController } from '../progression/CardBpController';
-import { DailyResetData } from '../progression/DailyResetData';
-import { HeroController } from '../progression/HeroController';
-import { ItemBackpackController } from '../progression/ItemBackpackController';
-import { UserController } from '../progression/UserController';
 import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
 import { LogUtil } from './LogUtil';
 import { MVCS } from './MVCS';
-import { TaskController } from '../features/TaskController';
-import { ServerController } from '../platform/ServerController';
-import { CommonGameData } from '../progression/CommonGameData';
-import { ShopController } from '../progression/ShopController';
-import { UpGradeController } from '../progression/UpGradeController';
-import { RedeemCodeController } from '../progression/RedeemCodeController';
-import { ChatController } from '../features/ChatController';
 
 /** One feature controller in the start-up order. */
 export interface ModuleEntry {
@@ -41,43 +27,6 @@ export interface RecordEntry {
   after?: string[];
 }
 
-/**
- * The controllers created at start-up, in this order; each feature adds its line when it lands:
- *   { name: eModuleName.Server, create: () => new ServerController(), first: true },
- *   { name: eModuleName.User, create: () => new UserController() },
- *   { name: eModuleName.CardBp, create: () => new CardBpController() },
- *   { name: eModuleName.Hero, create: () => new HeroController() },
- *   { name: eModuleName.Stage, create: () => new StageController() },
- *   { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
- *   { name: eModuleName.Shop, create: () => new ShopController() },
- * Helpers that other features reach by name (the item bag) follow the six.
- */
-const defaultModuleTable = (): ModuleEntry[] => [
-  { name: eModuleName.Server, create: () => new ServerController(), first: true },
-  { name: eModuleName.User, create: () => new UserController() },
-  { name: eModuleName.CardBp, create: () => new CardBpController() },
-  { name: eModuleName.Hero, create: () => new HeroController() },
-  { name: eModuleName.Stage, create: () => new StageController() },
-  { name: eModuleName.Activity, create: () => new ActivityController(), late: true },
-  { name: eModuleName.Shop, create: () => new ShopController() },
-  { name: eModuleName.ItemBackpack, create: () => new ItemBackpackController() },
-  // The developer panel's reset reaches the base upgrades by name.
-  { name: eModuleName.UPgrade, create: () => new UpGradeController() },
-  { name: eModuleName.Task, create: () => new TaskController() },
-  { name: eModuleName.RedeemCode, create: () => new RedeemCodeController() },
-  { name: eModuleName.Chat, create: () => new ChatController() },
-];
-
-/**
- * Records read beside the controllers, after them in the start order. The daily reset may give
- * the sweeps back, so it waits until the stage record has been read: otherwise the stored sweep
- * count could land over the restored one.
- */
-const defaultRecordTable = (): RecordEntry[] => [
-  { name: 'DailyReset', init: () => DailyResetData.instance.init(), after: [eModuleName.Stage] },
-  { name: 'CommonGameData', init: () => CommonGameData.instance.init() },
-];
-
 interface FirstLoginStarter {
   startActivity_firstLogin(): unknown;
 }
@@ -95,8 +44,10 @@ function hasMethod<T>(obj: unknown, method: keyof T & string): obj is T {
 /** The registry through which every feature reaches another feature's controller. */
 export class ModuleManager {
   private static modules = new Map<string, MVCS.AbsController>();
-  private static moduleTable: ModuleEntry[] = defaultModuleTable();
-  private static recordTable: RecordEntry[] = defaultRecordTable();
+  private static shippedModules: () => ModuleEntry[] = () => [];
+  private static shippedRecords: () => RecordEntry[] = () => [];
+  private static moduleTable: ModuleEntry[] = [];
+  private static recordTable: RecordEntry[] = [];
 
   static registerModule(name: string, controller: MVCS.AbsController): void {
     ModuleManager.modules.set(name, controller);
@@ -105,6 +56,17 @@ export class ModuleManager {
   /** The controller registered under the name, or undefined. */
   static getModule<T extends MVCS.AbsController = MVCS.AbsController>(name: string): T | undefined {
     return ModuleManager.modules.get(name) as T | undefined;
+  }
+
+  /**
+   * The tables the game ships, handed in by the start-up composition above the features; `reset`
+   * goes back to them. Until then the tables are empty.
+   */
+  static setShippedTables(modules: () => ModuleEntry[], records: () => RecordEntry[]): void {
+    ModuleManager.shippedModules = modules;
+    ModuleManager.shippedRecords = records;
+    ModuleManager.moduleTable = modules();
+    ModuleManager.recordTable = records();
   }
 
   /** Replaces the start-up tables (tests use small fakes). */
@@ -211,7 +173,7 @@ export class ModuleManager {
   /** Empties the registry and restores the shipped tables; for tests. */
   static reset(): void {
     ModuleManager.modules.clear();
-    ModuleManager.moduleTable = defaultModuleTable();
-    ModuleManager.recordTable = defaultRecordTable();
+    ModuleManager.moduleTable = ModuleManager.shippedModules();
+    ModuleManager.recordTable = ModuleManager.shippedRecords();
   }
 }

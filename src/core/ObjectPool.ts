@@ -8,10 +8,6 @@ export class ObjectPool<T> {
     private readonly onPush: ((obj: T) => void) | null = null,
   ) {}
 
-  get idleCount(): number {
-    return this.idle.length;
-  }
-
   pop(): T {
     const obj = this.idle.length > 0 ? (this.idle.shift() as T) : this.create();
     this.onPop?.(obj);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../engine/platform/Clock';
 import { installPlatform } from '../engine/platform/sys';
 import { director } from '../engine/core/Director';
+import { AppConfig } from './AppConfig';
 import { Notifier } from './Notifier';
 import { NotifyID } from './NotifyID';
 import { Timer } from './Time';
@@ -209,5 +210,22 @@ describe('Time.setScale', () => {
     time.setScale(0.25, 5);
     time.resetClock();
     expect(director.timeScale).toBe(1);
+  });
+});
+
+describe('slow-frame reports', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('a 5 ms timer callback warns only in developer builds (IsDev %s)', (dev, warnings) => {
+    AppConfig.IsDev = dev;
+    try {
+      time.delay(0.25, () => clock.advance(5));
+      frames(1);
+      const slow = vi.mocked(console.warn).mock.calls.filter((c) => String(c[0]).startsWith('long time watcher callback'));
+      expect(slow).toHaveLength(warnings);
+    } finally {
+      AppConfig.reset();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { director } from '../engine/core/Director';
 import { sys } from '../engine/platform/sys';
+import { AppConfig } from './AppConfig';
 import { LogUtil } from './LogUtil';
 import { MinSortList } from './MinSortList';
 import { Notifier } from './Notifier';
@@ -151,10 +152,6 @@ export class Timer {
     return Timer.compareTime(a, b);
   }
 
-  bindTimeScale(target: TimeScaleTarget): void {
-    this.scaleTarget = target;
-  }
-
   getServerTime(): number {
     return this._serverTimeMs;
   }
@@ -165,6 +162,16 @@ export class Timer {
     this.serverSetAt = now;
     this._serverTimeMs = ms;
     console.log('setServerTime', ms, now);
+  }
+
+  /**
+   * Reads the device clock now, as an unpaused frame does (game time does not move). Work done
+   * between frames, such as a page coming back from the background, then sees the real time.
+   */
+  syncServerTime(): void {
+    if (this._isPause) return;
+    this._clientTimeMs = sys.clock.now();
+    this._serverTimeMs = this.serverBase + (this._clientTimeMs - this.serverSetAt);
   }
 
   pause(): void {
@@ -259,7 +266,7 @@ export class Timer {
       const started = sys.clock.now();
       head._CallBack();
       const took = sys.clock.now() - started;
-      if (took > SLOW_CALLBACK_MS) console.warn('long time watcher callback: ', head.toString(), took, head);
+      if (took > SLOW_CALLBACK_MS && AppConfig.IsDev) console.warn('long time watcher callback: ', head.toString(), took, head);
       if (head.enable) {
         this.queue.add(head);
       } else {
@@ -276,7 +283,7 @@ export class Timer {
     this.stepScale();
 
     if (Notifier.isExist(NotifyID.Game_Update)) {
-      if (loopMs > SLOW_FRAME_MS) console.log('GameUpdate duration: ' + loopMs + ', times: ' + firings);
+      if (loopMs > SLOW_FRAME_MS && AppConfig.IsDev) console.log('GameUpdate duration: ' + loopMs + ', times: ' + firings);
       Notifier.send(NotifyID.Game_Update, this._deltaTime);
     }
   }

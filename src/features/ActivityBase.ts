@@ -32,8 +32,10 @@ export class ActivityBase {
     return { bEnd: false, tsStart: this.tsStart ?? 0 };
   }
 
-  init(data?: unknown): void {
+  /** `damaged`: the stored record was there but could not be read whole. */
+  init(data?: unknown, damaged = false): void {
     void data;
+    void damaged;
   }
 
   /** What the activity stores of itself. */

@@ -1,6 +1,7 @@
 import { eModuleName } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
+import { Time } from '../core/Time';
 import UIManager from '../presentation/UIManager';
 import type { ActivityBase } from './ActivityBase';
 import { AcitvityConfig, ActivityFactory } from './ActivityFactory';
@@ -19,7 +20,7 @@ export class ActivityController extends MVCS.AbsController<ActivityModel> {
     await this.model.init();
     for (const cfg of AcitvityConfig) {
       const open = this.model.activityOpenData[cfg.name];
-      if (!open || open.bEnd) continue;
+      if (!open) continue;
       const activity = ActivityFactory.create(cfg.name);
       if (!activity) {
         LogUtil.logWarn('[ActivityController.init] no activity class for ', cfg.name);
@@ -27,10 +28,16 @@ export class ActivityController extends MVCS.AbsController<ActivityModel> {
       }
       activity.setStartTime(open.tsStart);
       if (activity.bEnd) {
-        this.model.updateOpenData(cfg.name, { ...open, bEnd: true });
+        if (!open.bEnd) this.model.updateOpenData(cfg.name, { ...open, bEnd: true });
         continue;
       }
-      activity.init(this.model.activityData[cfg.name]);
+      if (open.bEnd) {
+        // The end was written while the clock stood past the event; with the clock back inside
+        // it, the event goes on with its record.
+        if (Time.getServerTime() < open.tsStart) continue;
+        this.model.updateOpenData(cfg.name, { ...open, bEnd: false });
+      }
+      activity.init(this.model.activityData[cfg.name], this.model.damagedData.has(cfg.name));
       this.ongoingActivities.set(cfg.name, activity);
       if (cfg.bLoginPopUp && activity.bNeedPopupWhenLogin && cfg.systemOpenConfigId !== 0) UIManager.addLowPriorityUI(cfg.viewId);
     }

@@ -1,20 +1,26 @@
 import { eActivity } from '../core/CommonConst';
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, StoredRecord, isRecordObject } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import { Time } from '../core/Time';
 import type { ActivityOpenData } from './ActivityBase';
 
-/** Open data read from storage; anything malformed is dropped rather than trusted. */
-function readOpenData(raw: unknown): Record<string, ActivityOpenData> {
+/** Open data read from storage; an entry that cannot be trusted is dropped and marks the record damaged. */
+function readOpenData(stored: StoredRecord): Record<string, ActivityOpenData> {
   const out: Record<string, ActivityOpenData> = {};
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return out;
-  for (const [name, value] of Object.entries(raw as Record<string, unknown>)) {
-    const v = value as Partial<ActivityOpenData> | null;
-    if (!v || typeof v.tsStart !== 'number' || !Number.isFinite(v.tsStart)) continue;
-    out[name] = { bEnd: v.bEnd === true, tsStart: v.tsStart };
+  for (const [name, value] of Object.entries(stored.body)) {
+    const v = isRecordObject(value) ? value : {};
+    const tsStart = Rules.time(v.tsStart);
+    const bEnd = v.bEnd === undefined ? false : Rules.bool(v.bEnd);
+    if (tsStart === undefined || bEnd === undefined) {
+      stored.markDamaged(name + ' = ' + JSON.stringify(value));
+      continue;
+    }
+    out[name] = { bEnd, tsStart };
   }
+  stored.done();
   return out;
 }
 
@@ -22,6 +28,8 @@ function readOpenData(raw: unknown): Record<string, ActivityOpenData> {
 export class ActivityModel extends MVCS.AbsModel {
   activityOpenData: Record<string, ActivityOpenData> = {};
   activityData: Record<string, unknown> = {};
+  /** Activities whose own record was stored but could not be read whole. */
+  readonly damagedData = new Set<string>();
 
   override async init(): Promise<void> {
     await this.initFromDB();
@@ -29,16 +37,18 @@ export class ActivityModel extends MVCS.AbsModel {
   }
 
   async initFromDB(): Promise<void> {
-    const [openData, sevenDays] = await Promise.all([DB.get(DBKey.Activity), DB.get(DBKey.Activity_SevenDays)]);
-    LogUtil.log('[ActivityModel.initFromDB] openData:', openData);
-    LogUtil.log('[ActivityModel.initFromDB] activityData_sevenDays:', sevenDays);
-    const open = readOpenData(openData);
-    if (Object.keys(open).length > 0) {
-      this.activityOpenData = open;
-      this.activityData[eActivity.SevenDays] = sevenDays ?? undefined;
-    } else {
-      this.initDefaultData();
+    const [openData, sevenDays] = await Promise.all([DB.read(DBKey.Activity), DB.read(DBKey.Activity_SevenDays)]);
+    LogUtil.log('[ActivityModel.initFromDB] openData:', openData.data);
+    LogUtil.log('[ActivityModel.initFromDB] activityData_sevenDays:', sevenDays.data);
+    // The taken days are kept whatever happened to the start record: a day is taken only once.
+    if (sevenDays.exists) {
+      sevenDays.list('rewardRecord', Rules.mark);
+      if (!sevenDays.done()) this.damagedData.add(eActivity.SevenDays);
     }
+    this.activityData[eActivity.SevenDays] = sevenDays.data ?? undefined;
+    // A start record that is there but damaged is not a new start: its activities stay closed.
+    if (openData.exists) this.activityOpenData = readOpenData(openData);
+    else this.initDefaultData();
   }
 
   initDefaultData(): void {

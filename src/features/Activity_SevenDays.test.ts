@@ -93,6 +93,25 @@ describe('seven-day sign-in: start and unlocking', () => {
   });
 });
 
+describe('seven-day sign-in and a clock set wrong', () => {
+  it('one start with the clock 9 days ahead ends it only until the clock is put right; days 2 to 7 stay open', async () => {
+    world.user.addResource(ResourceType.Coin, 1);
+    expect(activity()!.tryTakeReward(0)).toBe(SevenDayTake.Success);
+    world.away((9 * DAY) / 1000);
+    await world.restart();
+    expect(activity()).toBeUndefined();
+
+    world.clock.set(START + 6 * DAY + 10 * 3_600_000);
+    await world.restart();
+    const a = activity()!;
+    expect(a.record).toEqual([1]);
+    expect([1, 2, 3, 4, 5, 6].map((day) => a.tryTakeReward(day).errCode)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(a.tryTakeReward(0)).toBe(SevenDayTake.Taken);
+    world.step(3.5);
+    expect(world.stored(DBKey.Activity)).toEqual({ sevenDays: { bEnd: false, tsStart: START } });
+  });
+});
+
 describe('seven-day sign-in: taking rewards', () => {
   it('grants the day above the energy cap, stores it, counts it from 1 for analytics', () => {
     const events = vi.spyOn(ZuvoSdk, 'sendCustomEvent');
@@ -119,7 +138,8 @@ describe('seven-day sign-in: taking rewards', () => {
     setNow(START + 4 * DAY);
     expect(activity()!.tryTakeReward(3)).toBe(SevenDayTake.Success);
     expect(activity()!.tryTakeReward(0)).toBe(SevenDayTake.Success);
-    world.step(3.5);
+    // The day turned for the online record too, whose write postpones the shared flush.
+    DB.flushAll();
     expect(world.stored(DBKey.Activity_SevenDays)).toEqual({ rewardRecord: [1, null, null, 1] });
     await world.restart();
     expect(activity()!.record).toEqual([1, null, null, 1]);
@@ -146,15 +166,15 @@ describe('seven-day sign-in at later logins', () => {
     expect(UIManager.back2MainUITasks[0].priority).toBe(999);
   });
 
-  it('a first login over an older sign-in starts again from today with an empty record', async () => {
+  it('a lost player record beside the sign-in records is no first login: the sign-in goes on', async () => {
     activity()!.tryTakeReward(0);
     world.step(3.5);
     world.away((2 * DAY) / 1000);
     // The player record is gone, the sign-in records are not.
     world.storage.removeItem(DB.storageKey(DBKey.User));
     await world.start();
-    expect(activity()!.tsStart).toBe(START + 2 * DAY);
-    expect(activity()!.record).toEqual([]);
-    expect(queuedScreens()).toBeGreaterThan(0);
+    expect(activity()!.tsStart).toBe(START);
+    expect(activity()!.record).toEqual([1]);
+    expect(activity()!.tryTakeReward(0)).toBe(SevenDayTake.Taken);
   });
 });

@@ -76,8 +76,22 @@ export class Activity_SevenDays extends ActivityBase {
     return { bEnd: false, tsStart: GameUtil.getTodayZeroTimestamp(Time.getServerTime()) };
   }
 
-  override init(data?: unknown): void {
+  /**
+   * From a damaged record, an unlocked day whose mark cannot be read counts as taken: it may
+   * have been, and a day is never taken twice.
+   */
+  override init(data?: unknown, damaged = false): void {
     this._record = readRecord(data);
+    if (!damaged) return;
+    const list = (data as Partial<Record<'rewardRecord', unknown>> | null | undefined)?.rewardRecord;
+    const readable = (day: number): boolean =>
+      Array.isArray(list) && (day >= list.length || list[day] === 1 || list[day] === 0 || list[day] === null);
+    for (let day = 0; day <= this.unlockRewardIndex; day++) {
+      if (!readable(day)) {
+        while (this._record.length < day) this._record.push(null);
+        this._record[day] = 1;
+      }
+    }
   }
 
   get unlockRewardIndex(): number {

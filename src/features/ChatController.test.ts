@@ -91,6 +91,20 @@ describe('the chat module', () => {
     expect(names()[0]).toBe('p5');
   });
 
+  it.each<[string, string, string]>([
+    ['a line break and a carriage return', '张三\r\n李四', '张三李四'],
+    ['a tab, a bell and a nul', '\t江\u0007湖\u0000', '江湖'],
+    ['a C1 control and DEL', 'a\u0085b\u007f', 'ab'],
+    ['line and paragraph separators', '一\u2028二\u2029三', '一二三'],
+    ['a right-to-left override with its pop', '\u202egnp.exe\u202c', 'gnp.exe'],
+    ['embeddings and isolates', '\u202a\u202b\u202d\u2066\u2067\u2068\u2069剑', '剑'],
+    ['direction marks', '\u200e左\u200f右\u061c', '左右'],
+    ['an emoji joined by a zero-width joiner stays whole', '👨‍👩‍👧 ok', '👨‍👩‍👧 ok'],
+  ])('a pushed name and text lose %s', (_n, raw, plain) => {
+    Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', world(raw, raw));
+    expect(announced.map((m) => [m.data.userName, m.data.msgDesc])).toEqual([[plain, plain]]);
+  });
+
   it.each<[string, unknown]>([
     ['null', null],
     ['a text', 'hi'],

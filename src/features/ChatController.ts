@@ -20,7 +20,18 @@ export const CHAT_SEND_MAX_LENGTH = 60;
 /** Longer texts from the network are cut on arrival; nothing shows that many anyway. */
 const RECEIVED_TEXT_LIMIT = 200;
 
-/** A record from the network with the fields of a chat message, its texts bounded; null when it has none. */
+/**
+ * Line breaks, other control characters and the marks that turn or embed the writing direction:
+ * from another player they would break the line, or make a text read backwards.
+ */
+const NOT_PLAIN = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/gu;
+
+/** A text from the network as plain text, without the characters above. */
+export function plainText(text: string): string {
+  return text.replace(NOT_PLAIN, '');
+}
+
+/** A record from the network with the fields of a chat message, its texts plain and bounded; null when it has none. */
 export function readChatRecord(value: unknown): ChatReq | null {
   if (value === null || typeof value !== 'object') return null;
   const r = value as Partial<Record<keyof ChatReq, unknown>>;
@@ -29,8 +40,8 @@ export function readChatRecord(value: unknown): ChatReq | null {
   return {
     channelType: r.channelType,
     msgType: r.msgType,
-    userName: r.userName.slice(0, RECEIVED_TEXT_LIMIT),
-    msgDesc: r.msgDesc.slice(0, RECEIVED_TEXT_LIMIT),
+    userName: plainText(r.userName).slice(0, RECEIVED_TEXT_LIMIT),
+    msgDesc: plainText(r.msgDesc).slice(0, RECEIVED_TEXT_LIMIT),
     userId: (r.userId as ChatReq['userId']) ?? null,
     sendTime: typeof r.sendTime === 'number' ? r.sendTime : 0,
   };

@@ -101,15 +101,18 @@ describe('starting a stage', () => {
     expect(road.battles).toEqual([1]);
   });
 
-  it('4 energy against a cost of 5 opens the buy-energy pop-up with "体力不足" and takes nothing', async () => {
+  it.each([
+    ['exactly the cost of 5 starts the battle and leaves 0', 5, { left: 0, battles: [1], refused: false }],
+    ['4 energy against a cost of 5 opens the buy-energy pop-up with "体力不足" and takes nothing', 4, { left: 4, battles: [], refused: true }],
+  ])('%s', async (_name, energy, want) => {
     const road = await bootToMain();
     await closeSevenDay();
-    user().costResource(Energy, 26);
+    user().costResource(Energy, 30 - energy);
     await tap(MAIN + '/btn_start');
-    expect(user().getResource(Energy)).toBe(4);
-    expect(road.battles).toEqual([]);
-    expect(isShown(BUY_ENERGY)).toBe(true);
-    expect(readLabel(TOAST)).toBe('体力不足');
+    expect(user().getResource(Energy)).toBe(want.left);
+    expect(road.battles).toEqual(want.battles);
+    expect(isShown(BUY_ENERGY)).toBe(want.refused);
+    expect(readLabel(TOAST) === '体力不足').toBe(want.refused);
   });
 
   it('a stage whose deck is empty starts nothing and takes no energy', async () => {

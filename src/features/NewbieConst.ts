@@ -17,9 +17,6 @@ export enum GuideId {
   EndDialog = 14,
 }
 
-/** The story the tutorial opens with (step 1 has no member). */
-export const FIRST_STORY_ID = 1;
-
 export enum NewbieType {
   Dialog = 1,
   Guide = 2,

@@ -41,13 +41,14 @@ export function readOnlineRecord(raw: unknown, today: number): OnlineRewardRecor
   const fresh = { day: today, onlineTime: 0, timeReward: {} };
   if (raw === null || typeof raw !== 'object') return fresh;
   const r = raw as Record<string, unknown>;
-  if (r.day !== today) return fresh;
+  // A later day than the clock's (the clock set back) keeps its count and its taken steps.
+  if (typeof r.day !== 'number' || !Number.isFinite(r.day) || r.day < today) return fresh;
   const seconds = typeof r.onlineTime === 'number' && Number.isFinite(r.onlineTime) && r.onlineTime >= 0 ? r.onlineTime : 0;
   const taken: Record<number, 1> = {};
   if (r.timeReward && typeof r.timeReward === 'object') {
     for (const [k, v] of Object.entries(r.timeReward)) if (v === 1 && Number.isInteger(Number(k))) taken[Number(k)] = 1;
   }
-  return { day: today, onlineTime: seconds, timeReward: taken };
+  return { day: r.day, onlineTime: seconds, timeReward: taken };
 }
 
 /**
@@ -101,7 +102,7 @@ export class OnlineRewardModel {
     const state = onlineStepState(row, this.record.timeReward[rowId], onlineMinutes(this.record.onlineTime));
     if (state === 'locked') return ONLINE_NOT_REACHED;
     if (state === 'taken') return ONLINE_ALREADY_TAKEN;
-    const [id, count] = String(row.reward).split('=');
+    const [id, count] = GameUtil.pairSides(row.reward);
     if (!GameUtil.addItems({ [Number.parseInt(id, 10)]: Number.parseInt(count, 10) }, true)) {
       LogUtil.logWarn('[OnlineRewardModel.receiveTimeReward] grant refused, step:', rowId);
       return ONLINE_GRANT_FAILED;
@@ -117,10 +118,10 @@ export class OnlineRewardModel {
     DB.update(DBKey.OnlineReward, this.record);
   }
 
-  /** Past local midnight the count and the taken steps start over. */
+  /** Past local midnight the count and the taken steps start over; a clock set back keeps them. */
   private rollDay(): void {
     const day = today();
-    if (day === this.record.day) return;
+    if (day <= this.record.day) return;
     this.record = { day, onlineTime: 0, timeReward: {} };
     this.save();
     Notifier.send(NotifyID.Online_Refresh);

@@ -144,6 +144,25 @@ describe('online time', () => {
     expect([user.onlineTime, user.timeReward]).toEqual([1, {}]);
   });
 
+  it('a clock set back a day keeps the count and the taken step, at once, after a restart and once put right', async () => {
+    online(125);
+    user.receiveTimeReward(1);
+    game.clock.set(NOW - 24 * 3600 * 1000);
+    online(1);
+    const seen = [[user.onlineTime, user.timeReward[1]]];
+    DB.flushAll();
+    user.online.stop();
+    await boot(JSON.parse(game.storage.getItem(DB.storageKey(DBKey.OnlineReward))!));
+    game.clock.set(NOW - 24 * 3600 * 1000);
+    online(1);
+    seen.push([user.onlineTime, user.timeReward[1]]);
+    game.clock.set(NOW + 60_000);
+    online(1);
+    seen.push([user.onlineTime, user.timeReward[1]]);
+    expect(seen).toEqual([[126, 1], [127, 1], [128, 1]]);
+    expect(user.receiveTimeReward(1).msg).toBe('奖励已领取');
+  });
+
   it('a record from another day or a broken record starts at 0', async () => {
     for (const saved of [{ day: 1, onlineTime: 500, timeReward: { 1: 1 } }, { day: GameUtil.getTodayZeroTimestamp(NOW), onlineTime: 'x' }]) {
       user.online.stop();

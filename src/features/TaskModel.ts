@@ -1,4 +1,5 @@
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, StoredRecord, isRecordObject } from '../core/DB';
+import { Rule, Rules } from '../core/StoredRecord';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import { Time } from '../core/Time';
@@ -33,12 +34,23 @@ export function readTaskEntries(value: unknown): TaskEntry[] {
   return entries;
 }
 
-function readBoxRecord(value: unknown): number[] {
-  return Array.isArray(value) ? value.map((v) => (v === 1 ? 1 : 0)) : [];
-}
+const taskRule: Rule<TaskEntry> = (raw) => {
+  if (!isRecordObject(raw)) return undefined;
+  const id = Rules.count(raw.id);
+  const bTakeReward = raw.bTakeReward === undefined ? false : Rules.bool(raw.bTakeReward);
+  const data = raw.data === undefined || raw.data === null ? null : Rules.count(raw.data);
+  if (id === undefined || bTakeReward === undefined || data === undefined) return undefined;
+  return { id, bTakeReward, data };
+};
+const boxRule: Rule<number> = (v) => (v === 1 ? 1 : v === 0 || v === null ? 0 : undefined);
 
-function readTimestamp(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+/** A daily or weekly list as stored; entries out of range are dropped and the record kept aside. */
+function readList(stored: StoredRecord): { tasks: TaskEntry[]; boxes: number[]; timestamp: number | null } {
+  const tasks = stored.list('tasks', taskRule);
+  const boxes = stored.list('activeRewardRecord', boxRule, true, 0);
+  const timestamp = stored.field('timestamp', Rules.orNull(Rules.time), true) ?? null;
+  stored.done();
+  return { tasks, boxes, timestamp };
 }
 
 /** The saved task lists: daily and weekly are kept, main and achievement only read. */
@@ -66,25 +78,26 @@ export class TaskModel extends MVCS.AbsModel {
       if (tasks.length > 0) this.tasks_achieve = tasks;
     }
 
-    const daily = await DB.get(DBKey.Task_Daily);
-    LogUtil.logFlow('[TaskModel.initFromDB] data_daily:', daily);
-    if (hasFields(daily)) {
-      this.tasks_daily = readTaskEntries(daily.tasks);
-      this.activeRewardRecord_daily = readBoxRecord(daily.activeRewardRecord);
+    const daily = await DB.read(DBKey.Task_Daily);
+    LogUtil.logFlow('[TaskModel.initFromDB] data_daily:', daily.data);
+    if (daily.exists) {
+      const list = readList(daily);
+      this.tasks_daily = list.tasks;
+      this.activeRewardRecord_daily = list.boxes;
       // Kept even when past: the controller decides whether the day is over.
-      this.tsDailyTaskExpired = readTimestamp(daily.timestamp);
+      this.tsDailyTaskExpired = list.timestamp;
     }
 
-    const weekly = await DB.get(DBKey.Task_Weekly);
+    const weekly = await DB.read(DBKey.Task_Weekly);
     LogUtil.logFlow('[TaskModel.initFromDB] data_weekly:');
-    LogUtil.logTable(weekly);
-    if (hasFields(weekly)) {
-      const expiry = readTimestamp(weekly.timestamp);
+    LogUtil.logTable(weekly.data);
+    if (weekly.exists) {
+      const list = readList(weekly);
       // An expired week is dropped whole, its boxes included.
-      if (expiry !== null && expiry > Time.getServerTime()) {
-        this.tsWeeklyTaskExpired = expiry;
-        this.tasks_weekly = readTaskEntries(weekly.tasks);
-        this.activeRewardRecord_weekly = readBoxRecord(weekly.activeRewardRecord);
+      if (list.timestamp !== null && list.timestamp > Time.getServerTime()) {
+        this.tsWeeklyTaskExpired = list.timestamp;
+        this.tasks_weekly = list.tasks;
+        this.activeRewardRecord_weekly = list.boxes;
       }
     }
     LogUtil.logFlow('TaskModel init finished');

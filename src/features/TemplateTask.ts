@@ -37,10 +37,6 @@ export class TemplateTaskBase {
     Notifier.changeListener(on, this.watchedEvent, this.onEvent, this);
   }
 
-  get isListening(): boolean {
-    return this.listening;
-  }
-
   init(progressData: number | null): void {
     this.changeEventListener(true);
     this.progressData = typeof progressData === 'number' && Number.isFinite(progressData) ? progressData : null;

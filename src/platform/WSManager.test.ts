@@ -14,7 +14,7 @@ import { encodeByteValueList } from './proto/common';
 import { ServerController } from './ServerController';
 import { LoopbackGameServer } from './testing/LoopbackGameServer';
 import { WSMsgDef } from './WSMsgDef';
-import { eWSStatus, WSManager, WSRequestError, WSResponseError } from './WSManager';
+import { eWSStatus, reconnectDelayMs, WSManager, WSRequestError, WSResponseError } from './WSManager';
 import { ZuvoSdk } from './ZuvoSdk';
 
 import eMsgName = WSMsgDef.eMsgName;
@@ -187,6 +187,23 @@ describe('WSManager frames from the server', () => {
     expect(events.at(-1)?.args[1]).toMatchObject(world('张三', '江湖再见'));
   });
 
+  it.each<[string, boolean, number]>([
+    ['a player build logs no frame', false, 0],
+    ['a developer build logs each frame, cut to its head', true, 1],
+  ])('%s', async (_n, dev, lines) => {
+    AppConfig.IsDev = dev;
+    await connectAndLogin();
+    vi.mocked(console.log).mockClear();
+    server.pushChat(world('张三', '长'.repeat(5000)));
+    await until(() => events.some((e) => e.args[0] === eMsgName.broadcastChatMsg), 'push');
+    const calls = vi.mocked(console.log).mock.calls;
+    const received = calls.filter((c) => c[0] === '[WS]' && c[1] === 'msg received');
+    expect(received).toHaveLength(lines);
+    // Only short texts reach the console, which would otherwise keep every frame alive.
+    for (const call of received) expect(call.every((v) => typeof v === 'string') && call.join(' ').length < 200).toBe(true);
+    expect(calls.flat().every((v) => typeof v !== 'object' || v === null)).toBe(true);
+  });
+
   it('drops text frames, undecodable bytes and unknown commands; the socket stays up', async () => {
     const ws = await connectAndLogin();
     server.sendRaw('hello');
@@ -268,5 +285,34 @@ describe('WSManager connection', () => {
     const lines = logLines(vi.mocked(console.log));
     expect(lines.filter((l) => l.includes('WebSocket disconnected'))).toHaveLength(1);
     expect(lines.filter((l) => l.includes('WebSocket reconnecting'))).toHaveLength(1);
+  });
+
+  it('a lasting outage waits at most 30 s between attempts, and is logged once', async () => {
+    const sockets: GameSocket[] = [];
+    installPlatform(
+      {
+        createSocket: (): GameSocket => {
+          socketsOpenedAt.push(clock.now());
+          const socket = { readyState: 0, binaryType: 'arraybuffer', onopen: null, onmessage: null, onclose: null, onerror: null, send() {}, close() {} };
+          sockets.push(socket as GameSocket);
+          return socket as GameSocket;
+        },
+      },
+      false,
+    );
+    const ws = WSManager.instance;
+    ws.connect();
+    for (let attempt = 1; attempt <= 40; attempt++) {
+      const socket = sockets.at(-1)!;
+      socket.onerror?.({ type: 'error' });
+      socket.onclose?.({ type: 'close' });
+      clock.advance(reconnectDelayMs(ws.reconnectTimes));
+    }
+    const gaps = socketsOpenedAt.slice(1).map((t, i) => t - socketsOpenedAt[i]);
+    expect(gaps.slice(0, 3)).toEqual([0, 1000, 2000]);
+    expect(Math.max(...gaps)).toBe(30_000);
+    expect(gaps.slice(-5)).toEqual(Array(5).fill(30_000));
+    const lines = logLines(vi.mocked(console.log)).filter((l) => l.startsWith('[WS Flow]'));
+    expect(lines.map((l) => l.split(' ').slice(2, 4).join(' '))).toEqual(['WebSocket error', 'WebSocket disconnected', 'WebSocket reconnecting']);
   });
 });

@@ -55,11 +55,31 @@ interface Waiting {
 /** Kind of frame the client sends. */
 const CMD_CODE_REQUEST = 1;
 const RECONNECT_STEP_MS = 1000;
+/** However long an outage lasts, the next attempt is at most this far off. */
+const RECONNECT_MAX_MS = 30_000;
+/** A received frame's log line shows this many of its bytes. */
+const LOGGED_FRAME_BYTES = 32;
+
+/** A frame for the log: its size and its first bytes in hex, never the whole of it. */
+export function frameLogText(data: unknown): string {
+  if (!(data instanceof ArrayBuffer) && !(data instanceof Uint8Array)) {
+    const text = String(data);
+    return `text(${text.length}) ${text.slice(0, LOGGED_FRAME_BYTES)}${text.length > LOGGED_FRAME_BYTES ? '…' : ''}`;
+  }
+  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+  const head = Array.from(bytes.subarray(0, LOGGED_FRAME_BYTES), (b) => b.toString(16).padStart(2, '0')).join(' ');
+  return `bytes(${bytes.length}) ${head}${bytes.length > LOGGED_FRAME_BYTES ? ' …' : ''}`;
+}
+
+/** Wait before the next reconnect attempt: one second more per failed attempt, up to the cap. */
+export function reconnectDelayMs(reconnectTimes: number): number {
+  return Math.min(RECONNECT_STEP_MS * reconnectTimes, RECONNECT_MAX_MS);
+}
 
 /**
  * Client of the game server: logs in as soon as the socket opens, lets a caller wait for the
  * answer to a request by message name, announces every answer on the bus, and reconnects after
- * a drop, one second later for each failed attempt.
+ * a drop, one second later for each failed attempt, at most 30 seconds apart.
  */
 export class WSManager {
   private static _instance: WSManager | null = null;
@@ -231,7 +251,8 @@ export class WSManager {
   }
 
   onmessage(event: { data: unknown }): void {
-    LogUtil.logWS('msg received', event);
+    // Frames may come a thousand a second: only developer builds log them, and only their head.
+    if (AppConfig.IsDev) LogUtil.logWS('msg received', frameLogText(event.data));
     if (!(event.data instanceof ArrayBuffer) && !(event.data instanceof Uint8Array)) {
       LogUtil.logWSWarn('[WSManager.onmessage] not a binary frame, dropped');
       return;
@@ -265,7 +286,7 @@ export class WSManager {
       waiting?.reject(err);
       return;
     }
-    LogUtil.logWS('[WSManager.onmessage] msgData:', answer);
+    if (AppConfig.IsDev) LogUtil.logWS('[WSManager.onmessage] msgData:', name);
     delete this.handlers[name];
     waiting?.resolve(answer);
     Notifier.send(NotifyID.WebSocket_ReceiveMsg, name, answer);
@@ -279,7 +300,7 @@ export class WSManager {
     this.ws = null;
     ws?.close();
     if (this.disposed || this.reconnectTimer !== null) return;
-    this.reconnectTimer = sys.clock.setTimeout(() => this.onReconnectTimer(), RECONNECT_STEP_MS * this.reconnectTimes);
+    this.reconnectTimer = sys.clock.setTimeout(() => this.onReconnectTimer(), reconnectDelayMs(this.reconnectTimes));
   }
 
   private onReconnectTimer(): void {

@@ -110,11 +110,6 @@ export class AudioManager {
     return this._audioSource;
   }
 
-  /** The source battle music plays on. */
-  get musicSource(): AudioSource {
-    return this._audioSource_bgm;
-  }
-
   /**
    * Start-up: reads the saved switches and starts the main music only when music is on; with
    * music off, music the scene may have started by itself is stopped.

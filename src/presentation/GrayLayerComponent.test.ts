@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, director } from '../engine';
 import { Button } from '../engine/components/Button';
 import { node } from '../engine/prefab/kit';
-import { bootHeadless } from '../engine/testing';
+import { bootHeadless, flushPromises } from '../engine/testing';
+import { Graphics } from '../engine/components/Graphics';
+import { manifest } from '../../assets/manifest';
+import { ConfigManager } from '../core/ConfigManager';
+import { eViewID } from './ViewConfig';
 import { MVCS } from '../core/MVCS';
 import buildGrayLayer from '../../assets/resources/ui/common/GrayLayerComponent.prefab';
 import { GrayLayerComponent } from './GrayLayerComponent';
@@ -100,5 +104,40 @@ describe('GrayLayerComponent', () => {
     tapAt(40, 40);
     expect(UIManager.IsOpen('PopupTest')).toBe(false);
     expect(other.active).toBe(true);
+  });
+});
+
+describe('stacked pop-ups', () => {
+  /** The dim each screen's backdrop draws now (its fill's alpha). */
+  const dimOf = (id: string): number => {
+    const view = UIManager.getView<MVCS.SimpleView>(id);
+    const gray = view?.node.getComponentInChildren(GrayLayerComponent);
+    return gray?.getComponent(Graphics)?.fillColor.a ?? -1;
+  };
+  const openNow = async (id: string, args?: unknown) => {
+    void UIManager.open(id, args);
+    await flushPromises();
+    director.tick(FRAME);
+  };
+
+  it('only the topmost backdrop dims: reward over gift code over settings, then each close hands the dim down', async () => {
+    const game = bootHeadless({ manifest });
+    UIManager.reset();
+    UIManager.init(game.canvas!);
+    ConfigManager.Item = { 101001: { id: 101001, name: '银元', type: 0 } } as typeof ConfigManager.Item;
+    await openNow(eViewID.SettingUI);
+    const dim = dimOf(eViewID.SettingUI);
+    expect(dim).toBeGreaterThan(0);
+    await openNow(eViewID.RedeemCodeUI);
+    await openNow(eViewID.Common_Reward, { rewards: [{ configId: 101001, count: 5 }] });
+    const screens = [eViewID.SettingUI, eViewID.RedeemCodeUI, eViewID.Common_Reward];
+    expect(screens.map(dimOf)).toEqual([0, 0, dim]);
+    UIManager.close(eViewID.Common_Reward);
+    director.tick(FRAME);
+    expect(screens.slice(0, 2).map(dimOf)).toEqual([0, dim]);
+    UIManager.close(eViewID.RedeemCodeUI);
+    director.tick(FRAME);
+    expect(dimOf(eViewID.SettingUI)).toBe(dim);
+    ConfigManager.reset();
   });
 });

@@ -1,4 +1,5 @@
-import { Component, EventTouch, Node, NodeEventType, registerComponent } from '../engine';
+import { Color, Component, EventTouch, Node, NodeEventType, registerComponent } from '../engine';
+import { Graphics } from '../engine/components/Graphics';
 import { MVCS } from '../core/MVCS';
 import UIManager from './UIManager';
 
@@ -15,6 +16,40 @@ export class GrayLayerComponent extends Component {
   node_root: Node | null = null;
   /** When the node to close is no screen: destroy it instead of hiding it. */
   bDestroy = false;
+
+  /** Backdrops on screen; only the one drawn last keeps its dim, so stacked pop-ups don't darken to black. */
+  private static readonly shown: GrayLayerComponent[] = [];
+  private _dimColor: Color | null = null;
+
+  protected override onEnable(): void {
+    GrayLayerComponent.shown.push(this);
+  }
+
+  protected override onDisable(): void {
+    const list = GrayLayerComponent.shown;
+    const i = list.indexOf(this);
+    if (i >= 0) list.splice(i, 1);
+    this.showDim(true);
+  }
+
+  override update(): void {
+    this.showDim(GrayLayerComponent.topmost() === this);
+  }
+
+  /** The shown dimming backdrop that draws over all the others (plain touch blocks don't count). */
+  static topmost(): GrayLayerComponent | null {
+    let top: GrayLayerComponent | null = null;
+    for (const g of GrayLayerComponent.shown) if (g.getComponent(Graphics) && (!top || drawsAfter(g.node, top.node))) top = g;
+    return top;
+  }
+
+  private showDim(on: boolean): void {
+    const fill = this.getComponent(Graphics);
+    if (!fill) return;
+    this._dimColor ??= fill.fillColor.clone();
+    const alpha = on ? this._dimColor.a : 0;
+    if (fill.fillColor.a !== alpha) fill.fillColor = new Color(this._dimColor.r, this._dimColor.g, this._dimColor.b, alpha);
+  }
 
   protected override start(): void {
     this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
@@ -49,3 +84,18 @@ export class GrayLayerComponent extends Component {
   }
 }
 registerComponent('GrayLayerComponent', GrayLayerComponent);
+
+/** Whether `a` is drawn after `b`: later in the scene's depth-first order. */
+function drawsAfter(a: Node, b: Node): boolean {
+  const chain = (n: Node): Node[] => {
+    const out: Node[] = [];
+    for (let p: Node | null = n; p; p = p.parent) out.unshift(p);
+    return out;
+  };
+  const ca = chain(a);
+  const cb = chain(b);
+  let i = 0;
+  while (i < ca.length && i < cb.length && ca[i] === cb[i]) i++;
+  if (i === ca.length || i === cb.length) return ca.length > cb.length;
+  return ca[i].getSiblingIndex() > cb[i].getSiblingIndex();
+}

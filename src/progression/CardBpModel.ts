@@ -1,7 +1,8 @@
 import { eCardUnlockType } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
-import { DB, DBKey, isFilledRecord, isRecordObject } from '../core/DB';
+import { DB, DBKey, StoredRecord, isRecordObject } from '../core/DB';
 import { LogUtil } from '../core/LogUtil';
+import { Rule, Rules } from '../core/StoredRecord';
 import { MVCS } from '../core/MVCS';
 import type { CardRecord } from './CardInBp';
 
@@ -10,9 +11,9 @@ export class CardBpModel extends MVCS.AbsModel {
   cards: Record<number, CardRecord> = {};
 
   override async init(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.CardBp);
-    LogUtil.logFlow('[CardBpModel.initFromDB] data:', data);
-    if (isFilledRecord(data)) this.initFromRecord(data);
+    const stored = await DB.read(DBKey.CardBp);
+    LogUtil.logFlow('[CardBpModel.initFromDB] data:', stored.data);
+    if (stored.exists) this.initFromRecord(stored);
     else this.initDefaultData();
     LogUtil.logFlow('CardBpModel init finished');
   }
@@ -26,18 +27,11 @@ export class CardBpModel extends MVCS.AbsModel {
   }
 
   /** A stored record replaces the default set; unreadable entries are dropped. */
-  private initFromRecord(data: Record<string, unknown>): void {
+  private initFromRecord(stored: StoredRecord): void {
     this.cards = {};
-    const cards = isRecordObject(data.cards) ? data.cards : {};
-    for (const [key, value] of Object.entries(cards)) {
-      const id = Number.parseInt(key, 10);
-      const level = isRecordObject(value) ? value.level : undefined;
-      if (Number.isNaN(id) || typeof level !== 'number' || !Number.isInteger(level) || level < 1) {
-        LogUtil.logWarn('[CardBpModel.initFromDB] unreadable card dropped:', key, value);
-        continue;
-      }
-      this.cards[id] = { id, level };
-    }
+    const level: Rule<number> = (v) => (isRecordObject(v) && Rules.id(v.level) !== undefined ? (v.level as number) : undefined);
+    for (const [id, lv] of stored.entries('cards', level)) this.cards[id] = { id, level: lv };
+    stored.done();
   }
 
   setCard(record: CardRecord): void {

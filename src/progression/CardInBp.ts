@@ -1,7 +1,6 @@
 import { eCardUpgradeType } from '../core/CommonConst';
 import { CardRow, CardUpgradeRow, ConfigManager } from '../core/ConfigManager';
 import { GameUtil } from '../core/GameUtil';
-import { parseRewardMap } from '../battle/StageModel';
 
 /** The saved record of one owned card. */
 export interface CardRecord {
@@ -16,10 +15,7 @@ export interface CardRecord {
  */
 export function upgradeCost(row: CardUpgradeRow | null | undefined): Map<number, number> | null {
   if (!row || row.upgradeType !== eCardUpgradeType.ByItem || row.upgradeParam === 0) return null;
-  const need = new Map<number, number>();
-  for (const pair of String(row.upgradeParam).split(';')) {
-    for (const [id, count] of parseRewardMap(pair)) need.set(id, count);
-  }
+  const need = new Map(GameUtil.readItemPairs(row.upgradeParam, 'last').pairs);
   return need.size > 0 ? need : null;
 }
 

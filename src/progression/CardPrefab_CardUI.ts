@@ -23,7 +23,7 @@ export function unlockRequirementText(row: Pick<CardRow, 'unlockType' | 'unlockP
     case eCardUnlockType.ByLevel:
       return '等级' + param + '解锁';
     case eCardUnlockType.ByItem: {
-      const [id, count] = String(param).split('=');
+      const [id, count] = GameUtil.pairSides(param);
       return '需要' + count + '个' + itemName(id) + '解锁';
     }
     case eCardUnlockType.BothLevelAndItem: {

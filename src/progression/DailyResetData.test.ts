@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eModuleName, ResourceType } from '../core/CommonConst';
 import { DBKey } from '../core/DB';
+import { GameCode } from '../core/GameCode';
+import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { StageModel } from '../battle/StageModel';
 import { DailyResetData, isNewDay } from './DailyResetData';
+import { EnergyHelper } from './EnergyHelper';
+import type { ShopController } from './ShopController';
 import { MORNING, ProgressionWorld, resetProgression } from './testing';
 
 const HOUR = 3600 * 1000;
@@ -40,7 +45,9 @@ describe('isNewDay', () => {
     ['never reset', null, MORNING, true],
     ['same morning', MORNING - HOUR, MORNING, false],
     ['just before and after local midnight', BEFORE_MIDNIGHT, BEFORE_MIDNIGHT + 60_000, true],
-    ['a clock set back a day', MORNING, YESTERDAY, true],
+    ['a clock set back a day', MORNING, YESTERDAY, false],
+    ['a clock set back an hour across midnight', BEFORE_MIDNIGHT + HOUR, BEFORE_MIDNIGHT, false],
+    ['the day after a reset made with the clock ahead', MORNING + 24 * HOUR, MORNING + 48 * HOUR, true],
   ])('%s', (_name, tReset, now, expected) => {
     expect(isNewDay(tReset, now)).toBe(expected);
   });
@@ -124,5 +131,36 @@ describe('DailyResetData across midnight', () => {
     void daily().save();
     await world.restart();
     expect([daily().adEnergyTimes, daily().buyEnergyTimes, daily().resetTime]).toEqual([2, 1, MORNING]);
+  });
+});
+
+describe('a clock set back a day and put right again', () => {
+  const shop = () => ModuleManager.getModule<ShopController>(eModuleName.Shop)!;
+  const diamonds = () => world.user.getResource(ResourceType.Diamond);
+  const ok = (code: { errCode: number }) => code.errCode === GameCode.Success.errCode;
+
+  it.each<[string, number, () => boolean]>([
+    ['the free diamonds of the shop', 2, () => {
+      const before = diamonds();
+      shop().buyShopItem(10100002);
+      return diamonds() > before;
+    }],
+    ['stage sweeps', 5, () => world.stage.sweepStage(1, 0)],
+    ['energy bought with diamonds', 5, () => ok(world.user.tryBuyEnergy())],
+    ['energy videos', 5, () => ok(EnergyHelper.instance.grantEnergyVideo())],
+    ['the first online-reward step', 1, () => {
+      world.step(60);
+      return ok(world.user.receiveTimeReward(1));
+    }],
+  ])('%s used up today stay used up (%i a day)', async (_limit, perDay, use) => {
+    await startWith({ User: { res: { [ResourceType.Diamond]: 1000 }, tLastAddEnergy: MORNING }, Stage: { stageId: 4, sweepNum: 5 } });
+    for (let i = 0; i < perDay; i++) expect(use()).toBe(true);
+    const allowed: boolean[] = [use()];
+    for (const days of [-1, 1]) {
+      world.away((days * 24 * HOUR) / 1000);
+      await world.restart();
+      allowed.push(use());
+    }
+    expect(allowed).toEqual([false, false, false]);
   });
 });

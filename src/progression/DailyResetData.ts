@@ -1,5 +1,6 @@
 import { eModuleName } from '../core/CommonConst';
-import { DB, DBKey, isFilledRecord } from '../core/DB';
+import { DB, DBKey, StoredRecord } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { GlobalUtil } from '../core/GlobalUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -26,14 +27,29 @@ function hasResetSweepNum(obj: unknown): obj is SweepOwner {
   return typeof (obj as Partial<SweepOwner> | null)?.resetSweepNum === 'function';
 }
 
-/** A stored counter: a whole number of 0 or more, anything else 0. */
-function readCounter(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+/** The stored record as far as it can be read; counters that cannot are 0. */
+function readRecord(stored: StoredRecord): DailyResetRecord {
+  const record: DailyResetRecord = {
+    tReset: stored.field('tReset', Rules.orNull(Rules.time)) ?? null,
+    playerInfoDailyReward: stored.field('playerInfoDailyReward', Rules.count) ?? 0,
+    adEnergyTimes: stored.field('adEnergyTimes', Rules.count) ?? 0,
+    buyEnergyTimes: stored.field('buyEnergyTimes', Rules.count) ?? 0,
+  };
+  stored.done();
+  return record;
 }
 
-/** True when the moment needs the daily reset at `now`: never reset, or on another calendar day. */
+/** True when `now` lies on a later local calendar day than `ms`; an earlier date is not a later day. */
+export function isLaterDay(ms: number, now: number): boolean {
+  return now > ms && !GlobalUtil.isSameDay(ms, now);
+}
+
+/**
+ * True when the moment needs the daily reset at `now`: never reset, or a later calendar day. A
+ * clock set back to an earlier date is not a new day: what was used today stays used.
+ */
 export function isNewDay(tReset: number | null | undefined, now: number): boolean {
-  return !tReset || !GlobalUtil.isSameDay(tReset, now);
+  return !tReset || isLaterDay(tReset, now);
 }
 
 /**
@@ -65,9 +81,9 @@ export class DailyResetData {
   }
 
   async init(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.DailyReset);
-    LogUtil.logFlow('[DailyResetData.initFromDB] data:', data);
-    const record = isFilledRecord(data) ? (data as Partial<DailyResetRecord>) : null;
+    const stored = await DB.read(DBKey.DailyReset);
+    LogUtil.logFlow('[DailyResetData.initFromDB] data:', stored.data);
+    const record = stored.exists ? readRecord(stored) : null;
     const now = Time.getServerTime();
     if (!record) {
       this.resetStep(null);
@@ -78,9 +94,9 @@ export class DailyResetData {
       await this.save();
     } else {
       this.tReset = record.tReset as number;
-      this.playerInfoDailyReward = readCounter(record.playerInfoDailyReward);
-      this.adEnergyTimes = readCounter(record.adEnergyTimes);
-      this.buyEnergyTimes = readCounter(record.buyEnergyTimes);
+      this.playerInfoDailyReward = record.playerInfoDailyReward;
+      this.adEnergyTimes = record.adEnergyTimes;
+      this.buyEnergyTimes = record.buyEnergyTimes;
     }
     this.check?.Cancal();
     this.check = Time.delay(CHECK_INTERVAL_SECONDS, () => this.updateTime(), null, this, -1);
@@ -108,7 +124,7 @@ export class DailyResetData {
     DB.update(DBKey.DailyReset, record);
   }
 
-  /** True while the last reset lies on today's date; otherwise resets, announces and answers false. */
+  /** True while the last reset lies on today's date (or later); otherwise resets, announces and answers false. */
   updateTime(): boolean {
     if (!isNewDay(this.tReset, Time.getServerTime())) return true;
     this.resetStep(this.tReset);

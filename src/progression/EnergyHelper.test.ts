@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceType } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
+import { DBKey } from '../core/DB';
 import { GameCode } from '../core/GameCode';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
+import { notifyHide, notifyShow } from '../engine/platform/sys';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { DailyResetData } from './DailyResetData';
 import { EnergyHelper, energyCatchUp, parseItemPair } from './EnergyHelper';
@@ -88,11 +90,61 @@ describe('start-up catch-up', () => {
     expect(world.user.tLastAddEnergy).toBe(world.clock.now());
   });
 
-  it('a last-add time in the future moves back to the latest period start', async () => {
+  it('a last-add time in the future (the clock set back) stays where it is; a full period is counted down', async () => {
     await startWith(10, -100);
     expect(energy()).toBe(10);
-    expect(world.user.tLastAddEnergy).toBe(world.clock.now() - 200 * 1000);
-    expect(helper().tNextAddEnergyCountDown).toBe(100);
+    expect(world.user.tLastAddEnergy).toBe(world.clock.now() + 100 * 1000);
+    expect(helper().tNextAddEnergyCountDown).toBe(300);
+  });
+});
+
+describe('time away from the game', () => {
+  /** The page goes to the background for `seconds`: no frames run, the device clock moves on. */
+  function hidden(seconds: number): void {
+    notifyHide();
+    world.away(seconds);
+    notifyShow();
+  }
+
+  it('an hour in the background at 10/30 gives 22/30, and the countdown goes on where it was', async () => {
+    await startWith(10, 0);
+    world.step(180);
+    hidden(3600);
+    expect(energy()).toBe(22);
+    expect(helper().tNextAddEnergyCountDown).toBe(120);
+    world.step(120);
+    expect(energy()).toBe(23);
+  });
+
+  it.each<[string, (seconds: number) => Promise<unknown> | void]>([
+    ['closed and started again', (s) => {
+      world.away(s);
+      return world.restart();
+    }],
+    ['in the background', hidden],
+  ])('+1 h, the clock back 1 h, then +1 h again pays that hour once: 10 → 22/30 (%s)', async (_how, away) => {
+    await startWith(10, 0);
+    const seen: number[] = [];
+    for (const seconds of [3600, -3600, 3600]) {
+      await away(seconds);
+      seen.push(energy());
+    }
+    expect(seen).toEqual([22, 22, 22]);
+    const countDown = helper().tNextAddEnergyCountDown!;
+    expect(countDown).toBeGreaterThan(0);
+    expect(countDown).toBeLessThanOrEqual(300);
+  });
+
+  it('a point earned while the clock stands behind is not paid again once the clock is put right', async () => {
+    await startWith(10, 0);
+    world.away(-3600);
+    await world.restart();
+    world.step(600);
+    expect(energy()).toBe(12);
+    // Put right: ten minutes have really passed, and both of their points are paid already.
+    world.away(3600);
+    await world.restart();
+    expect(energy()).toBe(12);
   });
 });
 
@@ -158,5 +210,16 @@ describe('the energy video', () => {
     expect(energy()).toBe(105);
     expect(helper().adEnergyTimesLeft).toBe(0);
     expect(DailyResetData.instance.adEnergyTimes).toBe(5);
+  });
+
+  it('saves the count with each video: a restart the same day gives none back', async () => {
+    await startWith(30, 0);
+    helper().grantEnergyVideo();
+    helper().grantEnergyVideo();
+    world.step(3.5);
+    expect(world.stored(DBKey.DailyReset)).toMatchObject({ adEnergyTimes: 2 });
+    await world.restart();
+    expect(DailyResetData.instance.adEnergyTimes).toBe(2);
+    expect(helper().adEnergyTimesLeft).toBe(3);
   });
 });

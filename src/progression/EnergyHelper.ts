@@ -7,6 +7,7 @@ import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { Time, Watcher } from '../core/Time';
+import { sys } from '../engine/platform/sys';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { DailyResetData } from './DailyResetData';
 import type { UserController } from './UserController';
@@ -82,7 +83,9 @@ export class EnergyHelper {
 
   /** Drops the shared object (its tick included); for tests. */
   static reset(): void {
-    EnergyHelper._instance?.tick?.Cancal();
+    const helper = EnergyHelper._instance;
+    helper?.tick?.Cancal();
+    if (helper) sys.onShow.delete(helper.showHook);
     EnergyHelper._instance = null;
   }
 
@@ -96,6 +99,7 @@ export class EnergyHelper {
 
   private tick: Watcher | null = null;
   private ownerOverride: EnergyOwner | null = null;
+  private readonly showHook = () => this.onPageShow();
 
   /** Tests may hand in the resource owner; otherwise the registered User controller. */
   setOwner(owner: EnergyOwner | null): void {
@@ -167,18 +171,41 @@ export class EnergyHelper {
   /** Catches up the time the game was closed, then counts down once a second of game time. */
   init(tLast: number): void {
     this.tLastAddEnergy = tLast;
+    this.catchUp();
+    this.tick?.Cancal();
+    this.tick = Time.delay(1, () => this.onTick(), null, this, -1);
+    // The tick stops with the frame loop while the page is hidden; that time is caught up on return.
+    sys.onShow.add(this.showHook);
+  }
+
+  /** The page is back: the time it spent hidden counts as time away. */
+  onPageShow(): void {
+    if (this.tLastAddEnergy === null) return;
+    Time.syncServerTime();
+    this.catchUp();
+  }
+
+  /**
+   * Pays the whole periods since the last point by the clock. A clock standing behind the last
+   * point owes nothing and leaves it where it is, so the time is not paid a second time later.
+   */
+  private catchUp(): void {
+    const tLast = this.tLastAddEnergy ?? Time.getServerTime();
     const now = Time.getServerTime();
-    const catchUp = energyCatchUp(now, tLast, this.energyRecoverTime);
+    const recover = this.energyRecoverTime;
+    if (now < tLast) {
+      const running = this.tNextAddEnergyCountDown;
+      this.setNextAddEnergyCountDown(this.energy() >= this.eneryLimit ? null : running !== null && running > 0 ? running : recover);
+      return;
+    }
+    const catchUp = energyCatchUp(now, tLast, recover);
     if (catchUp.points > 0) this.user?.addResource(ResourceType.Energy, catchUp.points);
     if (this.energy() < this.eneryLimit) {
-      this.tLastAddEnergy = catchUp.periodStart;
-      this.saveLastAddEnergyTime();
+      this.moveAnchor(catchUp.periodStart);
       this.setNextAddEnergyCountDown(catchUp.countDown);
     } else {
       this.setNextAddEnergyCountDown(null);
     }
-    this.tick?.Cancal();
-    this.tick = Time.delay(1, () => this.onTick(), null, this, -1);
   }
 
   private onTick(): void {
@@ -187,16 +214,17 @@ export class EnergyHelper {
     if (this.tNextAddEnergyCountDown !== 0) return;
     this.user?.addResource(ResourceType.Energy, 1);
     if (this.energy() < this.eneryLimit) {
-      this.tLastAddEnergy = Time.getServerTime();
-      this.saveLastAddEnergyTime();
+      const now = Time.getServerTime();
+      const tLast = this.tLastAddEnergy;
+      // Behind the last point the clock cannot say when this one came: it is one period on.
+      this.moveAnchor(tLast !== null && now < tLast ? tLast + this.energyRecoverTime * 1000 : now);
     }
   }
 
   onAddEnergy(value: number): void {
     if (value >= this.eneryLimit) {
       this.setNextAddEnergyCountDown(null);
-      this.tLastAddEnergy = Time.getServerTime();
-      this.saveLastAddEnergyTime();
+      this.moveAnchor(Time.getServerTime());
     } else if (this.tNextAddEnergyCountDown === null || this.tNextAddEnergyCountDown <= 0) {
       this.resetNextAddEnergyCountDown();
     }
@@ -207,9 +235,14 @@ export class EnergyHelper {
       this.setNextAddEnergyCountDown(null);
     } else if (this.tNextAddEnergyCountDown === null) {
       this.resetNextAddEnergyCountDown();
-      this.tLastAddEnergy = Time.getServerTime();
-      this.saveLastAddEnergyTime();
+      this.moveAnchor(Time.getServerTime());
     }
+  }
+
+  /** The last-point time only moves forward: a clock set back does not hand out counted time again. */
+  private moveAnchor(t: number): void {
+    this.tLastAddEnergy = this.tLastAddEnergy === null ? t : Math.max(this.tLastAddEnergy, t);
+    this.saveLastAddEnergyTime();
   }
 
   resetNextAddEnergyCountDown(): void {

@@ -1,4 +1,5 @@
-import { DB } from '../core/DB';
+import { DB, StoredRecord } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { DBKey } from '../core/DBKey';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
@@ -14,33 +15,25 @@ export interface HeroRecord {
   unlockHeroes: number[];
 }
 
-function isHeroId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0;
-}
-
 /** The hero in use and the heroes unlocked, in unlock order. */
 export class HeroModel extends MVCS.AbsModel {
   heroId = 0;
   unlockHeroes: number[] = [];
 
   override async init(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.Hero);
-    LogUtil.logFlow('[HeroModel.initFromDB] data:', data);
-    this.initFromRecord(data);
+    const stored = await DB.read(DBKey.Hero);
+    LogUtil.logFlow('[HeroModel.initFromDB] data:', stored.data);
+    if (stored.exists) this.initFromRecord(stored);
+    else this.setDefaults();
   }
 
   /** A stored record is outside input: unreadable ids are dropped, and the hero in use stays unlocked. */
-  private initFromRecord(data: unknown): void {
-    const record = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<Record<string, unknown>>) : {};
-    if (Object.keys(record).length === 0) {
-      this.setDefaults();
-      return;
-    }
-    const list = Array.isArray(record.unlockHeroes) ? record.unlockHeroes.filter(isHeroId) : [];
-    this.unlockHeroes = [...new Set(list)];
+  private initFromRecord(stored: StoredRecord): void {
+    this.unlockHeroes = [...new Set(stored.list('unlockHeroes', Rules.id))];
     if (this.unlockHeroes.length === 0) this.unlockHeroes = [DEFAULT_HERO_ID];
-    const inUse = record.heroId;
-    this.heroId = isHeroId(inUse) && this.unlockHeroes.includes(inUse) ? inUse : this.unlockHeroes[0];
+    const inUse = stored.field('heroId', Rules.id);
+    this.heroId = inUse !== undefined && this.unlockHeroes.includes(inUse) ? inUse : this.unlockHeroes[0];
+    stored.done();
   }
 
   setDefaults(): void {

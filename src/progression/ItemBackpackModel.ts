@@ -1,5 +1,5 @@
-import { DB, DBKey, isRecordObject } from '../core/DB';
-import { LogUtil } from '../core/LogUtil';
+import { DB, DBKey } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { MVCS } from '../core/MVCS';
 
 /** The saved item-bag record. */
@@ -13,17 +13,11 @@ export class ItemBackpackModel extends MVCS.AbsModel {
   itemList: Record<number, number> = {};
 
   override async init(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.Item);
+    const stored = await DB.read(DBKey.Item);
     this.itemList = {};
-    const list = isRecordObject(data) && isRecordObject(data.itemList) ? data.itemList : {};
-    for (const [key, value] of Object.entries(list)) {
-      const id = Number.parseInt(key, 10);
-      if (Number.isNaN(id) || typeof value !== 'number' || !Number.isFinite(value)) {
-        LogUtil.logWarn('[ItemBackpackModel.init] unreadable entry dropped:', key, value);
-        continue;
-      }
-      if (value > 0) this.itemList[id] = value;
-    }
+    if (!stored.exists) return;
+    for (const [id, count] of stored.entries('itemList', Rules.amount)) if (count > 0) this.itemList[id] = count;
+    stored.done();
   }
 
   getItemNum(id: number): number {

@@ -47,7 +47,23 @@ describe('redeem codes', () => {
     expect(world.user.getResource(ResourceType.Energy)).toBe(full + 20);
   });
 
-  it.each(['', 'jianghu2026', 'JIANGHU2026 ', ' JIANGHU2026', 'JIANG HU2026', 'NOSUCHCODE'])(
+  it.each([
+    [' jianghu2026 ', ' JIANGHU2026 '],
+    ['full-width letters and digits', 'ＪＩＡＮＧＨＵ２０２６'],
+    ['full-width lower case between full-width spaces', '\u3000ｊｉａｎｇｈｕ２０２６\u3000'],
+    ['mixed case with a tab and a line break', '\tJiangHu2026\n'],
+  ])('%s redeems JIANGHU2026 once, and then every form of it is used', async (_n, typed) => {
+    expect(redeem().tryRedeem(typed)).toMatchObject({ errCode: 0, msg: '兑换成功' });
+    expect(world.rewards).toHaveLength(1);
+    for (const again of [typed, 'JIANGHU2026', 'jianghu2026', 'ＪＩＡＮＧＨＵ２０２６']) {
+      expect(redeem().tryRedeem(again).msg).toBe('该兑换码已被使用');
+    }
+    await world.restart();
+    expect(world.stored(DBKey.RedeemCode)).toEqual({ used: ['JIANGHU2026'] });
+    expect(redeem().tryRedeem(typed).msg).toBe('该兑换码已被使用');
+  });
+
+  it.each(['', '   ', 'JIANG HU2026', 'JIANGHU20266', 'NOSUCHCODE'])(
     '"%s" matches no code',
     (code) => {
       expect(redeem().tryRedeem(code)).toMatchObject({ errCode: 1, msg: '兑换码错误' });
@@ -82,7 +98,8 @@ describe('RedeemCodeComp', () => {
   it.each<[string, string]>([
     ['', '兑换码不能为空'],
     ['XIAKE666', '兑换成功'],
-    ['xiake666', '兑换码错误'],
+    ['xiake666', '兑换成功'],
+    ['XIAKE 666', '兑换码错误'],
   ])('box "%s" shows the tip "%s"', (text, tip) => {
     const open = vi.spyOn(UIManager, 'open').mockResolvedValue(null as never);
     const tryRedeem = vi.spyOn(redeem(), 'tryRedeem');

@@ -18,16 +18,21 @@ export const RedeemResult = Object.freeze({
 /** A reward text as item id → count; null when any part is not a whole id with a positive count. */
 export function parseCdkeyReward(reward: unknown): Map<number, number> | null {
   if (typeof reward !== 'string' || reward.trim() === '') return null;
-  const items = new Map<number, number>();
-  for (const part of reward.split('|')) {
-    const [id, count, extra] = part.split('=');
-    if (extra !== undefined || !/^\s*\d+\s*$/.test(id ?? '') || !/^\s*\d+\s*$/.test(count ?? '')) return null;
-    const n = Number(count);
-    if (n <= 0) return null;
-    // A later pair of the same id replaces the earlier count.
-    items.set(Number(id), n);
-  }
-  return items;
+  // A later pair of the same id replaces the earlier count.
+  const { pairs, bad } = GameUtil.readItemPairs(reward, 'last', { separator: '|', strict: true });
+  if (bad.length > 0 || pairs.some(([, count]) => count <= 0)) return null;
+  return new Map(pairs);
+}
+
+/**
+ * A code as the player means it: without the spaces around it, full-width letters and digits
+ * (as a Chinese keyboard types them) read as ordinary ones, and letter case left out.
+ */
+export function normalizeRedeemCode(code: string): string {
+  return code
+    .trim()
+    .replace(/[\uff10-\uff19\uff21-\uff3a\uff41-\uff5a]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .toUpperCase();
 }
 
 /** Redeem codes from the `Cdkey` table, each granted once per player. */
@@ -41,10 +46,11 @@ export class RedeemCodeController extends MVCS.AbsController<RedeemCodeModel> {
     await this._model.init();
   }
 
-  /** Codes match exactly: letter case and spaces count. */
-  tryRedeem(code: string): GameCodeRecord {
-    if (this._model.used.includes(code)) return RedeemResult.Used;
-    const row = Object.values(ConfigManager.Cdkey ?? {}).find((r: CdkeyRow) => r.cdkey === code);
+  /** Codes match as the player types them: surrounding spaces, full width and letter case do not count. */
+  tryRedeem(typed: string): GameCodeRecord {
+    const code = normalizeRedeemCode(typed);
+    if (this._model.used.some((used) => normalizeRedeemCode(used) === code)) return RedeemResult.Used;
+    const row = Object.values(ConfigManager.Cdkey ?? {}).find((r: CdkeyRow) => normalizeRedeemCode(String(r.cdkey)) === code);
     if (!row) return RedeemResult.Unknown;
     const items = parseCdkeyReward(row.reward);
     // The code is spent only once its reward is in the player's hands; a broken row keeps it usable.
@@ -54,7 +60,7 @@ export class RedeemCodeController extends MVCS.AbsController<RedeemCodeModel> {
       LogUtil.logError('[RedeemCodeController.tryRedeem] reward cannot be granted, code kept usable, row', row.id);
       return RedeemResult.RewardBroken;
     }
-    this._model.markUsed(code);
+    this._model.markUsed(row.cdkey);
     return RedeemResult.Success;
   }
 }

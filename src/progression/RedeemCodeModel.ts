@@ -1,4 +1,5 @@
 import { DB, DBKey } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 
@@ -7,14 +8,35 @@ export interface RedeemCodeRecord {
   used: string[];
 }
 
+/**
+ * The codes still whole in a text that is not JSON (cut short, say): every complete string
+ * after "used". A used code must stay used when its record is damaged.
+ */
+export function salvageCodes(text: string): string[] {
+  const at = text.indexOf('"used"');
+  if (at < 0) return [];
+  const codes: string[] = [];
+  for (const m of text.slice(at + 6).matchAll(/"((?:[^"\\]|\\.)*)"/g)) {
+    try {
+      codes.push(JSON.parse(m[0]) as string);
+    } catch {
+      /* not a whole string */
+    }
+  }
+  return codes;
+}
+
 export class RedeemCodeModel extends MVCS.AbsModel {
   used: string[] = [];
 
   override async init(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.RedeemCode);
-    LogUtil.logFlow('[RedeemCodeModel.initFromDB] data:', data);
-    const list = data !== null && typeof data === 'object' ? (data as Partial<Record<'used', unknown>>).used : undefined;
-    this.used = Array.isArray(list) ? list.filter((c): c is string => typeof c === 'string') : [];
+    const stored = await DB.read(DBKey.RedeemCode);
+    LogUtil.logFlow('[RedeemCodeModel.initFromDB] data:', stored.data);
+    this.used = [];
+    if (stored.exists) {
+      this.used = stored.data === null ? salvageCodes(stored.text ?? '') : stored.list('used', Rules.text);
+      stored.done();
+    }
     LogUtil.logFlow('RedeemCodeModel init finished');
   }
 

@@ -1,5 +1,6 @@
 import { eItemType } from '../core/CommonConst';
 import { ConfigManager, type ShopItemRow, type ShopRow } from '../core/ConfigManager';
+import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ShopConst } from './ShopConst';
 
@@ -32,24 +33,16 @@ export interface ShopItemDBData {
 /** Reads "id=count"; null for 0, an empty text or anything malformed. */
 export function parsePricePair(value: unknown): ShopPrice | null {
   if (typeof value !== 'string' || value === '') return null;
-  const [id, count] = value.split('=');
+  const [id, count] = GameUtil.pairSides(value);
   const itemId = Number.parseInt(id, 10);
-  const amount = Number.parseInt(count ?? '', 10);
+  const amount = Number.parseInt(count, 10);
   if (!Number.isInteger(itemId) || !Number.isInteger(amount)) return null;
   return { itemId, count: amount };
 }
 
-/** The goods of a row: ";"-separated "id=count" pairs, ids kept as written. */
+/** The goods of a row: ";"-separated "id=count" pairs, each granted as listed, ids as texts. */
 export function parseGoods(itemID: unknown): { id: string; count: number }[] {
-  if (typeof itemID !== 'string') return [];
-  const goods: { id: string; count: number }[] = [];
-  for (const pair of itemID.split(';')) {
-    const [id, count] = pair.split('=');
-    const amount = Number.parseInt(count ?? '', 10);
-    if (id === undefined || id.trim() === '' || !Number.isFinite(amount)) continue;
-    goods.push({ id: id.trim(), count: amount });
-  }
-  return goods;
+  return GameUtil.readItemPairs(itemID, 'each').pairs.map(([id, count]) => ({ id: String(id), count }));
 }
 
 /** One shop entry and how often it was bought. */

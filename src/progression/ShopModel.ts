@@ -1,11 +1,12 @@
 import { ConfigManager } from '../core/ConfigManager';
-import { DB, DBKey } from '../core/DB';
-import { GlobalUtil } from '../core/GlobalUtil';
+import { DB, DBKey, isRecordObject } from '../core/DB';
+import { Rule, Rules } from '../core/StoredRecord';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { Time } from '../core/Time';
+import { isLaterDay } from './DailyResetData';
 import { ShopConst } from './ShopConst';
 import { ShopItem, type ShopGoodsSink, type ShopItemDBData } from './ShopItem';
 
@@ -29,16 +30,19 @@ export class ShopModel extends MVCS.AbsModel {
   }
 
   override async init(): Promise<void> {
-    const data = await DB.get<Partial<ShopDBData>>(DBKey.Shop);
-    LogUtil.logFlow('[ShopModel.initFromDB] data:', data);
+    const stored = await DB.read(DBKey.Shop);
+    LogUtil.logFlow('[ShopModel.initFromDB] data:', stored.data);
     this.buildItems();
-    const saved = data && typeof data === 'object' && Object.keys(data).length > 0 ? data : null;
-    const list = Array.isArray(saved?.shopItemList) ? saved.shopItemList : [];
+    const saved = stored.exists;
+    const entry: Rule<Partial<ShopItemDBData>> = (v) =>
+      isRecordObject(v) && Rules.count(v.openCnt) !== undefined ? (v as Partial<ShopItemDBData>) : undefined;
+    const list = saved ? stored.list('shopItemList', entry, false, {}) : [];
     // Matched by position: the list follows the table's ids in ascending order.
     this.shopItemList.forEach((item, p) => item.setData(list[p]));
-    const stamp = Number(saved?.tReset);
+    const stamp = saved ? stored.field('tReset', Rules.time, true) : undefined;
+    if (saved) stored.done();
     // A record from before counts were dated is taken as today's: no free purchases from it.
-    this.tReset = Number.isFinite(stamp) && stamp > 0 ? stamp : Time.getServerTime();
+    this.tReset = stamp ?? Time.getServerTime();
     if (saved && !this.isToday()) {
       // The day turned while the game was closed: the daily reset at start-up says nothing.
       this.resetCounts(ShopConst.LIMIT_TYPE.DAILY);
@@ -56,8 +60,9 @@ export class ShopModel extends MVCS.AbsModel {
     for (let p = 0; p < ids.length && p < MAX_SHOP_ITEMS; p++) this.shopItemList.push(new ShopItem(p, ids[p]));
   }
 
+  /** The counts still belong to today; a clock set back before their day does not start them again. */
   isToday(): boolean {
-    return GlobalUtil.isSameDay(this.tReset, Time.getServerTime());
+    return !isLaterDay(this.tReset, Time.getServerTime());
   }
 
   getShopItemByItemId(id: number): ShopItem | null {

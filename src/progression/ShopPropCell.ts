@@ -62,8 +62,8 @@ export class ShopPropCell extends Component {
     const entry = this._shopItem;
     if (!row || !entry) return;
 
-    const [itemId, count] = String(row.itemID).split('=');
-    this.item?.setItem(itemId, count ?? '');
+    const [itemId, count] = GameUtil.pairSides(row.itemID);
+    this.item?.setItem(itemId, count);
     if (this.label_name) this.label_name.string = ConfigManager.Item?.[Number(itemId)]?.name ?? '';
 
     const price = entry.getUnitPrice();

@@ -1,5 +1,6 @@
 import { ConfigManager } from '../core/ConfigManager';
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isRecordObject } from '../core/DB';
+import { Rule, Rules } from '../core/StoredRecord';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import { Notifier } from '../core/Notifier';
@@ -21,20 +22,7 @@ export function defaultHeroList(): HeroUnlockTable {
   return list;
 }
 
-function readLevel(value: unknown): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : 1;
-}
-
-function readHeroList(value: unknown): HeroUnlockTable | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const list: HeroUnlockTable = {};
-  for (const [key, state] of Object.entries(value)) {
-    const id = Number.parseInt(key, 10);
-    if (Number.isInteger(id)) list[id] = state === 1 ? 1 : 0;
-  }
-  return list;
-}
+const heroState: Rule<0 | 1> = (v) => (v === 1 ? 1 : v === 0 ? 0 : undefined);
 
 /** The base upgrades: energy level, base level and which heroes are unlocked. */
 export class UpGradeMode extends MVCS.AbsModel {
@@ -43,12 +31,18 @@ export class UpGradeMode extends MVCS.AbsModel {
   heroList: HeroUnlockTable = {};
 
   override async init(): Promise<void> {
-    const data = await DB.get<Partial<UpGradeDBData>>(DBKey.UPgrade);
-    LogUtil.logFlow(' UpGradeMode.initFromDB] data:', data);
-    const saved = data && typeof data === 'object' ? data : {};
-    this.energyLevel = readLevel(saved.energyLevel);
-    this.baseLevel = readLevel(saved.baseLevel);
-    this.heroList = readHeroList(saved.heroList) ?? defaultHeroList();
+    const stored = await DB.read(DBKey.UPgrade);
+    LogUtil.logFlow(' UpGradeMode.initFromDB] data:', stored.data);
+    this.energyLevel = 1;
+    this.baseLevel = 1;
+    this.heroList = defaultHeroList();
+    if (stored.exists) {
+      this.energyLevel = stored.field('energyLevel', Rules.id) ?? 1;
+      this.baseLevel = stored.field('baseLevel', Rules.id) ?? 1;
+      const heroes = stored.entries('heroList', heroState);
+      if (isRecordObject(stored.body.heroList)) this.heroList = Object.fromEntries(heroes);
+      stored.done();
+    }
     LogUtil.logFlow('UpGradeMode init finished');
   }
 

@@ -1,15 +1,13 @@
 import { ResourceType } from '../core/CommonConst';
-import { DB, DBKey, isFilledRecord, isRecordObject } from '../core/DB';
+import { DB, DBKey, StoredRecord } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { GameMode } from '../core/GameMode';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
-import { Time, Watcher } from '../core/Time';
-import { sys } from '../engine/platform/sys';
+import { Time } from '../core/Time';
 import { EnergyHelper } from './EnergyHelper';
-
-const SAVE_DELAY_SECONDS = 3;
 
 /** The saved player-resources record. */
 export interface UserRecord {
@@ -22,22 +20,17 @@ export interface UserRecord {
 export class UserModel extends MVCS.AbsModel {
   resourceMap = new Map<number, number>();
   tLastAddEnergy = 0;
-  private saveHandle: Watcher | null = null;
-  // A change still waiting for its 3 s is written when the game goes to the background, where
-  // it may be closed without another frame.
-  private readonly hideHook = (): void => {
-    if (this.saveHandle) void this.save(false);
-  };
 
   override async init(): Promise<void> {
-    sys.onHide.add(this.hideHook);
-    const data = await DB.get<unknown>(DBKey.User);
-    LogUtil.logFlow(' UserModel.initFromDB] data:', data);
-    if (isFilledRecord(data)) {
-      this.initFromRecord(data);
+    const stored = await DB.read(DBKey.User);
+    LogUtil.logFlow(' UserModel.initFromDB] data:', stored.data);
+    if (stored.exists) {
+      this.initFromRecord(stored);
     } else {
       this.initDefaultData();
-      GameMode.bFirstLogin = true;
+      // A damaged or lost wallet beside other records is a returning player; the developer
+      // reset's stored null still starts over.
+      GameMode.bFirstLogin = stored.text !== null || !DB.hasAnyRecord();
     }
     LogUtil.logFlow('UserModel init finished');
   }
@@ -51,20 +44,11 @@ export class UserModel extends MVCS.AbsModel {
     this.tLastAddEnergy = Time.getServerTime();
   }
 
-  /** A stored record is outside input: unreadable entries are dropped, amounts kept at 0 or more. */
-  private initFromRecord(data: Record<string, unknown>): void {
-    this.resourceMap = new Map();
-    const res = isRecordObject(data.res) ? data.res : {};
-    for (const [key, value] of Object.entries(res)) {
-      const id = Number.parseInt(key, 10);
-      if (Number.isNaN(id) || typeof value !== 'number' || !Number.isFinite(value)) {
-        LogUtil.logWarn('[UserModel.initFromDB] unreadable entry dropped:', key, value);
-        continue;
-      }
-      this.resourceMap.set(id, Math.max(0, value));
-    }
-    const tLast = data.tLastAddEnergy;
-    this.tLastAddEnergy = typeof tLast === 'number' && Number.isFinite(tLast) && tLast !== 0 ? tLast : Time.getServerTime();
+  /** What can be read is kept; an amount out of range is dropped and the record kept aside. */
+  private initFromRecord(stored: StoredRecord): void {
+    this.resourceMap = new Map(stored.entries('res', Rules.amount));
+    this.tLastAddEnergy = stored.field('tLastAddEnergy', Rules.time) ?? Time.getServerTime();
+    stored.done();
   }
 
   /** Stores an amount (0 or more), announces it even when unchanged, and saves. */
@@ -76,23 +60,11 @@ export class UserModel extends MVCS.AbsModel {
   }
 
   /**
-   * Delayed saves gather: the first change of a burst arms one write 3 s of game time later,
-   * which writes whatever the amounts are then.
+   * Delayed saves join the shared flush, so the wallet lands together with whatever was bought
+   * with it, or not at all.
    */
   async save(delayed = true): Promise<void> {
-    if (delayed) {
-      if (this.saveHandle) return;
-      this.saveHandle = Time.delay(SAVE_DELAY_SECONDS, () => {
-        this.saveHandle = null;
-        void this.save(false);
-      });
-      return;
-    }
-    if (this.saveHandle) {
-      this.saveHandle.Cancal();
-      this.saveHandle = null;
-    }
-    DB.update(DBKey.User, this.toRecord(), false);
+    DB.update(DBKey.User, this.toRecord(), delayed);
   }
 
   toRecord(): UserRecord {

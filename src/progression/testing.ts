@@ -11,6 +11,7 @@ import { GameUtil, GrantedItem } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { Time } from '../core/Time';
+import { composeGame } from '../modules';
 import { FakeClock } from '../engine/platform/Clock';
 import { MemoryStorage } from '../engine/platform/Storage';
 import { installPlatform } from '../engine/platform/sys';
@@ -53,6 +54,7 @@ export class ProgressionWorld {
   /** A fresh program on this world's storage and clock, through the controllers' start-up. */
   async start(): Promise<boolean> {
     resetProgression();
+    composeGame();
     installPlatform({ storage: this.storage, clock: this.clock });
     ConfigManager.reset();
     ConfigManager.setLoader(async (path) => readTable(path));

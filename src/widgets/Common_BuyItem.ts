@@ -90,11 +90,11 @@ export class Common_BuyItem extends MVCS.SimpleView {
     this._shopItem = entry;
     this._itemCount = 1;
 
-    const [goodsId, goodsCount] = String(row.itemID).split('=');
+    const [goodsId, goodsCount] = GameUtil.pairSides(row.itemID);
     const goods = ConfigManager.Item?.[Number.parseInt(goodsId, 10)];
     if (this.label_desc) this.label_desc.string = goods?.desc ?? '';
     if (this.label_name) this.label_name.string = goods?.name ?? '';
-    this.common_item?.setItem(Number.parseInt(goodsId, 10), goodsCount ?? '');
+    this.common_item?.setItem(Number.parseInt(goodsId, 10), goodsCount);
     if (this.label_num) this.label_num.string = String(GameUtil.getItemCount(Number.parseInt(goodsId, 10)));
 
     const base = entry.price;

@@ -10,6 +10,7 @@ import { bootHeadless, advance } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
 import { ChatController } from '../features/ChatController';
 import emojiTable from '../../assets/resources/config/ChatEmoji.json';
+import buildChatBar from '../../assets/resources/ui/common/Common_ChatBar.prefab';
 import { chatLineMarkup, Common_ChatBar, cutText, NOBODY_SPOKE, WORLD_TAG } from './Common_ChatBar';
 
 const TWENTY = '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸';
@@ -21,7 +22,9 @@ describe('the chat line formatter', () => {
     ['no message', null, WORLD_TAG + NOBODY_SPOKE],
     ['"张三" and 20 characters: the first 13 and "..."', msg('张三', TWENTY), line('张三', TWENTY.slice(0, 13) + '...')],
     ['"张三" and 13 characters: whole', msg('张三', TWENTY.slice(0, 13)), line('张三', TWENTY.slice(0, 13))],
-    ['a 16-character name: only "..."', msg('天下第一剑客天下第一剑客天下第一', '你好'), line('天下第一剑客天下第一剑客天下第一', '...')],
+    ['a 15-character name: whole, and only "..."', msg('天下第一剑客天下第一剑客天下第', '你好'), line('天下第一剑客天下第一剑客天下第', '...')],
+    ['a 16-character name: cut to 12 and "...", then "..."', msg('天下第一剑客天下第一剑客天下第一', '你好'), line('天下第一剑客天下第一剑客...', '...')],
+    ['a long name before an emoji: cut too', msg('天'.repeat(40), '1', 2), line('天'.repeat(12) + '...', '[抱拳]')],
     ['an emoji: its symbol, uncut', msg('张三', '1', 2), line('张三', '[抱拳]')],
     ['an emoji without a row: the text as it stands', msg('张三', 'wave', 2), line('张三', 'wave')],
     ['markup in a name and a text is escaped', msg('<b>x', '<br/>红&'), line('&lt;b&gt;x', '&lt;br/&gt;红&amp;')],
@@ -41,6 +44,31 @@ describe('the chat line formatter', () => {
 
   it('escapes after cutting, so an entity is never split', () => {
     expect(chatLineMarkup(msg('张三', 'aaaaaaaaaaaa<b>'), 20, null)).toBe(line('张三', 'aaaaaaaaaaaa&lt;...'));
+  });
+});
+
+describe('the chat line on the main screen', () => {
+  afterEach(() => {
+    ModuleManager.reset();
+    Notifier.reset();
+  });
+
+  it.each<[string, string, string]>([
+    ['a 200-character name', '剑'.repeat(200), '你好'],
+    ['a 200-letter name', 'W'.repeat(200), '你好'],
+    ['a 200-character name and text', '剑'.repeat(200), '好'.repeat(200)],
+    ['a name of line breaks from the network', '张\n三\n'.repeat(50), '你好'],
+  ])('stays one line for %s', async (_n, userName, msgDesc) => {
+    const { canvas } = bootHeadless();
+    const chat = new ChatController();
+    await chat.init();
+    ModuleManager.registerModule(eModuleName.Chat, chat);
+    const root = buildChatBar();
+    canvas!.addChild(root);
+    Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', msg(userName, msgDesc).data);
+    const rich = root.getComponentInChildren(RichText)!;
+    expect(rich.string).not.toBe(WORLD_TAG + NOBODY_SPOKE);
+    expect(rich.lines).toHaveLength(1);
   });
 });
 

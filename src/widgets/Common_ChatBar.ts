@@ -19,6 +19,7 @@ export const NOBODY_SPOKE = '暂时没有人说话';
 /** "【世界】" and the colon after the name. */
 const TAG_LENGTH = 4;
 const COLON_LENGTH = 1;
+const DOTS = '...';
 
 const graphemes =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
@@ -45,6 +46,16 @@ export function cutText(text: string, max: number): string {
 }
 
 /**
+ * The sender's name as the line shows it: whole while the tag, the name and the colon fit in
+ * `maxLength`; otherwise cut like a text, with room left for its dots and the text's, so the line
+ * stays one line however long the name.
+ */
+export function cutName(name: string, maxLength: number): string {
+  if (TAG_LENGTH + name.length + COLON_LENGTH <= maxLength) return name;
+  return cutText(name, maxLength - TAG_LENGTH - COLON_LENGTH - DOTS.length) + DOTS;
+}
+
+/**
  * The markup of the line: the green world tag, the sender in orange, then the text cut to fit
  * `maxLength` (counting the tag and the name) or the emoji's symbol. Texts from the network are
  * escaped, so a name cannot open a tag of its own.
@@ -56,14 +67,14 @@ export function chatLineMarkup(
 ): string {
   if (!message?.data) return WORLD_TAG + NOBODY_SPOKE;
   const { msgType, userName, msgDesc } = message.data;
-  const name = String(userName ?? '');
+  const name = cutName(String(userName ?? ''), maxLength);
   const desc = String(msgDesc ?? '');
   const head = WORLD_TAG + '<color=f6ac58>' + escapeRichText(name) + '：</color>';
   const symbol = msgType !== eChatMsgType.Text ? emoji?.[desc]?.symbol : undefined;
   if (typeof symbol === 'string') return head + escapeRichText(symbol);
   // A text, or an emoji this build does not know: the text as it stands, cut like any text.
   const prefix = TAG_LENGTH + name.length + COLON_LENGTH;
-  const shown = prefix + desc.length > maxLength ? cutText(desc, maxLength - prefix) + '...' : desc;
+  const shown = prefix + desc.length > maxLength ? cutText(desc, maxLength - prefix) + DOTS : desc;
   return head + escapeRichText(shown);
 }
 

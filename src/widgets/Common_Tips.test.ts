@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manifest } from '../../assets/manifest';
-import { director } from '../engine';
+import { director, Node, Rect, UITransform } from '../engine';
+import { MVCS } from '../core/MVCS';
 import { bootHeadless, flushPromises } from '../engine/testing';
 import { Notifier } from '../core/Notifier';
 import { Time } from '../core/Time';
@@ -142,5 +143,44 @@ describe('CommonTips', () => {
     expect(view()._tipsList).toHaveLength(1);
     step(1.05);
     expect(UIManager.IsOpen(eViewID.Common_Tips)).toBe(false);
+  });
+});
+
+describe('where toasts show', () => {
+  const boxOf = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  const panelOf = (id: string): Node => UIManager.getView<MVCS.SimpleView>(id)!.node.getChildByName('node_content')!;
+  /** Every frame for `seconds`: the boxes of the toasts being seen. */
+  function* seenEachFrame(seconds: number): Generator<Rect[]> {
+    for (let n = Math.round(seconds * 60); n > 0; n--) {
+      step(1 / 60);
+      yield view()
+        ._tipsList.filter((c) => c.node.activeInHierarchy && c.node.opacity > 0)
+        .map((c) => boxOf(c.node.getChildByName('bg_tip')!));
+    }
+  }
+
+  it.each<[string, string[]]>([
+    ['no pop-up', []],
+    ['the buy-energy pop-up', [eViewID.BuyEnergyUI]],
+    ['the gift code over the settings', [eViewID.SettingUI, eViewID.RedeemCodeUI]],
+  ])('over %s, two toasts in a row cover neither each other nor a panel, on every frame', async (_name, popups) => {
+    for (const id of popups) {
+      void UIManager.open(id);
+      await flushPromises();
+      step(0.5);
+    }
+    const panels = popups.map((id) => boxOf(panelOf(id)));
+    await toast('体力不足');
+    step(0.05);
+    await toast('兑换码错误');
+    let frames = 0;
+    for (const seen of seenEachFrame(1.3)) {
+      for (let i = 0; i < seen.length; i++) {
+        for (let j = i + 1; j < seen.length; j++) expect(seen[i].intersects(seen[j])).toBe(false);
+        for (const p of panels) expect(seen[i].intersects(p)).toBe(false);
+      }
+      if (seen.length === 2) frames++;
+    }
+    expect(frames).toBeGreaterThan(30);
   });
 });

@@ -16,15 +16,19 @@ export class Common_TipsCell extends Component {
   stackStep = 84;
   /** True while the cell is free to show a new message. */
   isIdele = true;
+  /** 1: older messages move up; -1: down (toasts under a pop-up grow away from it). */
+  stackDirection: 1 | -1 = 1;
 
   private _showTween: Tween | null = null;
   private _slideTween: Tween | null = null;
-  private _slotY = 0;
+  /** Steps moved aside so far. */
+  private _steps = 0;
 
-  onShow(msg: string): void {
+  /** `afterSlide`: others are moving aside first, so this one shows once they are out of its way. */
+  onShow(msg: string, afterSlide = false): void {
     this.node.active = true;
     if (this.label_msg) this.label_msg.string = msg;
-    this.playShow();
+    this.playShow(afterSlide);
     this.isIdele = false;
     // Never cancelled: the cell is reused only after its own life has run out.
     Time.delay(TIPS_CELL_LIFE, () => {
@@ -33,24 +37,36 @@ export class Common_TipsCell extends Component {
     });
   }
 
-  /** Moves the message up one step so a newer one can show beneath it. */
-  pushUp(): void {
-    this._slotY += this.stackStep;
+  /** Moves the message one step aside (up, or down under a pop-up) so a newer one can show. */
+  pushUp(dir: 1 | -1 = this.stackDirection): void {
+    this.stackDirection = dir;
+    this._steps++;
     this._slideTween?.stop();
-    this._slideTween = tween(this.node).to(SLIDE, { position: { y: this._slotY } }, { easing: 'quadOut' }).start();
+    this._slideTween = tween(this.node).to(SLIDE, { position: { y: this.slotY } }, { easing: 'quadOut' }).start();
   }
 
-  private playShow(): void {
+  /** The cell's resting place in the toast stack. */
+  get slotY(): number {
+    return this._steps * this.stackStep * this.stackDirection;
+  }
+
+  override update(): void {
+    // The stack turned (a pop-up opened or closed): cells not sliding snap to their side.
+    if (!this.isIdele && !this._slideTween?.running && this.node.position.y !== this.slotY) this.node.setPosition(0, this.slotY);
+  }
+
+  private playShow(afterSlide: boolean): void {
     this._showTween?.stop();
     this._slideTween?.stop();
-    this._slotY = 0;
+    this._steps = 0;
     const n = this.node;
     n.setPosition(0, 0);
     n.opacity = 0;
     n.setScale(0.85, 0.85);
     this._showTween = tween(n)
+      .delay(afterSlide ? SLIDE : 0)
       .to(FADE_IN, { opacity: 255, scale: 1 }, { easing: 'backOut' })
-      .delay(TIPS_CELL_LIFE - FADE_IN - FADE_OUT)
+      .delay(TIPS_CELL_LIFE - FADE_IN - FADE_OUT - (afterSlide ? SLIDE : 0))
       .to(FADE_OUT, { opacity: 0 })
       .start();
   }

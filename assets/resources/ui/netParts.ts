@@ -17,6 +17,8 @@ export function inputBox(name: string, placeholder: string, opts: NodeOpts & { m
     fontSize: opts.fontSize ?? 30,
     fontColor: hex(INK),
     placeholderFontColor: hex('#8a7a62'),
+    // Clear of the box's rounded border, as the other panels keep their text.
+    paddingLeft: 24,
   });
   return { node: n, box };
 }

@@ -148,7 +148,7 @@ export class HtmlEditBoxImpl implements EditBoxImpl {
     this.overlay.open({
       box: this.viewport.worldBoxToPage(t.getBoundingBoxToWorld()),
       // The same inset the box draws its text with.
-      padding: Math.min(8, t.width / 10) * scale,
+      padding: box.textInset(t.width) * scale,
       text: box.string,
       placeholder: box.placeholder,
       maxLength: box.maxLength,

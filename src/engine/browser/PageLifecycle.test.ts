@@ -27,6 +27,19 @@ describe('watchPageHide', () => {
     expect(hides).toBe(3);
   });
 
+  it('tells the game the page is back once after each hide, not on the first show', () => {
+    const { win, setVisibility, fire } = fakeWindow();
+    const seen: string[] = [];
+    watchPageHide(win, () => seen.push('hide'), () => seen.push('show'));
+    fire('pageshow');
+    setVisibility('hidden');
+    setVisibility('visible');
+    fire('pageshow');
+    fire('pagehide');
+    fire('pageshow');
+    expect(seen).toEqual(['hide', 'show', 'hide', 'show']);
+  });
+
   it('stops listening when disposed', () => {
     const { win, fire } = fakeWindow();
     let hides = 0;

@@ -97,6 +97,14 @@ export class EditBox extends Component {
   /** PASSWORD shows dots instead of the text. */
   declare inputFlag: InputFlag;
 
+  /** Space between the box's left edge and its text, in design units; a narrow box takes less. */
+  paddingLeft = 8;
+
+  /** The text's inset in a box `width` wide, the same for the drawn text and the platform input. */
+  textInset(width: number): number {
+    return Math.min(this.paddingLeft, width / 10);
+  }
+
   get string(): string {
     return this._string;
   }
@@ -242,7 +250,7 @@ export class EditBox extends Component {
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';
     ctx.fillStyle = (showPlaceholder ? this._placeholderFontColor : this._fontColor).toCSS();
-    ctx.fillText(text, r.x + Math.min(8, r.width / 10), r.y + r.height / 2);
+    ctx.fillText(text, r.x + this.textInset(r.width), r.y + r.height / 2);
   }
 }
 registerComponent('EditBox', EditBox);

@@ -11,6 +11,8 @@ export interface PlatformServices {
   createSocket: SocketFactory | null;
   /** Called when the page is about to be hidden or unloaded. */
   onHide: Set<() => void>;
+  /** Called when a hidden page is shown again. */
+  onShow: Set<() => void>;
 }
 
 function headlessDefaults(): PlatformServices {
@@ -20,6 +22,7 @@ function headlessDefaults(): PlatformServices {
     clock: systemClock,
     createSocket: null,
     onHide: new Set(),
+    onShow: new Set(),
   };
 }
 
@@ -31,17 +34,27 @@ export function installPlatform(services: Partial<PlatformServices>, reset = tru
   const base = reset ? headlessDefaults() : sys;
   Object.assign(sys, base, services);
   if (!services.onHide) sys.onHide = reset ? new Set() : sys.onHide;
+  if (!services.onShow) sys.onShow = reset ? new Set() : sys.onShow;
   return sys;
 }
 
 /** Runs every page-hide listener (the browser adapter calls this on visibilitychange/pagehide). */
 export function notifyHide(): void {
-  // Each listener saves something of its own; one that throws must not cost the others theirs.
-  for (const fn of [...sys.onHide]) {
+  runEach(sys.onHide, 'page-hide');
+}
+
+/** Runs every page-show listener (the browser adapter calls this when a hidden page is visible again). */
+export function notifyShow(): void {
+  runEach(sys.onShow, 'page-show');
+}
+
+function runEach(listeners: Set<() => void>, what: string): void {
+  // Each listener does something of its own; one that throws must not cost the others theirs.
+  for (const fn of [...listeners]) {
     try {
       fn();
     } catch (e) {
-      console.error('[sys] page-hide listener failed', e);
+      console.error(`[sys] ${what} listener failed`, e);
     }
   }
 }

@@ -29,10 +29,6 @@ export class Pool extends Component {
     return isValid(this.Root);
   }
 
-  get spawnerCount(): number {
-    return this.m_spawners.size;
-  }
-
   CreateSpawner(
     id: PoolId,
     prefab: Prefab | null,

@@ -12,6 +12,7 @@ import { GameUtil } from '../../core/GameUtil';
 import { ModuleManager } from '../../core/ModuleManager';
 import { Notifier } from '../../core/Notifier';
 import { Time } from '../../core/Time';
+import { composeGame } from '../../modules';
 import { AudioManager } from '../AudioManager';
 import { TipsAnimationManager } from '../TipsAnimationManager';
 import UIManager from '../UIManager';
@@ -29,6 +30,8 @@ export function bootScreenTest(now = WEDNESDAY_MORNING, opts: { screens?: boolea
   DB.reset();
   GameMode.reset();
   TipsAnimationManager.reset();
+  // The registry the game ships; tests that need fakes register them over it.
+  composeGame();
   if (opts.screens) {
     UIManager.reset();
     UIManager.init(game.canvas!);

@@ -4,12 +4,13 @@ import { comp, node } from '../../../../src/engine/prefab/kit';
 import { BattleCard, CARD_IN, CARD_OUT } from '../../../../src/battle/BattleCard';
 import { CardPrefab } from '../../../../src/battle/CardPrefab';
 import { FxCommon } from '../../../../src/battle/FxCommon';
-import { childClip, nested } from './parts';
+import { childClip, nested, sprite } from './parts';
 
 const FACE = 'ui/battle/CardPrefab';
 const LIGHT = 'ui/battle/LightFX';
 const TEXT = 'ui/battle/TextFX';
-export const deps = [FACE, LIGHT, TEXT];
+const SHADOW = 'textures/battle/card_shadow';
+export const deps = [FACE, LIGHT, TEXT, SHADOW];
 
 /** Dealt: the card drops in from a little above, growing into place. */
 const IN = childClip(CARD_IN, 'Body', 0.3, {
@@ -33,13 +34,16 @@ export default function build(): Node {
   // Over the picture: the value and the name stay readable under the float.
   fxText.setPosition(0, -12);
   const body = node('Body', { size: [171, 232] }, [light, face]);
-  const root = node('BattleCard', { size: [171, 232], active: false }, [body, fxText]);
+  // Under a lifted card, offset down and right as if it hovered over the board.
+  const shadow = sprite('node_shadow', SHADOW, { pos: [8, -14], size: [211, 272], active: false });
+  const root = node('BattleCard', { size: [171, 232], active: false }, [shadow.node, body, fxText]);
   const anim = comp(root, Animation, { clips: [IN, OUT] });
   comp(root, BattleCard, {
     cardPrefab: face.getComponent(CardPrefab),
     fx_light: light.getComponent(FxCommon),
     fx_text: fxText.getComponent(FxCommon),
     anim_card: anim,
+    node_shadow: shadow.node,
   });
   return root;
 }

@@ -23,12 +23,14 @@ export default function build(): Node {
   // The row lays out only the shown tiles, so one coin tile sits in the middle as the victory's do.
   const list = tileRow('item_List1', [0, 20]);
   for (const n of items) list.addChild(n);
+  const empty = text('node_empty', '暂无奖励', { pos: [0, 20], size: [400, 44], fontSize: 30, color: '#7a6e62', active: false });
   const close = button('btn_close', '确定', [0, -210], true);
-  const content = panel([690, 600], [title.node, line.node, list, close.node]);
+  const content = panel([690, 600], [title.node, line.node, list, empty.node, close.node]);
   const root = fillParent(node('BattleDefeatUI', { size: [720, 1280] }, [backdrop(), content]));
   const view = comp(root, BattleDefeatUI, {
     item_List1: items.map((n) => n.getComponent(CommonItem)).filter((c): c is CommonItem => !!c),
     btn_close: close.button,
+    node_empty: empty.node,
   });
   view.anim_show = content.getComponent(Animation);
   return root;

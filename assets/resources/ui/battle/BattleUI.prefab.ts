@@ -15,6 +15,7 @@ const FX = ['ui/battle/AttackFX', 'ui/battle/HealthFX', 'ui/battle/InjuredFX', '
 const SLOT = 'textures/battle/slot';
 const LIGHT = 'textures/battle/slot_light';
 const RECYCLE = 'textures/battle/recycle';
+const RECYCLE_LIGHT = 'textures/battle/recycle_light';
 const PAUSE = 'textures/battle/btn_pause';
 const REFRESH = 'textures/battle/btn_refresh';
 const DECK = 'textures/battle/icon_deck';
@@ -22,7 +23,7 @@ const TITLE = 'textures/battle/bg_title';
 const HAND = 'textures/battle/icon_hand';
 const BAG = 'textures/battle/icon_bag';
 const COIN = 'image/item/101001';
-export const deps = [CARD, HERO, ...FX, SLOT, LIGHT, RECYCLE, PAUSE, REFRESH, DECK, TITLE, HAND, BAG, COIN];
+export const deps = [CARD, HERO, ...FX, SLOT, LIGHT, RECYCLE, RECYCLE_LIGHT, PAUSE, REFRESH, DECK, TITLE, HAND, BAG, COIN];
 
 const CLICK_SOUND_ID = 11;
 /** Cards of the pool: four in the row and three in the hand slots and backpack stand at once. */
@@ -119,6 +120,9 @@ export default function build(): Node {
   const cards = node('Cards', { size: [720, 700] }, [hero, ...cardNodes]);
 
   const recycle = node('node_recycle', { pos: [-150, -400], size: [220, 120] });
+  // Lit like the slots while the dragged card may be recycled.
+  const recycleLight = sprite('light_recycle', RECYCLE_LIGHT, { pos: [-150, -400], size: [240, 140], active: false }).node;
+  lights.addChild(recycleLight);
   comp(recycle, Sprite, { spriteFrame: frame(RECYCLE) });
   recycle.addChild(text('Label', '回收区', { pos: [20, 0], size: [140, 44], fontSize: 32, bold: true, color: GOLD }).node);
 
@@ -138,6 +142,7 @@ export default function build(): Node {
     playerCard: hero.getComponent(PlayerCard),
     node_lightList: lightNodes,
     node_recycle: recycle,
+    node_recycleLight: recycleLight,
     num_xSpace: X_SPACE,
     num_xInit: X_INIT,
     num_yInit: Y_INIT,
@@ -150,7 +155,8 @@ export default function build(): Node {
 
   const refresh = roundButton('btn_refresh', REFRESH, '刷新', [190, BOARD_Y - 400]);
 
-  for (const n of [bg.node, titleBg.node, stageName.node, pause, deck, finish.node, boardNode, refresh]) root.addChild(n);
+  // The board goes last: a card dragged over the refresh button stays on top of it.
+  for (const n of [bg.node, titleBg.node, stageName.node, pause, deck, finish.node, refresh, boardNode]) root.addChild(n);
   comp(root, BattleUI, {
     comp_battleCare: boardNode.getComponent(BattleCardManager),
     label_cardCount: deckCount.label,

@@ -16,9 +16,11 @@ export default function build(): Node {
   const bg = sprite('sprite_card_bg', null, { size: [171, 232] });
   const icon = sprite('sprite_icon', null, { pos: [0, 8], size: [140, 120] });
   const flag = sprite('sprite_flag', null, { pos: [-56, 84], size: [48, 48] });
+  // Right-aligned well inside the frame's inner line (x 76.5), so "20" keeps clear of it.
   const count = text('label_count', '', {
-    pos: [48, 82],
-    size: [74, 60],
+    pos: [36, 82],
+    size: [64, 60],
+    align: 'right',
     fontSize: 50,
     bold: true,
     color: PAPER,

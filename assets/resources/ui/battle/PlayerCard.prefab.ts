@@ -14,9 +14,11 @@ export const deps = [FRAME, HEART, COIN, TEXT];
 export default function build(): Node {
   const frame = sprite('Frame', FRAME, { size: [171, 232] });
   const portrait = sprite('sprite_player', null, { pos: [0, 6], size: [150, 150] });
-  const heart = sprite('Heart', HEART, { pos: [-24, 0], size: [36, 32] });
-  const hp = text('label_hp', '', { pos: [32, 0], size: [76, 40], fontSize: 28, bold: true, color: PAPER, outline: INK, outlineWidth: 4, align: 'left' });
-  const hpRow = node('Hp', { pos: [20, 88], size: [130, 44] }, [heart.node, hp.node]);
+  // The row stays inside the frame's gold line (76 units either side of the centre) with room for
+  // "16/16": the heart on the left, the text from just after it to well short of the right corner.
+  const heart = sprite('Heart', HEART, { pos: [-40, 0], size: [36, 32] });
+  const hp = text('label_hp', '', { pos: [23, 0], size: [82, 40], fontSize: 28, bold: true, color: PAPER, outline: INK, outlineWidth: 4, align: 'left' });
+  const hpRow = node('Hp', { pos: [0, 88], size: [140, 44] }, [heart.node, hp.node]);
   const coinIcon = sprite('CoinIcon', COIN, { pos: [-34, 0], size: [38, 38] });
   const coin = text('label_coin', '0', { pos: [22, 0], size: [80, 40], fontSize: 30, bold: true, color: GOLD, outline: INK, outlineWidth: 3, align: 'left' });
   const coinRow = node('Coin', { pos: [0, -86], size: [150, 40] }, [coinIcon.node, coin.node]);
