@@ -231,7 +231,9 @@ describe('performance', () => {
         const p95 = Math.round(percentile(frames, 0.95) * 10) / 10;
         const where = `${run.viewport.width}×${run.viewport.height} at dpr ${run.dpr}, ${run.throttle}× CPU`;
         rows.push({ what: `battle drag, presented frame interval, ${where}, median of ${frames.length}`, value: `${p50.toFixed(1)} ms`, target: run.p50 ? `≤ ${run.p50} ms` : '', ok: run.p50 ? p50 <= run.p50 : null, kind: 'time' });
-        rows.push({ what: `battle drag, presented frame interval, ${where}, 95th percentile`, value: `${p95.toFixed(1)} ms`, target: `≤ ${run.p95} ms`, ok: p95 <= run.p95, kind: 'time' });
+        // A missed frame shows as an interval of two or more; one frame reads 16.6 to 16.8 with the clock's jitter.
+        const late = frames.filter((t) => t > 25).length;
+        rows.push({ what: `battle drag, presented frame interval, ${where}, 95th percentile`, value: `${p95.toFixed(1)} ms, ${late} frames late`, target: `≤ ${run.p95} ms`, ok: p95 <= run.p95, kind: 'time' });
         await game.close();
       }
     });

@@ -108,14 +108,14 @@ export class CanvasRenderer {
   }
 
   /**
-   * Draws the whole scene on a canvas of its own and counts the pixels that differ from the
-   * canvas on show: none, when only-what-changed drawing missed nothing. Reads, changes nothing.
+   * Counts the pixels of the canvas on show that differ from a whole redraw of the scene: none,
+   * when drawing only what changed missed nothing. The canvas is given back its pixels before
+   * anything is shown, and the drawer's records stay as they were.
    */
   compareWithFullRedraw(): FullRedrawComparison {
     const { width, height } = this.canvas;
     const ctx = this.ctx;
-    // Drawn on the same canvas, then put back before anything is shown: another canvas may
-    // rasterise text a shade differently.
+    // Drawn on this very canvas: another one may rasterise text a shade differently.
     const shown = ctx.getImageData(0, 0, width, height);
     const got = shown.data;
     ctx.save();
