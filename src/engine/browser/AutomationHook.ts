@@ -10,9 +10,25 @@ export interface AutomationDeps {
   director: Director;
   viewport: Viewport;
   loop: { pause(): void; resume(): void; step(n: number): void; readonly paused: boolean };
-  renderer: { readonly redrawCount: number; readonly lastRedrawMs: number; redraw(settle?: boolean): void };
+  renderer: {
+    readonly redrawCount: number;
+    readonly lastRedrawMs: number;
+    readonly lastPaintedPixels: number;
+    redraw(settle?: boolean): void;
+    compareWithFullRedraw(): FullRedrawComparison;
+  };
   nativeCalls: () => readonly NativeCall[];
   isReady: () => boolean;
+}
+
+/** The canvas on show against a whole redraw of the scene made aside. */
+export interface FullRedrawComparison {
+  differentPixels: number;
+  differentBox: { x: number; y: number; width: number; height: number } | null;
+  maxDifference: number;
+  canvasPixels: number;
+  /** Changes made since the canvas was drawn: it is not expected to match until the next draw. */
+  drawPending: boolean;
 }
 
 /** What `run` answers: the command's value, or why it did not run. */
@@ -46,6 +62,10 @@ export interface AutomationHook {
   lastRedrawMs(): number;
   /** Draws the whole scene now and returns how long it took, for benchmarks. */
   timeRedraw(): number;
+  /** Canvas pixels the last redraw repainted. */
+  lastPaintedPixels(): number;
+  /** Compares the canvas on show with a whole redraw made aside (read only). */
+  compareWithFullRedraw(): FullRedrawComparison;
   visibleSize(): { width: number; height: number };
   /** Runs a command the game registered and waits for it; an unknown or failing one answers ok: false. */
   run(name: string, ...args: unknown[]): Promise<AutomationResult>;
@@ -147,6 +167,8 @@ export function createAutomationHook(deps: AutomationDeps): AutomationHook {
       renderer.redraw(true);
       return renderer.lastRedrawMs;
     },
+    lastPaintedPixels: () => renderer.lastPaintedPixels,
+    compareWithFullRedraw: () => renderer.compareWithFullRedraw(),
     visibleSize: () => ({ width: director.visibleSize.width, height: director.visibleSize.height }),
     run: (name, ...args) => runCommand(name, args),
   };

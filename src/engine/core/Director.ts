@@ -60,6 +60,7 @@ export class Director extends EventTarget {
     if (this._visible.width === width && this._visible.height === height) return;
     this._visible = new Size(width, height);
     system.dirty = true;
+    system.redrawAll = true;
     this.emit(DirectorEvent.VISIBLE_SIZE_CHANGED, this._visible);
   }
 
@@ -240,6 +241,7 @@ export class Director extends EventTarget {
     this._visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
     this.orderVersion = -1;
     system.dirty = true;
+    system.redrawAll = true;
   }
 }
 
