@@ -226,6 +226,23 @@ describe('performance', () => {
         });
       }
     });
+    it('browser: presented frames while a card is dragged in circles', async () => {
+      for (const run of DRAG_RUNS) {
+        const game = await openSignedIn(browser, { viewport: run.viewport, deviceScaleFactor: run.dpr });
+        // The day's greeting opens over the main screen; a player closes it before a stage.
+        await closeSevenDayGreeting(game);
+        const frames = await dragInCircles(game, run.throttle);
+        // Frame times come at a tenth of a millisecond: one frame at 60 Hz reads 16.7.
+        const p50 = Math.round(percentile(frames, 0.5) * 10) / 10;
+        const p95 = Math.round(percentile(frames, 0.95) * 10) / 10;
+        const where = `${run.viewport.width}×${run.viewport.height} at dpr ${run.dpr}, ${run.throttle}× CPU`;
+        rows.push({ what: `battle drag, presented frame interval, ${where}, median of ${frames.length}`, value: `${p50.toFixed(1)} ms`, target: run.p50 ? `≤ ${run.p50} ms` : '', ok: run.p50 ? p50 <= run.p50 : null, kind: 'time' });
+        // A missed frame shows as an interval of two or more; one frame reads 16.6 to 16.8 with the clock's jitter.
+        const late = frames.filter((t) => t > 25).length;
+        rows.push({ what: `battle drag, presented frame interval, ${where}, 95th percentile`, value: `${p95.toFixed(1)} ms, ${late} frames late`, target: `≤ ${run.p95} ms`, ok: p95 <= run.p95, kind: 'time' });
+        await game.close();
+      }
+    });
     it('browser: a scripted battle on the battle screen', async () => {
       const game = await openSignedIn(browser);
       await closeSevenDayGreeting(game);
@@ -473,4 +490,58 @@ async function benchBattle(game: GamePage): Promise<{ frames: number[]; nodesCre
   await step(BATTLE_FRAMES);
   await game.resume();
   return { frames, nodesCreated: createdBeforeEnd - created0, moves, won };
+}
+
+/** Canvas sizes and CPU slow-downs the drag is measured at, with their targets. */
+const DRAG_RUNS = [
+  { viewport: { width: 405, height: 720 }, dpr: 1, throttle: 1, p50: 0, p95: 16.7 },
+  { viewport: { width: 405, height: 720 }, dpr: 1, throttle: 4, p50: 16.7, p95: 33.4 },
+  // A 720×1280 canvas at device pixel ratio 2.
+  { viewport: { width: 360, height: 640 }, dpr: 2, throttle: 1, p50: 0, p95: 16.7 },
+];
+const DRAG_SECONDS = 5;
+
+/**
+ * Picks up a card of the row and drags it slowly in circles for five seconds with real mouse
+ * events, the loop running as a player sees it; answers the intervals between animation frames.
+ */
+async function dragInCircles(game: GamePage, throttle: number): Promise<number[]> {
+  await game.run('startBattle', 2);
+  await game.waitForNode(BATTLE_UI);
+  type State = { row: { slot: number; node: string | null }[]; dealPending: boolean };
+  for (let i = 0; i < 100 && ((await game.run('battleState')) as State).dealPending; i++) await game.waitFrames(3);
+  await game.waitFrames(30);
+  const card = ((await game.run('battleState')) as State).row.find((x) => x.node)!.node!;
+  const home = centre((await game.findNode(BATTLE_CARD(card)))!);
+  const cdp = await game.context.newCDPSession(game.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const mouse = game.page.mouse;
+  await mouse.move(home.x, home.y);
+  await mouse.down();
+  await game.page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; frameTimesStop?: boolean };
+    w.frameTimes = [];
+    w.frameTimesStop = false;
+    const onFrame = (t: number) => {
+      w.frameTimes.push(t);
+      if (!w.frameTimesStop) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+  // One turn every two seconds on a circle of a fifth of the width: a slow, steady drag.
+  const radius = (await game.page.evaluate(() => innerWidth)) / 5;
+  const t0 = Date.now();
+  for (let t = 0; t < DRAG_SECONDS * 1000; t = Date.now() - t0) {
+    const a = (t / 2000) * Math.PI * 2;
+    await mouse.move(home.x + radius * Math.sin(a), home.y - radius + radius * Math.cos(a));
+  }
+  const times = await game.page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; frameTimesStop?: boolean };
+    w.frameTimesStop = true;
+    return w.frameTimes;
+  });
+  await mouse.up();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return times.slice(1).map((t, i) => t - times[i]);
 }

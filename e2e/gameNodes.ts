@@ -13,7 +13,7 @@ const LAYER_TIPS_2 = 'Canvas/Node_Root/Layer_Tips_2';
 export const TOAST_TEXT = `${LAYER_TIPS_2}/Common_Tips/node_tips/Common_TipsCell/TipsText`;
 export const REWARD = `${LAYER_TIPS_2}/Common_Reward`;
 export const REWARD_BACKDROP = `${REWARD}/GrayLayerComponent`;
-export const REWARD_TILES = `${REWARD}/node_oneLine`;
+export const REWARD_TILES = `${REWARD}/node_content/node_oneLine`;
 
 /** The simulated native layer's HTML sign-in panel. */
 export const SIGN_IN_PANEL = '[data-sim-login="panel"]';
@@ -84,6 +84,7 @@ export const BATTLE_DEFEAT = 'Canvas/Node_Root/Layer_Popup/BattleDefeatUI';
 export const BATTLE_DEFEAT_CLOSE = `${BATTLE_DEFEAT}/node_content/btn_close`;
 export const BATTLE_PAUSE_UI = 'Canvas/Node_Root/Layer_Popup/PauseUI';
 export const BATTLE_PAUSE_EXIT = `${BATTLE_PAUSE_UI}/node_content/btn_exit`;
+export const BATTLE_PAUSE_CONTINUE = `${BATTLE_PAUSE_UI}/node_content/btn_continue`;
 /** The line the pause and defeat pop-ups show in place of an empty reward row. */
 export const BATTLE_PAUSE_EMPTY = `${BATTLE_PAUSE_UI}/node_content/node_empty`;
 export const BATTLE_DEFEAT_EMPTY = `${BATTLE_DEFEAT}/node_content/node_empty`;

@@ -87,6 +87,8 @@ export interface OpenOptions {
   autologin?: boolean | 'cancel' | 'fail';
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** A touch screen, for taps through `page.touchscreen`. */
+  hasTouch?: boolean;
   /** Reuse a context (its storage) from an earlier page instead of a fresh one. */
   context?: BrowserContext;
   /** Extra query parameters. */
@@ -149,6 +151,7 @@ export function useBrowser(root: string | (() => string | Promise<string>) = DIS
     const context = await browser.newContext({
       viewport: options.viewport ?? VIEWPORT,
       deviceScaleFactor: options.deviceScaleFactor ?? 1,
+      hasTouch: options.hasTouch ?? false,
       timezoneId: 'Asia/Shanghai',
       locale: 'zh-CN',
     });
@@ -344,9 +347,22 @@ export class GamePage {
     return this.hook('timeRedraw');
   }
 
+  /** Waits out the moment after a pop-up closes, in which a new touch reaches nothing. */
+  async waitUnshielded(timeout = 10_000): Promise<void> {
+    await this.page.waitForFunction(
+      () => {
+        const g = (window as unknown as { __game: { paused(): boolean; shielded(): boolean } }).__game;
+        return g.paused() || !g.shielded();
+      },
+      undefined,
+      { timeout },
+    );
+  }
+
   /** Clicks the centre of a node (or a point inside it, as fractions of its box) with the mouse. */
   async click(path: string, at = { x: 0.5, y: 0.5 }): Promise<void> {
     const b = await this.waitForNode(path);
+    await this.waitUnshielded();
     await this.page.mouse.click(b.x + b.width * at.x, b.y + b.height * at.y);
   }
 
@@ -354,6 +370,7 @@ export class GamePage {
   async drag(fromPath: string, to: string | { x: number; y: number }, steps = 12): Promise<void> {
     const from = centre(await this.waitForNode(fromPath));
     const target = typeof to === 'string' ? centre(await this.waitForNode(to)) : to;
+    await this.waitUnshielded();
     const mouse = this.page.mouse;
     await mouse.move(from.x, from.y);
     await mouse.down();

@@ -146,7 +146,7 @@ describeInBrowser('the main road of a new player', () => {
     await game.click(SEVEN_DAY_TILE(1));
     await game.waitForScreen('Common_Reward');
     await game.waitForLabel(TOP_ENERGY, '40/30');
-    await game.waitFrames(20);
+    await game.waitFrames(30);
     await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
     await game.waitForScreenClosed('Common_Reward');
     await closeSevenDayGreeting(game);
@@ -204,14 +204,14 @@ describeInBrowser('the main road of a new player', () => {
     await game.screenshot('main-road-after-sweep');
 
     // One more sweep drops below the cap: the countdown to the next point runs under the bar.
-    await game.waitFrames(20);
+    await game.waitFrames(30);
     await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
     await game.waitForScreenClosed('Common_Reward');
     await game.click(MAIN_SWEEP);
     await game.waitForLabel(MAIN_SWEEP_NUM, '今日剩余扫荡3次');
     expect(await game.readLabel(TOP_ENERGY)).toBe('25/30');
     expect(await game.readLabel(TOP_ENERGY_TIME)).toMatch(/^0[45]:[0-5]\d$/);
-    await game.waitFrames(20);
+    await game.waitFrames(30);
     await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
     await game.waitForScreenClosed('Common_Reward');
     await game.waitFrames(10);

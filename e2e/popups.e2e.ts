@@ -18,7 +18,7 @@ describeInBrowser('shared pop-ups after sign-in', () => {
     // The first tile shows the first reward: its name from the Item table and its count.
     await game.waitForLabel(`${REWARD_TILES}/Common_Item/Name`, '银元');
     expect(await game.readLabel(`${REWARD_TILES}/Common_Item/Count`)).toBe('500');
-    await game.waitFrames(10);
+    await game.waitFrames(30); // it takes no closing tap while it pops in
     await game.screenshot('reward-popup');
 
     // A tap on the dimmed backdrop, clear of the panel, closes it.

@@ -35,7 +35,8 @@ describeInBrowser('gift codes from the settings pop-up', () => {
     await game.waitForScreen('Common_Reward');
     await game.screenshot('redeem-code-reward');
 
-    // The same code again, typed as a player might, once the reward pop-up is tapped away.
+    // The same code again, typed as a player might, once the reward pop-up (popped in) is tapped away.
+    await game.waitFrames(30);
     const backdrop = await game.waitForNode(REWARD_BACKDROP);
     await game.page.mouse.click(backdrop.x + backdrop.width / 2, backdrop.y + backdrop.height * 0.08);
     await game.waitForScreenClosed('Common_Reward');

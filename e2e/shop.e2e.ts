@@ -31,7 +31,8 @@ interface BattleSlot {
 /** Takes a reward: the pop-up shows, a tap clear of its panel closes it. */
 async function takeReward(game: GamePage): Promise<void> {
   await game.waitForScreen('Common_Reward');
-  await game.waitFrames(10);
+  // It takes no closing tap while it pops in.
+  await game.waitFrames(30);
   await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
   await game.waitForScreenClosed('Common_Reward');
 }

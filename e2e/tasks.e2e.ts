@@ -31,6 +31,7 @@ async function onMainScreen(game: GamePage): Promise<void> {
 /** Closes a reward pop-up by a tap on its backdrop, clear of the panel. */
 async function dismissReward(game: GamePage): Promise<void> {
   await game.waitForScreen('Common_Reward');
+  await game.waitFrames(30); // it takes no closing tap while it pops in
   const b = await game.waitForNode(REWARD_BACKDROP);
   await game.page.mouse.click(b.x + b.width / 2, b.y + b.height * 0.06);
   await game.waitForScreenClosed('Common_Reward');

@@ -226,6 +226,8 @@ export class BattleManager implements BoardBattle {
     const coins = this._playerCard?.coin ?? 0;
     const cfg = this._stageCfg;
     this._battleState = win ? eBattleState.Win : eBattleState.Lose;
+    // The tutorial ends with its battle: no mentor talks over the result.
+    for (const id of [eViewID.Newbie_Dialog_1, eViewID.Newbie_GuideUI]) if (UIManager.IsOpen(id)) UIManager.close(id);
     if (win && cfg) {
       const stage = this.stageCtr;
       if (stage && cfg.id === stage.stageId) stage.nextStageEvent();

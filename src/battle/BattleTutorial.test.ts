@@ -5,7 +5,10 @@ import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import type { CardBpController } from '../progression/CardBpController';
 import { GuideId } from '../features/NewbieConst';
+import { director } from '../engine';
+import { nodeCenter, tapNode } from '../engine/testing';
 import { BattleManager } from './BattleManager';
+import type { PauseUI } from './PauseUI';
 import { BattleScreenWorld, type BoardMove } from './battleTesting';
 
 /** Each guided step and the move its finger shows. */
@@ -114,5 +117,45 @@ describe('the first stage', () => {
     expect([world.state.hp, world.state.coin]).toEqual([12, 4]);
     await world.play(TO_VICTORY);
     expect(BattleManager.instance.battleState).toBe(eBattleState.Win);
+  });
+});
+
+describe('the tutorial under a pop-up', () => {
+  const GUIDES = [eViewID.Newbie_Dialog_1, eViewID.Newbie_GuideUI];
+  /** Guide screens open and drawn (their layer shown). */
+  const guidesShown = () => GUIDES.filter((id) => UIManager.IsOpen(id) && UIManager.getView(id)!.node.activeInHierarchy);
+
+  async function pauseAfterTwoMoves(): Promise<PauseUI> {
+    await world.openStage(1);
+    for (const [step, move] of COURSE.slice(0, 2)) {
+      await reach(step, move[0]);
+      await world.move(move);
+    }
+    await reach(GuideId.Defense, 2);
+    expect(guidesShown()).toEqual(GUIDES);
+    tapNode(world.screen!.btn_pause!.node);
+    await world.run(0.5);
+    return UIManager.getView<PauseUI>(eViewID.PauseUI)!;
+  }
+
+  it('the pause pop-up hides the finger and the mentor, takes the touch on 继续战斗, and brings them back', async () => {
+    const pause = await pauseAfterTwoMoves();
+    expect(UIManager.IsOpen(eViewID.PauseUI)).toBe(true);
+    expect(guidesShown()).toEqual([]);
+    const at = nodeCenter(pause.btn_continue!.node)!;
+    expect(director.input.pick(at.x, at.y)).toBe(pause.btn_continue!.node);
+    tapNode(pause.btn_continue!.node);
+    await world.run(0.1);
+    expect(UIManager.IsOpen(eViewID.PauseUI)).toBe(false);
+    expect(guidesShown()).toEqual(GUIDES);
+    expect(BattleManager.instance.guideStep).toBe(GuideId.Defense);
+  });
+
+  it('leaving through 退出 closes them for good: none talks over the defeat pop-up', async () => {
+    const pause = await pauseAfterTwoMoves();
+    tapNode(pause.btn_exit!.node);
+    await world.run(3);
+    expect(UIManager.IsOpen(eViewID.BattleDefeatUI)).toBe(true);
+    expect(GUIDES.filter((id) => UIManager.IsOpen(id))).toEqual([]);
   });
 });

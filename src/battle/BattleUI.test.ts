@@ -6,7 +6,7 @@ import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { AudioManager } from '../presentation/AudioManager';
-import UIManager from '../presentation/UIManager';
+import UIManager, { POPUP_CLOSE_SECONDS } from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { CommonItem } from '../widgets/CommonItem';
 import type { BattleCard } from './BattleCard';
@@ -176,10 +176,11 @@ describe('refresh, pause and leaving', () => {
     expect(UIManager.IsOpen(eViewID.PauseUI)).toBe(false);
     expect(BattleManager.instance.battleState).toBe(eBattleState.Fighting);
 
+    await world.run(POPUP_CLOSE_SECONDS);
     tapNode(world.screen!.btn_pause!.node);
     await world.run(0.1);
     tapNode(pause.btn_exit!.node);
-    await world.run(0.1);
+    await world.run(POPUP_CLOSE_SECONDS);
     expect(BattleManager.instance.battleState).toBe(eBattleState.Lose);
     const defeat = UIManager.getView<BattleDefeatUI>(eViewID.BattleDefeatUI)!;
     expect(defeat.item_List1.filter((i) => i.node.active).map((i) => [i.itemId, i.count])).toEqual([[ResourceType.Coin, 2]]);

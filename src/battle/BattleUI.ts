@@ -1,6 +1,6 @@
 import { Node, registerComponent } from '../engine';
 import { Button, type Label, type Sprite } from '../engine/components';
-import { eModuleName, ResourceType } from '../core/CommonConst';
+import { eBattleState, eModuleName, ResourceType } from '../core/CommonConst';
 import { ConfigManager, StageRow } from '../core/ConfigManager';
 import { ModuleManager } from '../core/ModuleManager';
 import { MVCS } from '../core/MVCS';
@@ -27,6 +27,11 @@ const COIN_GUIDE_DELAY = 0.2;
 interface HeroInUse {
   readonly heroId: number;
 }
+
+const L = MVCS.eUILayer;
+/** The layers of the tutorial's mentor and finger, and the pop-up layers that hide them. */
+const GUIDE_LAYERS = [L.Guide, L.Guide_1] as const;
+const POPUP_LAYERS = [L.Popup, L.Popup_2, L.Popup_3] as const;
 
 /** "1-1 拔刀相助" */
 export function stageTitle(row: Pick<StageRow, 'chapter' | 'node' | 'name'>): string {
@@ -86,6 +91,27 @@ export class BattleUI extends MVCS.SimpleView {
 
   override onClose(): void {
     this.unscheduleAllCallbacks();
+    this.showGuideLayers(true);
+  }
+
+  /**
+   * The tutorial's mentor and finger belong to the board: while a pop-up stands over the battle
+   * they are hidden and take no touches; they come back when it goes.
+   */
+  override lateUpdate(): void {
+    this.showGuideLayers(!POPUP_LAYERS.some((layer) => UIManager.getOpeningUICount(layer) > 0));
+  }
+
+  private showGuideLayers(on: boolean): void {
+    for (const layer of GUIDE_LAYERS) {
+      const node = UIManager.getLayer(layer);
+      if (node && node.active !== on) node.active = on;
+    }
+  }
+
+  /** The tutorial goes on only while its battle is fought; a step due after the end is dropped. */
+  private get fighting(): boolean {
+    return BattleManager.instance.battleState === eBattleState.Fighting;
   }
 
   startBattle(): void {
@@ -146,13 +172,14 @@ export class BattleUI extends MVCS.SimpleView {
   }
 
   onEvent_showGuide(step: number): void {
+    if (!this.fighting) return;
     BattleManager.instance.guideStep = step;
     if (step === Step.Deal) this.startBattle();
     else if (step >= Step.Attack && step <= Step.EndDialog && step !== Step.DealAttack) this.showGuide(step);
   }
 
   showGuide(step: number): void {
-    if (this.stageId !== TUTORIAL_STAGE || step <= 0) return;
+    if (this.stageId !== TUTORIAL_STAGE || step <= 0 || !this.fighting) return;
     const battle = BattleManager.instance;
     battle.guideStep = step;
     switch (step) {
@@ -196,6 +223,7 @@ export class BattleUI extends MVCS.SimpleView {
   }
 
   onEvent_againDeal(): void {
+    if (!this.fighting) return;
     this.comp_battleCare?.guideDealCard();
   }
 

@@ -12,6 +12,7 @@ import { sys } from '../engine/platform/sys';
 import { MAIN_FRAME_MARK } from '../core/FrameMarks';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import AssetUtil from '../presentation/AssetUtil';
+import { PressGuard } from '../presentation/PressGuard';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import type { Common_CostBar } from '../widgets/Common_CostBar';
@@ -77,6 +78,7 @@ export class MainUI extends MVCS.SimpleView {
   private _stageC: StageProgress | null = null;
   private _firstShown = false;
   private _startX: number | null = null;
+  private readonly sweepGuard = new PressGuard();
 
   get _stageIndex(): number {
     return this.__stageIndex;
@@ -239,7 +241,12 @@ export class MainUI extends MVCS.SimpleView {
     BattleManager.instance.startBattle(this._stageIndex);
   }
 
+  /** One sweep per press, and none while the reward pop-up of the last one is up. */
   onEvent_Sweep(): void {
+    this.sweepGuard.run(() => this.sweep(), PressGuard.screensGone(eViewID.Common_Reward));
+  }
+
+  private sweep(): void {
     const user = this.userC;
     const stage = this.stageC;
     if (!user || user.getResource(ResourceType.Energy) < this.cost) {

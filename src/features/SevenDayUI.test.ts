@@ -6,7 +6,7 @@ import { advanceAsync } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
 import type { ActivityController } from './ActivityController';
 import type { Activity_SevenDays } from './Activity_SevenDays';
-import { MORNING, SEVEN_DAY, TOAST, bootToMain, findNode, isShown, readLabel, resetProgram, tap, user } from './mainRoadTesting';
+import { MORNING, SEVEN_DAY, TOAST, bootToMain, closeScreen, findNode, isShown, readLabel, resetProgram, tap, user } from './mainRoadTesting';
 import { SevenDayItemComp } from './SevenDayItemComp';
 import { SevenDayUI, TIME_LEFT_GREEN, TIME_LEFT_RED, timeLeftText } from './SevenDayUI';
 
@@ -51,7 +51,7 @@ describe('the seven-day pop-up', () => {
     expect(isShown(tile(1) + '/node_hasTook')).toBe(true);
     expect(user().getResource(ResourceType.Energy)).toBe(40);
     expect(UIManager.IsOpen('Common_Reward')).toBe(true);
-    UIManager.close('Common_Reward');
+    await closeScreen('Common_Reward');
     await tap(tile(1));
     expect(readLabel(TOAST)).toBe('奖励已领取');
     await advanceAsync(2.5); // the toast goes

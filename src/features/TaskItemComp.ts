@@ -4,6 +4,7 @@ import { ButtonEventType } from '../engine/components/Button';
 import { eModuleName } from '../core/CommonConst';
 import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
+import { PressGuard } from '../presentation/PressGuard';
 import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
@@ -31,6 +32,9 @@ export class TaskItemComp extends Component {
   color_finished = new Color(181, 56, 42, 255);
 
   task: TaskBase | null = null;
+  /** Told before a take, with when its effect is over: the list keeps its rows still till then. */
+  onTake: ((over: () => boolean) => void) | null = null;
+  private readonly takeGuard = new PressGuard();
 
   protected override start(): void {
     this.btn_take?.node.on(ButtonEventType.CLICK, this.onClick_Take, this);
@@ -63,12 +67,19 @@ export class TaskItemComp extends Component {
     if (this.label_allTesk && tab) this.label_allTesk.string = taskRowLabel(tab, task.config?.order);
   }
 
+  /** One take per press, and none while the floating rewards of the last one are up. */
   onClick_Take(): void {
+    this.takeGuard.run(() => this.take(), takeEffectOver);
+  }
+
+  private take(): void {
     const task = this.task;
     if (!task || (task.source !== TaskSource.Daily && task.source !== TaskSource.Weekly)) return;
     const controller = ModuleManager.getModule<TaskController>(eModuleName.Task);
     if (!controller) return;
     const rewards = task.rewardConfig;
+    // The list re-sorts when the take is over, not under the finger.
+    this.onTake?.(takeEffectOver);
     const answer = controller.tryTakeReward_DailyOrWeekly(task.source, task.configId);
     if (answer.errCode !== 0) {
       void UIManager.open(eViewID.Common_Tips, { msg: answer.msg });
@@ -79,3 +90,8 @@ export class TaskItemComp extends Component {
   }
 }
 registerComponent('TaskItemComp', TaskItemComp);
+
+/** A take's effect is its floating rewards. */
+function takeEffectOver(): boolean {
+  return TipsAnimationManager.idle;
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Widget } from '../engine/components';
-import { tapNode } from '../engine/testing';
+import { advance, advanceAsync, tapNode } from '../engine/testing';
 import { eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { ModuleManager } from '../core/ModuleManager';
@@ -23,6 +23,14 @@ function rows(view: TaskUI): { label: string; desc: string; take: string; canTak
     .filter((n) => n.active)
     .map((n) => n.getComponent(TaskItemComp)!)
     .map((r) => ({ label: r.label_allTesk!.string, desc: r.label_desc!.string, take: r.label_take!.string, canTake: r.btn_take!.interactable }));
+}
+
+/** Runs the floating tips for `seconds`, as the frame loop does. */
+async function floatTips(seconds: number): Promise<void> {
+  for (let i = 0; i < Math.round(seconds * 60); i++) {
+    TipsAnimationManager.update(1 / 60);
+    await advanceAsync(1 / 60);
+  }
 }
 
 const inset = (view: TaskUI) => view.scrollView_taskList!.node.getComponent(Widget)!.top;
@@ -69,14 +77,15 @@ describe('TaskUI', () => {
     expect([view.label_title!.string, view.label_curActiveVal!.string, view.node_active!.active]).toEqual(['每日任务', '0', true]);
   });
 
-  it('taking a row grants it, floats its reward and opens the first box', async () => {
+  it('taking a row grants it, floats its reward and opens the first box; the rows hold still until the reward has floated', async () => {
     Notifier.send(NotifyID.Battle_KillGold);
     Notifier.send(NotifyID.Battle_KillGold);
     const view = await openViewForTest<TaskUI>(eViewID.TaskUI);
     const first = view.node_taskRoot!.children[0].getComponent(TaskItemComp)!;
     tapNode(first.btn_take!.node);
     expect(held[101001]).toBe(100);
-    expect(rows(view).map((r) => r.take)).toEqual(['未完成', '已领取']);
+    // The taken row stays under the finger, showing it is taken.
+    expect(rows(view).map((r) => r.take)).toEqual(['已领取', '未完成']);
     expect([view.label_curActiveVal!.string, view.progress_active!.progress, view.taskBoxItemComps.map((b) => b.status)]).toEqual([
       '20',
       0.5,
@@ -86,6 +95,32 @@ describe('TaskUI', () => {
 
     tapNode(view.taskBoxItemComps[0].node);
     expect([held[101001], view.taskBoxItemComps[0].status]).toEqual([150, 'hasTookReward']);
+
+    await floatTips(1);
+    expect(rows(view).map((r) => r.take)).toEqual(['已领取', '未完成']);
+    await floatTips(1);
+    expect(TipsAnimationManager.idle).toBe(true);
+    expect(rows(view).map((r) => r.take)).toEqual(['未完成', '已领取']);
+  });
+
+  it('a double tap on a take takes one task: the next finished row does not slide under the finger', async () => {
+    Notifier.send(NotifyID.Battle_KillGold);
+    Notifier.send(NotifyID.Battle_KillGold);
+    Notifier.send(NotifyID.User_AddCoin, 100);
+    const view = await openViewForTest<TaskUI>(eViewID.TaskUI);
+    expect(rows(view).map((r) => [r.desc, r.take])).toEqual([
+      ['获得银元100/100', '领取'],
+      ['夺银2/2次', '领取'],
+    ]);
+    const button = view.node_taskRoot!.children[0].getComponent(TaskItemComp)!.btn_take!.node;
+    tapNode(button);
+    advance(0.06);
+    tapNode(button);
+    expect([held[101002] ?? 0, held[101001] ?? 0]).toEqual([10, 0]);
+    expect(rows(view).map((r) => [r.desc, r.take])).toEqual([
+      ['获得银元100/100', '已领取'],
+      ['夺银2/2次', '领取'],
+    ]);
   });
 
   it('switching to achievements hides the bar and lifts the list; back restores both', async () => {

@@ -40,6 +40,9 @@ export class TaskUI extends MVCS.SimpleView {
   label_empty: Label | null = null;
 
   curShowCata: TaskTab = 'daily';
+  /** Set while a take's effect runs: the rows stay where they are, redrawn in place. */
+  private held: (() => boolean) | null = null;
+  private heldRedraw: TaskTab | null = null;
 
   override eventListeners = {
     [NotifyID.Task_RefreshDailyTaskUI]: this.onEvent_RefreshDailyTaskUI,
@@ -91,7 +94,12 @@ export class TaskUI extends MVCS.SimpleView {
     const root = this.node_taskRoot;
     if (root) {
       GlobalUtil.createOrHideNodes(tasks.length, root, this.prefab_taskItem);
-      tasks.forEach((task, i) => root.children[i]?.getComponent(TaskItemComp)?.setData(task));
+      tasks.forEach((task, i) => {
+        const row = root.children[i]?.getComponent(TaskItemComp);
+        if (!row) return;
+        row.onTake = (over) => this.holdRows(over);
+        row.setData(task);
+      });
     }
     if (this.label_empty) this.label_empty.node.active = tasks.length === 0;
     if (tab !== 'achieve') this.showActiveBar(tab);
@@ -145,7 +153,32 @@ export class TaskUI extends MVCS.SimpleView {
     if (this.viewId) UIManager.close(this.viewId);
   }
 
+  /** Keeps the rows where they are until `over` says the take's effect has ended. */
+  holdRows(over: () => boolean): void {
+    this.held = over;
+  }
+
+  override update(): void {
+    if (!this.held || !this.held()) return;
+    this.held = null;
+    const tab = this.heldRedraw;
+    this.heldRedraw = null;
+    if (tab === this.curShowCata) this.redrawList(tab);
+  }
+
+  override onClose(): void {
+    this.held = null;
+    this.heldRedraw = null;
+  }
+
   private redrawList(tab: TaskTab): void {
+    if (this.held) {
+      // No re-sort under the finger: each row shows its own task's new state.
+      this.heldRedraw = tab;
+      for (const n of this.node_taskRoot?.children ?? []) if (n.active) n.getComponent(TaskItemComp)?.refreshView();
+      if (tab !== 'achieve') this.showActiveBar(tab);
+      return;
+    }
     this.showList(tab);
     this.scrollView_taskList?.scrollToTop(0);
   }

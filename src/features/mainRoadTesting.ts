@@ -23,7 +23,7 @@ import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
 import { WSManager } from '../platform/WSManager';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { AbsAssetPool } from '../presentation/assetpool/AbsAssetPool';
-import UIManager from '../presentation/UIManager';
+import UIManager, { POPUP_CLOSE_SECONDS } from '../presentation/UIManager';
 import { DailyResetData } from '../progression/DailyResetData';
 import { EnergyHelper } from '../progression/EnergyHelper';
 import type { UserController } from '../progression/UserController';
@@ -101,6 +101,12 @@ export const mainUI = () => UIManager.getView<MainUI>('MainUI')!;
 export async function tap(path: string): Promise<void> {
   if (!tapNode(path)) throw new Error('nothing to tap at ' + path + (findNode(path) ? ' (hidden)' : ' (missing)'));
   await advanceAsync(0.5);
+}
+
+/** Closes a screen and waits out its close time, in which presses land on nothing. */
+export async function closeScreen(id: string): Promise<void> {
+  UIManager.close(id);
+  await advanceAsync(POPUP_CLOSE_SECONDS);
 }
 
 export { findNode, isShown, readLabel };

@@ -4,7 +4,7 @@ import { ResourceType } from '../core/CommonConst';
 import { measureText } from '../engine/render/TextMeasure';
 import { advanceAsync, findNode, visibleNodes } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
-import { BOTTOM_BAR, BUY_ENERGY, LOADING, MAIN, ROOT, SEVEN_DAY, TOAST, TOP_BAR, bootToMain, bootToSignIn, readLabel, resetProgram, stage, tap, user } from './mainRoadTesting';
+import { BOTTOM_BAR, BUY_ENERGY, LOADING, MAIN, ROOT, SEVEN_DAY, TOAST, TOP_BAR, bootToMain, bootToSignIn, closeScreen, readLabel, resetProgram, stage, tap, user } from './mainRoadTesting';
 
 const REWARD = ROOT + '/Layer_Tips_2/Common_Reward';
 const TOAST_CELL = TOAST.slice(0, TOAST.lastIndexOf('/'));
@@ -53,7 +53,7 @@ describe('text on the main road', () => {
     // Day 1 taken: its seal, the reward pop-up, and the toast of a second tap.
     await tap(SEVEN_DAY + '/Day1');
     seen.push(...unreadable(SEVEN_DAY), ...unreadable(REWARD));
-    UIManager.close('Common_Reward');
+    await closeScreen('Common_Reward');
     await tap(SEVEN_DAY + '/Day1');
     seen.push(...unreadable(TOAST_CELL));
     UIManager.close('Activity_SevenDays');
@@ -61,7 +61,7 @@ describe('text on the main road', () => {
     await advanceAsync(0.5);
     seen.push(...unreadable(BUY_ENERGY));
     // A passed stage: its sweep button, cost and sweeps left.
-    UIManager.close('BuyEnergyUI');
+    await closeScreen('BuyEnergyUI');
     stage().nextStageEvent();
     await tap(MAIN + '/btn_left');
     expect(readLabel(MAIN + '/label_sweep_num')).toBe('今日剩余扫荡5次');

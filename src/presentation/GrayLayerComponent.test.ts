@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, director } from '../engine';
 import { Button } from '../engine/components/Button';
 import { node } from '../engine/prefab/kit';
-import { bootHeadless, flushPromises } from '../engine/testing';
+import { advance, bootHeadless, flushPromises } from '../engine/testing';
 import { Graphics } from '../engine/components/Graphics';
 import { manifest } from '../../assets/manifest';
 import { ConfigManager } from '../core/ConfigManager';
@@ -10,7 +10,7 @@ import { eViewID } from './ViewConfig';
 import { MVCS } from '../core/MVCS';
 import buildGrayLayer from '../../assets/resources/ui/common/GrayLayerComponent.prefab';
 import { GrayLayerComponent } from './GrayLayerComponent';
-import UIManager from './UIManager';
+import UIManager, { POPUP_CLOSE_SECONDS } from './UIManager';
 
 const FRAME = 1 / 60;
 
@@ -139,5 +139,110 @@ describe('stacked pop-ups', () => {
     director.tick(FRAME);
     expect(dimOf(eViewID.SettingUI)).toBe(dim);
     ConfigManager.reset();
+  });
+});
+
+describe('a closing pop-up lets no press through', () => {
+  let closeClicks: number;
+
+  /** The pop-up with tap-to-close and a close button in the middle of its content. */
+  function popupWithClose(): void {
+    setup({ bTouchClose: true }, true);
+    closeClicks = 0;
+    const close = node('Btn_Close', { size: [120, 88] });
+    close.addComponent(Button);
+    close.on(Button.EventType.CLICK, () => {
+      closeClicks++;
+      UIManager.close('PopupTest');
+    });
+    content.addChild(close);
+    director.tick(FRAME);
+  }
+
+  const press = (x: number, y: number) => {
+    director.input.touchStart(x, y);
+    director.tick(FRAME);
+  };
+  const release = (x: number, y: number) => {
+    director.input.touchEnd(x, y);
+    director.tick(FRAME);
+  };
+
+  it.each<[string, () => void]>([
+    [
+      'a double tap on its close button',
+      () => {
+        tapAt(360, 640);
+        advance(0.03);
+        tapAt(360, 640);
+      },
+    ],
+    [
+      'a double tap on its backdrop',
+      () => {
+        tapAt(40, 40);
+        advance(0.03);
+        tapAt(40, 40);
+      },
+    ],
+    [
+      'a press held on its button while it closes, then released',
+      () => {
+        press(360, 640);
+        UIManager.close('PopupTest');
+        advance(0.5);
+        release(360, 640);
+      },
+    ],
+    [
+      'a press that starts just before its close time is over, held past it',
+      () => {
+        tapAt(100, 100);
+        advance(POPUP_CLOSE_SECONDS - 0.1);
+        press(100, 100);
+        advance(0.5);
+        release(100, 100);
+      },
+    ],
+  ])('%s: nothing beneath is touched, and the next tap after the close time is', (_name, presses) => {
+    popupWithClose();
+    presses();
+    expect(UIManager.IsOpen('PopupTest')).toBe(false);
+    expect([clicksBeneath, closeClicks]).toEqual([0, closeClicks > 0 ? 1 : 0]);
+    advance(POPUP_CLOSE_SECONDS);
+    tapAt(100, 100);
+    expect(clicksBeneath).toBe(1);
+  });
+
+  it('a press held on the backdrop while the pop-up closes and opens again does not close the new one', () => {
+    popupWithClose();
+    press(100, 100);
+    UIManager.close('PopupTest');
+    director.tick(FRAME);
+    UIManager.getView('PopupTest')!.open();
+    advance(0.5);
+    release(100, 100);
+    expect([UIManager.IsOpen('PopupTest'), clicksBeneath]).toEqual([true, 0]);
+  });
+});
+
+describe('which closes shield the screen beneath', () => {
+  it.each<[string, MVCS.eUILayer, boolean, boolean]>([
+    ['a pop-up with a backdrop', MVCS.eUILayer.Popup, true, true],
+    ['the reward pop-up layer', MVCS.eUILayer.Tips_2, true, true],
+    ['a toast (no backdrop)', MVCS.eUILayer.Tips_2, false, false],
+    ['a panel screen', MVCS.eUILayer.Panel, true, false],
+    ['the loading overlay', MVCS.eUILayer.Loading, true, false],
+  ])('%s (layer %i, backdrop %s): shielded %s', (_name, layer, withBackdrop, shielded) => {
+    const n = node('Screen', { size: [720, 1280] });
+    const view = n.addComponent(MVCS.SimpleView);
+    if (withBackdrop) n.addChild(buildGrayLayer());
+    UIManager.getLayer(layer)!.addChild(n);
+    view.viewId = 'Screen';
+    UIManager.registerView('Screen', view);
+    view.open();
+    director.tick(FRAME);
+    UIManager.close('Screen');
+    expect(director.input.shielded).toBe(shielded);
   });
 });

@@ -1,4 +1,5 @@
 import { Color, Component, EventTouch, Node, NodeEventType, registerComponent } from '../engine';
+import type { Animation } from '../engine/components';
 import { Graphics } from '../engine/components/Graphics';
 import { MVCS } from '../core/MVCS';
 import UIManager from './UIManager';
@@ -16,6 +17,11 @@ export class GrayLayerComponent extends Component {
   node_root: Node | null = null;
   /** When the node to close is no screen: destroy it instead of hiding it. */
   bDestroy = false;
+  /** The pop-up's show animation: a touch that starts while it plays closes nothing. */
+  anim_show: Animation | null = null;
+
+  /** Touches that began while the pop-up was still showing itself. */
+  private readonly early = new Set<number>();
 
   /** Backdrops on screen; only the one drawn last keeps its dim, so stacked pop-ups don't darken to black. */
   private static readonly shown: GrayLayerComponent[] = [];
@@ -64,13 +70,20 @@ export class GrayLayerComponent extends Component {
     if (this.node_Content?.isValid) this.node_Content.targetOff(this);
   }
 
-  /** Listening is what makes the node take the touch; nothing else to do. */
-  onTouchStart(): void {}
+  /** Listening is what makes the node take the touch; it also notes a touch during the show. */
+  onTouchStart(event?: EventTouch): void {
+    if (!event) return;
+    if (this.anim_show?.currentState?.isPlaying) this.early.add(event.touchId);
+    else this.early.delete(event.touchId);
+  }
 
   onTouchEnd(event?: EventTouch): void {
     if (!this.bTouchClose) return;
     // Ends that bubble up from nodes inside the backdrop are theirs, not taps on the backdrop.
     if (event && event.target && event.target !== this.node) return;
+    // The player has not seen the pop-up yet: a double tap's second tap must not close it.
+    if (event && this.early.delete(event.touchId)) return;
+    if (!event && this.anim_show?.currentState?.isPlaying) return;
     const target = this.node_root ?? this.node.parent;
     if (!target) return;
     const view = target.getComponent(MVCS.SimpleView);

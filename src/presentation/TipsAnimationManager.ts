@@ -72,6 +72,11 @@ export class TipsAnimationManager {
     if (id !== undefined) delete m.tipsQueue[id];
   }
 
+  /** No tip waits or floats: what was added has been seen. */
+  static get idle(): boolean {
+    return TipsAnimationManager.waiting.length === 0 && TipsAnimationManager.currentShowNum === 0;
+  }
+
   /** Tips still waiting to be sent. */
   static get waitingCount(): number {
     return TipsAnimationManager.waiting.length;

@@ -1,4 +1,4 @@
-import { Node, isValid } from '../engine';
+import { Node, director, isValid } from '../engine';
 import { fillParent } from '../engine/prefab/kit';
 import { Prefab, instantiate } from '../engine/assets';
 import { SpriteAtlas } from '../engine/render/SpriteFrame';
@@ -42,6 +42,12 @@ const BUSY_LAYERS: readonly MVCS.eUILayer[] = [
   L.Guide,
   L.Guide_1,
 ];
+
+/**
+ * Seconds a closed pop-up still takes new presses: the second tap of a double tap, or any press
+ * while the pop-up goes, lands on nothing beneath it.
+ */
+export const POPUP_CLOSE_SECONDS = 0.3;
 
 /** Stretches a node over its parent, no margins. */
 
@@ -272,7 +278,9 @@ export default class UIManager {
     UIManager._map_toOpenUI.delete(id);
     const view = UIManager.liveView(id);
     if (view) {
+      const wasOpen = view.node.active;
       UIManager.safeClose(view);
+      if (wasOpen && UIManager.isModalPopup(view)) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
       if (destroy) {
         view.node.destroy();
         UIManager._map_view.delete(id);
@@ -408,6 +416,16 @@ export default class UIManager {
       return null;
     }
     return view;
+  }
+
+  /** A pop-up: a screen on a layer from Popup to Tips_2 (above the battle, below loading) with a modal backdrop. */
+  private static isModalPopup(view: MVCS.SimpleView): boolean {
+    const parent = view.node.parent;
+    if (!parent) return false;
+    for (let layer = L.Popup; layer <= L.Tips_2; layer++) {
+      if (UIManager._map_layer.get(layer) === parent) return !!view.node.getComponentInChildren(GrayLayerComponent);
+    }
+    return false;
   }
 
   private static safeClose(view: MVCS.SimpleView): void {

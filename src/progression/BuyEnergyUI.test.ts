@@ -4,7 +4,7 @@ import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { advanceAsync } from '../engine/testing';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
-import UIManager from '../presentation/UIManager';
+import UIManager, { POPUP_CLOSE_SECONDS } from '../presentation/UIManager';
 import { BUY_ENERGY, TOAST, bootToMain, findNode, isShown, readLabel, resetProgram, tap, user } from '../features/mainRoadTesting';
 import { DailyResetData } from './DailyResetData';
 
@@ -21,7 +21,8 @@ async function openPopup(): Promise<void> {
   await bootToMain();
   UIManager.close('Activity_SevenDays');
   await UIManager.open('BuyEnergyUI');
-  await advanceAsync(0.1);
+  // The greeting just closed: presses in its close time land nowhere.
+  await advanceAsync(POPUP_CLOSE_SECONDS);
 }
 
 describe('the buy-energy pop-up', () => {
@@ -36,7 +37,10 @@ describe('the buy-energy pop-up', () => {
 
   it('five videos a day above the cap; the sixth says so and grants nothing', async () => {
     await openPopup();
-    for (let i = 1; i <= 5; i++) await tap(AD + '/btn_ad');
+    for (let i = 1; i <= 5; i++) {
+      await tap(AD + '/btn_ad');
+      await advanceAsync(0.5); // the energy flies to the bar before the next video
+    }
     expect(user().getResource(Energy)).toBe(30 + 5 * 15);
     expect(readLabel(AD + '/Label_TimesLeft')).toBe('剩余次数：0');
     await tap(AD + '/btn_ad');

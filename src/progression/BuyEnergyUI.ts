@@ -7,6 +7,7 @@ import { ModuleManager } from '../core/ModuleManager';
 import { MVCS } from '../core/MVCS';
 import { NotifyID } from '../core/NotifyID';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { PressGuard } from '../presentation/PressGuard';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { Common_EneryBar } from '../widgets/Common_EneryBar';
@@ -43,6 +44,10 @@ export class BuyEnergyUI extends MVCS.SimpleView {
 
   private flyHome: Vec3 | null = null;
   private flying = false;
+  /** A video asked for and not answered yet. */
+  private videoWaiting = false;
+  private readonly adGuard = new PressGuard();
+  private readonly buyGuard = new PressGuard();
 
   protected override start(): void {
     this.btn_ad?.node.on('click', this.onClick_ad, this);
@@ -51,6 +56,8 @@ export class BuyEnergyUI extends MVCS.SimpleView {
   }
 
   override onOpen(): void {
+    // An answer that came while closed was never heard: the video button works again.
+    this.videoWaiting = false;
     this.animation_onShow?.play();
     this.refreshAd();
     this.refreshBuy();
@@ -73,14 +80,27 @@ export class BuyEnergyUI extends MVCS.SimpleView {
     if (this.label_buyPrice) this.label_buyPrice.string = String(helper.buyEnergyCost.count);
   }
 
+  /** One video per press, and none while one is asked for or its energy still flies. */
   onClick_ad(): void {
-    // The answer arrives as PlayVideoEnd, within this call.
+    this.adGuard.run(
+      () => this.requestVideo(),
+      () => !this.videoWaiting && !this.flying,
+    );
+  }
+
+  private requestVideo(): void {
+    // Marked first: the answer arrives as PlayVideoEnd, within this call.
+    this.videoWaiting = true;
     const result = EnergyHelper.instance.requestEnergyVideo();
-    if (result !== GameCode.Success) tip(result.msg);
+    if (result !== GameCode.Success) {
+      this.videoWaiting = false;
+      tip(result.msg);
+    }
   }
 
   onEvent_PlayVideoEnd(adUnitId: string): void {
     if (adUnitId !== ZuvoSdk.adUnitId.adEnergy) return;
+    this.videoWaiting = false;
     const result = EnergyHelper.instance.grantEnergyVideo();
     if (result !== GameCode.Success) {
       tip(result.msg);
@@ -91,10 +111,20 @@ export class BuyEnergyUI extends MVCS.SimpleView {
   }
 
   onEvent_PlayVideoFail(adUnitId: string): void {
-    if (adUnitId === ZuvoSdk.adUnitId.adEnergy) tip(GameCode.Ad_Play_Fail.msg);
+    if (adUnitId !== ZuvoSdk.adUnitId.adEnergy) return;
+    this.videoWaiting = false;
+    tip(GameCode.Ad_Play_Fail.msg);
   }
 
+  /** One purchase per press, and none while the bought energy still flies. */
   onClick_buy(): void {
+    this.buyGuard.run(
+      () => this.buy(),
+      () => !this.flying,
+    );
+  }
+
+  private buy(): void {
     const user = ModuleManager.getModule(eModuleName.User) as unknown as EnergyBuyer | undefined;
     const result = user ? user.tryBuyEnergy() : GameCode.Res_Not_Enough;
     if (result !== GameCode.Success) {

@@ -9,6 +9,7 @@ import { GlobalUtil } from '../core/GlobalUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import { MVCS } from '../core/MVCS';
+import { PressGuard } from '../presentation/PressGuard';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import type { CardBpController } from './CardBpController';
@@ -38,6 +39,7 @@ export class CardUpgradeUI extends MVCS.SimpleView {
   node_maxLevel: Node | null = null;
 
   private cardData: CardInBp | null = null;
+  private readonly upgradeGuard = new PressGuard();
 
   override onOpen(): void {
     const args = this.openArgs as Partial<CardUpgradeArgs> | null | undefined;
@@ -88,7 +90,12 @@ export class CardUpgradeUI extends MVCS.SimpleView {
     if (this.node_redDot) this.node_redDot.active = data.isUpgradeable;
   }
 
+  /** One level per press: a double tap is one upgrade. */
   onClick_upgrade(): void {
+    this.upgradeGuard.run(() => this.upgrade());
+  }
+
+  private upgrade(): void {
     const data = this.cardData;
     if (!data) return;
     const result = ModuleManager.getModule<CardBpController>(eModuleName.CardBp)?.tryUpgradeCard(data.id);

@@ -4,7 +4,7 @@ import { NotifyID } from '../core/NotifyID';
 import { advanceAsync } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
 import { eRedDotId, RedDotManager } from '../features/RedDotManager';
-import { BOTTOM_BAR, MAIN, ROOT, TOAST, bootToMain, isShown, readLabel, resetProgram, tap } from '../features/mainRoadTesting';
+import { BOTTOM_BAR, MAIN, ROOT, TOAST, bootToMain, closeScreen, isShown, readLabel, resetProgram, tap } from '../features/mainRoadTesting';
 import type { Common_BottomBar } from './Common_BottomBar';
 
 const TAB = (n: number) => `${BOTTOM_BAR}/${n < 5 ? 'Node_Toggles/' : ''}TabBtn${n}`;
@@ -19,7 +19,7 @@ afterEach(() => {
 
 async function onMain(): Promise<void> {
   await bootToMain();
-  UIManager.close('Activity_SevenDays');
+  await closeScreen('Activity_SevenDays');
 }
 
 describe('the bottom tab bar', () => {

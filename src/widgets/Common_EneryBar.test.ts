@@ -6,7 +6,7 @@ import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import UIManager from '../presentation/UIManager';
 import { EnergyHelper } from '../progression/EnergyHelper';
-import { MAIN, TOP_BAR, bootToMain, findNode, readLabel, resetProgram, tap, user } from '../features/mainRoadTesting';
+import { MAIN, TOP_BAR, bootToMain, closeScreen, findNode, readLabel, resetProgram, tap, user } from '../features/mainRoadTesting';
 import { Common_EneryBar, energyCountDownText } from './Common_EneryBar';
 import { expProgress } from './Common_Head';
 import { Common_HasAndReqVal } from './Common_HasAndReqVal';
@@ -74,7 +74,7 @@ describe('the top bar follows the player', () => {
 
   it('the add button opens the buy-energy pop-up', async () => {
     await bootToMain();
-    UIManager.close('Activity_SevenDays');
+    await closeScreen('Activity_SevenDays');
     await tap(ENERGY + '/btn_add');
     expect(UIManager.IsOpen('BuyEnergyUI')).toBe(true);
   });

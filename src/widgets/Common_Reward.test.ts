@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 import { Node, director } from '../engine';
-import { flushPromises, HeadlessGame, nodeBox, tapNode } from '../engine/testing';
+import { advance, flushPromises, HeadlessGame, nodeBox, tapNode } from '../engine/testing';
 import { ConfigManager } from '../core/ConfigManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
@@ -87,7 +87,22 @@ describe('Common_Reward', () => {
     await openReward({ rewards: rewards(2) });
     const view = await openReward({ rewards: rewards(6) });
     expect(listed(view).tiles).toHaveLength(6);
+    advance(1);
     tapNode(view.node.getChildByName('GrayLayerComponent')!);
+    expect(UIManager.IsOpen(eViewID.Common_Reward)).toBe(false);
+  });
+
+  it('is seen before it goes: a tap 60 ms after it opens closes nothing, a tap at 1 s closes it', async () => {
+    const view = await openReward({ rewards: rewards(2) });
+    const backdrop = view.node.getChildByName('GrayLayerComponent')!;
+    advance(0.06 - 1 / 60);
+    tapNode(backdrop);
+    expect(UIManager.IsOpen(eViewID.Common_Reward)).toBe(true);
+    // A touch that began during the show closes nothing either, however long it is held.
+    tapNode(backdrop, { holdFrames: 40 });
+    expect(UIManager.IsOpen(eViewID.Common_Reward)).toBe(true);
+    advance(1 - director.totalTime);
+    tapNode(backdrop);
     expect(UIManager.IsOpen(eViewID.Common_Reward)).toBe(false);
   });
 

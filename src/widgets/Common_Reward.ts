@@ -1,5 +1,6 @@
 import { Node, registerComponent } from '../engine';
 import type { Prefab } from '../engine/assets';
+import type { Animation } from '../engine/components';
 import { ResourceType } from '../core/CommonConst';
 import { GlobalUtil } from '../core/GlobalUtil';
 import { LogUtil } from '../core/LogUtil';
@@ -39,13 +40,18 @@ function layoutTiles(container: Node, count: number, rows: number): void {
   }
 }
 
-/** The "congratulations" pop-up listing what was just granted; a tap anywhere closes it. */
+/**
+ * The "congratulations" pop-up listing what was just granted; a tap anywhere closes it, once it
+ * has shown itself (its backdrop ignores touches that start during the show animation).
+ */
 export class Common_Reward extends MVCS.SimpleView {
   prefab_item: Prefab | null = null;
   node_oneLine: Node | null = null;
   node_twoLine: Node | null = null;
+  animation_onShow: Animation | null = null;
 
   override onOpen(): void {
+    this.animation_onShow?.play();
     const args = this.openArgs as Partial<CommonRewardArgs> | null | undefined;
     if (!args) {
       LogUtil.logError('[Common_Reward.onOpen] openArgs is null');

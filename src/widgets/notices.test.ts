@@ -7,7 +7,7 @@ import { NotifyID } from '../core/NotifyID';
 import { Time } from '../core/Time';
 import { openViewForTest } from '../presentation/openViewForTest';
 import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
-import UIManager from '../presentation/UIManager';
+import UIManager, { POPUP_CLOSE_SECONDS } from '../presentation/UIManager';
 import { bootScreenTest, resetScreenTest, WEDNESDAY_MORNING } from '../presentation/testing/screenTesting';
 import { eViewID } from '../presentation/ViewConfig';
 import type { Common_InfoPopup } from './Common_InfoPopup';
@@ -39,6 +39,7 @@ describe('text pop-ups', () => {
     UIManager.close(eViewID.Common_Notice);
     await openViewForTest(eViewID.Common_Notice);
     expect(view.label_desc!.string).toBe('今日十二时停服维护');
+    advance(POPUP_CLOSE_SECONDS);
     tapNode(view.btn_close!.node);
     expect(UIManager.IsOpen(eViewID.Common_Notice)).toBe(false);
   });
@@ -58,6 +59,7 @@ describe('text pop-ups', () => {
     });
     tapNode(view.confirmBtn!.node);
     await openViewForTest(eViewID.Common_InfoPopup, { content: '再次确认' });
+    advance(POPUP_CLOSE_SECONDS);
     tapNode(view.confirmBtn!.node);
     expect(order).toEqual(['confirm, open: true']);
     expect([UIManager.IsOpen(eViewID.Common_InfoPopup), view.titleLabel!.string]).toEqual([false, '确认']);

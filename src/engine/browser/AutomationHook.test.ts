@@ -52,7 +52,7 @@ function setup(): { hook: AutomationHook; director: Director; scene: Scene; coun
     director,
     viewport,
     loop,
-    renderer: { redrawCount: 0, lastRedrawMs: 0, redraw: () => draws++ },
+    renderer: { redrawCount: 0, lastRedrawMs: 0, lastPaintedPixels: 0, redraw: () => draws++, compareWithFullRedraw: () => ({ differentPixels: 0, differentBox: null, maxDifference: 0, canvasPixels: 0, drawPending: false }) },
     nativeCalls: () => [{ name: 'setGameVersion', arg: '1.0.1' }],
     isReady: () => true,
   };

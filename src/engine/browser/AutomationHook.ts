@@ -18,9 +18,25 @@ export interface AutomationDeps {
     readonly frameCallbacks?: number;
     readonly sleeping?: boolean;
   };
-  renderer: { readonly redrawCount: number; readonly lastRedrawMs: number; redraw(settle?: boolean): void };
+  renderer: {
+    readonly redrawCount: number;
+    readonly lastRedrawMs: number;
+    readonly lastPaintedPixels: number;
+    redraw(settle?: boolean): void;
+    compareWithFullRedraw(): FullRedrawComparison;
+  };
   nativeCalls: () => readonly NativeCall[];
   isReady: () => boolean;
+}
+
+/** The canvas on show against a whole redraw of the scene made aside. */
+export interface FullRedrawComparison {
+  differentPixels: number;
+  differentBox: { x: number; y: number; width: number; height: number } | null;
+  maxDifference: number;
+  canvasPixels: number;
+  /** Changes made since the canvas was drawn: it is not expected to match until the next draw. */
+  drawPending: boolean;
 }
 
 /** What `run` answers: the command's value, or why it did not run. */
@@ -36,6 +52,8 @@ export interface AutomationHook {
   findNode(path: string): PageBox | null;
   /** Path of the node a touch at this page point would start on, or null. */
   nodeAt(pageX: number, pageY: number): string | null;
+  /** Whether a touch starting now reaches nothing, because a pop-up has just closed. */
+  shielded(): boolean;
   openScreens(): string[];
   /** Text of the node's label (any component with a `string` text), or null. */
   readLabel(path: string): string | null;
@@ -57,6 +75,10 @@ export interface AutomationHook {
   lastRedrawMs(): number;
   /** Draws the whole scene now and returns how long it took, for benchmarks. */
   timeRedraw(): number;
+  /** Canvas pixels the last redraw repainted. */
+  lastPaintedPixels(): number;
+  /** Compares the canvas on show with a whole redraw made aside (read only). */
+  compareWithFullRedraw(): FullRedrawComparison;
   visibleSize(): { width: number; height: number };
   /** Runs a command the game registered and waits for it; an unknown or failing one answers ok: false. */
   run(name: string, ...args: unknown[]): Promise<AutomationResult>;
@@ -124,6 +146,7 @@ export function createAutomationHook(deps: AutomationDeps): AutomationHook {
       const p = viewport.pageToWorld(pageX, pageY);
       return director.input.pick(p.x, p.y)?.path ?? null;
     },
+    shielded: () => director.input.shielded,
     openScreens() {
       try {
         return [...screensProvider()];
@@ -160,6 +183,8 @@ export function createAutomationHook(deps: AutomationDeps): AutomationHook {
       renderer.redraw(true);
       return renderer.lastRedrawMs;
     },
+    lastPaintedPixels: () => renderer.lastPaintedPixels,
+    compareWithFullRedraw: () => renderer.compareWithFullRedraw(),
     visibleSize: () => ({ width: director.visibleSize.width, height: director.visibleSize.height }),
     run: (name, ...args) => runCommand(name, args),
   };

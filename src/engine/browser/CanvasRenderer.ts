@@ -1,12 +1,17 @@
 import type { Director } from '../core/Director';
 import { Mat2D } from '../core/math';
-import { markDirty } from '../core/system';
-import { SceneDrawer } from './SceneDrawer';
+import { markDirty, system, takeDrawChanges } from '../core/system';
+import { DirtyRegion, SceneDrawer } from './SceneDrawer';
 import { Viewport } from './Viewport';
+import type { FullRedrawComparison } from './AutomationHook';
+
+/** Past this share of the canvas a frame is repainted whole: one fill beats many clipped nodes. */
+const WHOLE_CANVAS_SHARE = 0.6;
 
 /**
  * Draws the running scene on one canvas, fitted to the page width. It redraws only when the
- * director reports a change, so an idle screen costs no drawing.
+ * director reports a change, so an idle screen costs no drawing, and then only the part of the
+ * canvas the change covers: the old and new boxes of what moved or changed.
  */
 export class CanvasRenderer {
   readonly viewport = new Viewport();
@@ -18,6 +23,10 @@ export class CanvasRenderer {
   redrawCount = 0;
   /** Duration of the last redraw in milliseconds. */
   lastRedrawMs = 0;
+  /** Canvas pixels the last redraw repainted. */
+  lastPaintedPixels = 0;
+  /** The scene the canvas shows; another one is drawn whole. */
+  private shown: object | null = null;
   /** Fill behind the scene, seen wherever the scene draws nothing. */
   background = '#000';
 
@@ -55,13 +64,90 @@ export class CanvasRenderer {
     return true;
   }
 
-  /** Redraws when something changed since the last draw; true when it drew. */
+  /** Whether the next `drawIfDirty` has something to draw: the frame loop may sleep while it has not. */
+  get needsDraw(): boolean {
+    return this.needsLayout || system.dirty;
+  }
+
+  /** Redraws what changed since the last draw; true when it drew. */
   drawIfDirty(): boolean {
     if (this.needsLayout) this.layout();
     if (!this.director.consumeDirty()) return false;
-    this.redraw();
+    const changes = takeDrawChanges();
+    const scene = this.director.getScene();
+    if (changes.redrawAll || scene !== this.shown) this.redraw();
+    else this.redrawChanged(changes);
     for (const name of this.director.frameDrawn()) markTimeline(name);
     return true;
+  }
+
+  /** Repaints only the region the changes cover; a region of most of the canvas is painted whole. */
+  private redrawChanged(changes: { changed: ReadonlySet<object>; reordered: ReadonlySet<object> }): void {
+    const t0 = performance.now();
+    const { width, height } = this.canvas;
+    const region = this.drawer.list(this.director.getScene(), this.viewport.worldToDevice(this.base), changes, width, height);
+    if (region.area > WHOLE_CANVAS_SHARE * width * height) region.rects.splice(0, region.rects.length, { x0: 0, y0: 0, x1: width, y1: height });
+    this.paintRegion(this.ctx, region);
+    this.lastPaintedPixels = region.area;
+    this.lastRedrawMs = performance.now() - t0;
+    this.redrawCount++;
+  }
+
+  private paintRegion(ctx: CanvasRenderingContext2D, region: DirtyRegion): void {
+    if (region.isEmpty) return;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.beginPath();
+    for (const r of region.rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    ctx.clip();
+    ctx.fillStyle = this.background;
+    for (const r of region.rects) ctx.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    this.drawer.paint(ctx, region);
+    ctx.restore();
+  }
+
+  /**
+   * Counts the pixels of the canvas on show that differ from a whole redraw of the scene: none,
+   * when drawing only what changed missed nothing. The canvas is given back its pixels before
+   * anything is shown, and the drawer's records stay as they were.
+   */
+  compareWithFullRedraw(): FullRedrawComparison {
+    const { width, height } = this.canvas;
+    const ctx = this.ctx;
+    // Drawn on this very canvas: another one may rasterise text a shade differently.
+    const shown = ctx.getImageData(0, 0, width, height);
+    const got = shown.data;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, width, height);
+    const scene = this.director.getScene();
+    if (scene) new SceneDrawer().draw(ctx, scene, this.viewport.worldToDevice(new Mat2D()));
+    ctx.restore();
+    const want = ctx.getImageData(0, 0, width, height).data;
+    ctx.putImageData(shown, 0, 0);
+    let differentPixels = 0;
+    let maxDifference = 0;
+    let x0 = width;
+    let y0 = height;
+    let x1 = -1;
+    let y1 = -1;
+    for (let i = 0; i < want.length; i += 4) {
+      const d = Math.max(Math.abs(want[i] - got[i]), Math.abs(want[i + 1] - got[i + 1]), Math.abs(want[i + 2] - got[i + 2]));
+      if (d === 0) continue;
+      differentPixels++;
+      maxDifference = Math.max(maxDifference, d);
+      const x = (i >> 2) % width;
+      const y = Math.floor((i >> 2) / width);
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x);
+      y1 = Math.max(y1, y);
+    }
+    const differentBox = differentPixels ? { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 } : null;
+    return { differentPixels, differentBox, maxDifference, canvasPixels: width * height, drawPending: this.needsDraw };
   }
 
   /**
@@ -76,7 +162,10 @@ export class CanvasRenderer {
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     const scene = this.director.getScene();
-    if (scene) this.drawer.draw(ctx, scene, this.viewport.worldToDevice(this.base));
+    this.drawer.list(scene, this.viewport.worldToDevice(this.base), null);
+    this.drawer.paint(ctx, null);
+    this.shown = scene;
+    this.lastPaintedPixels = this.canvas.width * this.canvas.height;
     if (settle) ctx.getImageData(0, 0, 1, 1);
     this.lastRedrawMs = performance.now() - t0;
     this.redrawCount++;

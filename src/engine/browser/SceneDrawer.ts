@@ -1,82 +1,282 @@
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
+import { UITransform } from '../core/UITransform';
 import { Mat2D } from '../core/math';
-import { Canvas2D, Clipper, isClipper, isRenderable, RenderContext, Renderable } from '../render/RenderContext';
+import { Canvas2D, Clipper, isClipper, isRenderable, LocalBox, RenderContext, Renderable } from '../render/RenderContext';
+
+/** An axis-aligned box in canvas pixels. */
+export interface DeviceBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+const EVERYWHERE: Readonly<DeviceBox> = { x0: -Infinity, y0: -Infinity, x1: Infinity, y1: Infinity };
+
+/** The changes since the last draw that the drawer turns into canvas areas. */
+export interface DrawChanges {
+  /** Nodes whose own look changed. */
+  changed: ReadonlySet<object>;
+  /** Nodes whose subtree changed place in the draw order. */
+  reordered: ReadonlySet<object>;
+}
+
+/** One node that draws or clips, as listed for the current frame. */
+class Item {
+  readonly m = new Mat2D();
+  opacity = 0;
+  /** Where the node may paint, cut to the clips above it. */
+  readonly box: DeviceBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  readonly comps: (Component & Renderable)[] = [];
+  clipper: Clipper | null = null;
+  /** List index just past the node's subtree, so a clip can be skipped or ended. */
+  end = 0;
+  /** The pass that last listed the node. */
+  pass = -1;
+  constructor(readonly node: Node) {}
+}
+
+/**
+ * Canvas pixels to repaint: bands the canvas's full width and whole pixels high, merged where
+ * they overlap. Full width, because the browser's rasteriser steps scaled pictures and
+ * anti-aliased edges along each row from where the clip starts it: a band starting at the
+ * canvas's left edge gets the very pixels of a whole redraw, a narrower one can differ by a shade.
+ */
+export class DirtyRegion {
+  readonly rects: DeviceBox[] = [];
+
+  constructor(
+    private readonly width: number,
+    private readonly height: number,
+  ) {}
+
+  get isEmpty(): boolean {
+    return this.rects.length === 0;
+  }
+
+  get area(): number {
+    let a = 0;
+    for (const r of this.rects) a += (r.x1 - r.x0) * (r.y1 - r.y0);
+    return a;
+  }
+
+  /** Adds the band across a box, widened to whole pixels plus one for anti-aliasing and cut to the canvas. */
+  add(b: Readonly<DeviceBox>): void {
+    if (!(b.x1 > b.x0 && b.y1 > b.y0) || b.x1 <= 0 || b.x0 >= this.width) return;
+    let y0 = Math.max(0, Math.floor(b.y0) - 1);
+    let y1 = Math.min(this.height, Math.ceil(b.y1) + 1);
+    if (y1 <= y0) return;
+    // Overlapping or touching bands merge.
+    for (let i = 0; i < this.rects.length; ) {
+      const o = this.rects[i];
+      if (o.y0 <= y1 && y0 <= o.y1) {
+        y0 = Math.min(y0, o.y0);
+        y1 = Math.max(y1, o.y1);
+        this.rects.splice(i, 1);
+        i = 0;
+      } else i++;
+    }
+    this.rects.push({ x0: 0, y0, x1: this.width, y1 });
+  }
+
+  /** Whether a box overlaps the region. */
+  touches(b: Readonly<DeviceBox>): boolean {
+    for (const r of this.rects) if (b.x0 < r.x1 && r.x0 < b.x1 && b.y0 < r.y1 && r.y0 < b.y1) return true;
+    return false;
+  }
+}
 
 /**
  * Walks a node tree in draw order (parent first, then children by sibling index) and asks each
  * renderable component to draw in its node's local space: y down, origin at the anchor point.
+ *
+ * `list` measures the frame: every node that draws, its canvas transform, opacity and the box
+ * it may paint. Compared with the previous frame's, and with the nodes marked changed, that
+ * gives the region that must be repainted; `paint` then draws only the nodes touching it.
  */
 export class SceneDrawer {
   private readonly matrix = new Mat2D();
   private readonly failed = new WeakSet<Component>();
+  private readonly items = new Map<Node, Item>();
+  private readonly order: Item[] = [];
   private base = new Mat2D();
-  private ctx: Canvas2D | null = null;
+  private pass = 0;
+  private changes: DrawChanges | null = null;
+  private region: DirtyRegion | null = null;
+  private readonly rc: RenderContext = { ctx: null!, node: null!, opacity: 1 };
   /** Nodes that had something to draw in the last pass. */
   drawnNodes = 0;
 
   /** Draws `root` and everything below it; `worldToDevice` maps world space to canvas pixels. */
   draw(ctx: Canvas2D, root: Node, worldToDevice: Mat2D): void {
-    this.ctx = ctx;
-    this.base = worldToDevice;
-    this.drawnNodes = 0;
-    this.drawNode(root, 1);
-    this.ctx = null;
+    this.list(root, worldToDevice, null);
+    this.paint(ctx, null);
   }
 
-  private drawNode(node: Node, parentOpacity: number): void {
+  /**
+   * Lists the frame's nodes. With `changes`, answers the canvas area that differs from the
+   * last listed frame: old and new boxes of nodes that moved, changed, appeared or went.
+   */
+  list(root: Node | null, worldToDevice: Mat2D, changes: DrawChanges | null, width = Infinity, height = Infinity): DirtyRegion {
+    this.base = worldToDevice;
+    this.changes = changes;
+    this.region = new DirtyRegion(width, height);
+    this.order.length = 0;
+    this.pass++;
+    if (root) this.visit(root, 1, EVERYWHERE, false);
+    for (const [node, item] of this.items) {
+      if (item.pass === this.pass) continue;
+      if (changes) this.region.add(item.box);
+      this.items.delete(node);
+    }
+    const region = this.region;
+    this.changes = null;
+    this.region = null;
+    return region;
+  }
+
+  /** Draws the listed nodes; with a region, only those that touch it (the caller clips to it). */
+  paint(ctx: Canvas2D, region: DirtyRegion | null): void {
+    this.drawnNodes = 0;
+    const rc = this.rc;
+    rc.ctx = ctx;
+    const clips: Item[] = [];
+    const list = this.order;
+    for (let i = 0; i < list.length; i++) {
+      while (clips.length && clips[clips.length - 1].end <= i) {
+        ctx.restore();
+        clips.pop();
+      }
+      const item = list[i];
+      if (region && !region.touches(item.box)) {
+        // Children paint inside their clip, which lies inside the box.
+        if (item.clipper) i = item.end - 1;
+        continue;
+      }
+      this.drawnNodes++;
+      rc.node = item.node;
+      rc.opacity = item.opacity;
+      for (const c of item.comps) this.renderOne(c, item);
+      if (item.clipper && item.end > i + 1) {
+        ctx.save();
+        this.applyTransform(ctx, item);
+        ctx.beginPath();
+        const clipper = item.clipper;
+        this.guard(clipper as unknown as Component, () => clipper.clipPath(rc));
+        ctx.clip();
+        clips.push(item);
+      }
+    }
+    while (clips.pop()) ctx.restore();
+    rc.ctx = null!;
+    rc.node = null!;
+  }
+
+  private visit(node: Node, parentOpacity: number, clip: Readonly<DeviceBox>, forced: boolean): void {
     if (!node.activeInHierarchy) return;
     const opacity = parentOpacity * (node.opacity / 255);
     // Opacity multiplies down the tree, so nothing below a transparent node can show.
     if (opacity <= 0) return;
-    const ctx = this.ctx!;
-    let clipper: Clipper | null = null;
-    let rc: RenderContext | null = null;
+    const changes = this.changes;
+    if (changes && !forced && changes.reordered.has(node)) forced = true;
+    let item: Item | null = null;
     for (const c of node.components) {
       if (!c.enabledInHierarchy) continue;
       const renderable = isRenderable(c);
       const clips = isClipper(c);
       if (!renderable && !clips) continue;
-      rc ??= this.begin(node, opacity);
-      if (clips) clipper ??= c;
-      if (renderable) this.renderOne(c, c as Renderable, rc);
+      if (!item) item = this.begin(node);
+      if (clips) item.clipper ??= c;
+      if (renderable) item.comps.push(c as Component & Renderable);
+    }
+    let childClip = clip;
+    if (item) {
+      childClip = this.measure(item, opacity, clip, forced || (changes?.changed.has(node) ?? false));
+      this.order.push(item);
     }
     const kids = node.children;
-    if (!kids.length) return;
-    if (clipper && rc) {
-      ctx.save();
-      this.applyTransform(rc);
-      ctx.beginPath();
-      this.guard(clipper as unknown as Component, () => clipper!.clipPath(rc!));
-      ctx.clip();
-      for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], opacity);
-      ctx.restore();
-    } else {
-      for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], opacity);
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i], opacity, childClip, forced);
+    if (item) item.end = this.order.length;
+  }
+
+  /** The node's item for this pass, emptied of last pass's components. */
+  private begin(node: Node): Item {
+    let item = this.items.get(node);
+    if (!item) {
+      item = new Item(node);
+      this.items.set(node, item);
+    }
+    item.comps.length = 0;
+    item.clipper = null;
+    return item;
+  }
+
+  /**
+   * Sets the item's transform, opacity and box; adds old and new boxes to the region when any
+   * of them changed (or `changed` says the node looks different). Answers the clip for its children.
+   */
+  private measure(item: Item, opacity: number, clip: Readonly<DeviceBox>, changed: boolean): Readonly<DeviceBox> {
+    // Node space has y up; flipping the local y axis gives the y-down drawing space.
+    const m = Mat2D.multiply(this.matrix, this.base, item.node.worldMatrix);
+    m.c = -m.c;
+    m.d = -m.d;
+    const seen = item.pass === this.pass - 1;
+    const o = item.m;
+    const ob = item.box;
+    const x0 = ob.x0;
+    const y0 = ob.y0;
+    const x1 = ob.x1;
+    const y1 = ob.y1;
+    const sameSpot = seen && o.a === m.a && o.b === m.b && o.c === m.c && o.d === m.d && o.e === m.e && o.f === m.f && item.opacity === opacity;
+    o.set(m.a, m.b, m.c, m.d, m.e, m.f);
+    item.opacity = opacity;
+    item.pass = this.pass;
+    const own = rectOf(item.node);
+    const box = unbounded();
+    for (const c of item.comps) widen(box, this.guardBounds(c), m);
+    let clipBox = clip;
+    if (item.clipper) {
+      const cb = unbounded();
+      widen(cb, own, m);
+      widen(box, own, m);
+      clipBox = intersect(cb, clip);
+    }
+    const cut = intersect(box, clip);
+    ob.x0 = cut.x0;
+    ob.y0 = cut.y0;
+    ob.x1 = cut.x1;
+    ob.y1 = cut.y1;
+    const region = this.region;
+    if (this.changes && region && (changed || !sameSpot || ob.x0 !== x0 || ob.y0 !== y0 || ob.x1 !== x1 || ob.y1 !== y1)) {
+      if (seen) region.add({ x0, y0, x1, y1 });
+      region.add(ob);
+    }
+    return clipBox;
+  }
+
+  /** Where a component may paint; a faulty one counts as painting anywhere. */
+  private guardBounds(c: Component & Renderable): LocalBox | null {
+    if (!c.renderBounds) return c.node.getComponent(UITransform) ? rectOf(c.node) : null;
+    try {
+      return c.renderBounds();
+    } catch {
+      return null;
     }
   }
 
-  private begin(node: Node, opacity: number): RenderContext {
-    this.drawnNodes++;
-    // Node space has y up; flipping the local y axis gives the y-down drawing space.
-    const m = Mat2D.multiply(this.matrix, this.base, node.worldMatrix);
-    m.c = -m.c;
-    m.d = -m.d;
-    return { ctx: this.ctx!, node, opacity };
+  /** Sets the node's canvas transform and opacity. */
+  private applyTransform(ctx: Canvas2D, item: Item): void {
+    const m = item.m;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    ctx.globalAlpha = item.opacity;
   }
 
-  /** Sets the node's transform, computed by `begin` and still current until its children draw. */
-  private applyTransform(rc: RenderContext): void {
-    const m = this.matrix;
-    rc.ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-    rc.ctx.globalAlpha = rc.opacity;
-  }
-
-  private renderOne(comp: Component, r: Renderable, rc: RenderContext): void {
-    const ctx = rc.ctx;
+  private renderOne(comp: Component & Renderable, item: Item): void {
+    const ctx = this.rc.ctx;
     ctx.save();
-    this.applyTransform(rc);
-    this.guard(comp, () => r.render(rc));
+    this.applyTransform(ctx, item);
+    this.guard(comp, () => comp.render(this.rc));
     ctx.restore();
   }
 
@@ -90,4 +290,41 @@ export class SceneDrawer {
       console.error(`[SceneDrawer] ${comp.name} failed to draw:`, e);
     }
   }
+}
+
+/** The node's rectangle in drawing space; empty without a UI transform. */
+function rectOf(node: Node): LocalBox {
+  const t = node.getComponent(UITransform);
+  if (!t) return { x: 0, y: 0, width: 0, height: 0 };
+  const { width, height } = t.contentSize;
+  return { x: -t.anchorX * width, y: -(1 - t.anchorY) * height, width, height };
+}
+
+function unbounded(): DeviceBox {
+  return { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+}
+
+/** Grows `box` by a local rectangle mapped through `m`; null grows it to everything. */
+function widen(box: DeviceBox, r: LocalBox | null, m: Mat2D): void {
+  if (!r) {
+    box.x0 = box.y0 = -Infinity;
+    box.x1 = box.y1 = Infinity;
+    return;
+  }
+  const xa = m.a * r.x;
+  const xb = m.a * (r.x + r.width);
+  const ya = m.c * r.y;
+  const yb = m.c * (r.y + r.height);
+  const xa2 = m.b * r.x;
+  const xb2 = m.b * (r.x + r.width);
+  const ya2 = m.d * r.y;
+  const yb2 = m.d * (r.y + r.height);
+  box.x0 = Math.min(box.x0, Math.min(xa, xb) + Math.min(ya, yb) + m.e);
+  box.x1 = Math.max(box.x1, Math.max(xa, xb) + Math.max(ya, yb) + m.e);
+  box.y0 = Math.min(box.y0, Math.min(xa2, xb2) + Math.min(ya2, yb2) + m.f);
+  box.y1 = Math.max(box.y1, Math.max(xa2, xb2) + Math.max(ya2, yb2) + m.f);
+}
+
+function intersect(a: Readonly<DeviceBox>, b: Readonly<DeviceBox>): DeviceBox {
+  return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
 }

@@ -2,7 +2,7 @@ import { Component, registerComponent } from '../core/Component';
 import { Color } from '../core/math';
 import { markDirty } from '../core/system';
 import { defineChangeProps, repaint } from '../core/changeProps';
-import type { Canvas2D, RenderContext } from '../render/RenderContext';
+import type { Canvas2D, LocalBox, RenderContext } from '../render/RenderContext';
 import { drawRectOf } from './drawRect';
 
 /** A shape covering the node's own rectangle, which follows the node's size. */
@@ -118,6 +118,37 @@ export class Graphics extends Component {
   /** Number of fills and strokes painted since the last clear. */
   get paintCount(): number {
     return this.paints.length;
+  }
+
+  /** The shape and the painted paths, widened by their strokes (a mitred corner reaches out further than half the line). */
+  renderBounds(): LocalBox {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    const add = (ax: number, ay: number, bx: number, by: number, pad: number) => {
+      x0 = Math.min(x0, ax - pad);
+      y0 = Math.min(y0, ay - pad);
+      x1 = Math.max(x1, bx + pad);
+      y1 = Math.max(y1, by + pad);
+    };
+    if (this._shape !== GraphicsShape.NONE) {
+      const r = drawRectOf(this.node);
+      const pad = this._strokeShape ? this._lineWidth : 0;
+      if (r.width > 0 && r.height > 0) add(r.x, r.y, r.x + r.width, r.y + r.height, pad);
+    }
+    for (const p of this.paints) {
+      const pad = p.stroke ? p.lineWidth * 5 : 0;
+      for (const op of p.path) {
+        // Drawing space flips y.
+        if (op.op === 'move' || op.op === 'line') add(op.x, -op.y, op.x, -op.y, pad);
+        else if (op.op === 'rect') add(op.x, -(op.y + op.h), op.x + op.w, -op.y, pad);
+        else if (op.op === 'ellipse') add(op.x - op.rx, -op.y - op.ry, op.x + op.rx, -op.y + op.ry, pad);
+        else if (op.op === 'arc') add(op.x - op.r, -op.y - op.r, op.x + op.r, -op.y + op.r, pad);
+      }
+    }
+    if (x1 < x0) return { x: 0, y: 0, width: 0, height: 0 };
+    return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
   }
 
   render(rc: RenderContext): void {

@@ -3,7 +3,7 @@ import { NodeEventType } from '../core/Node';
 import { Color, Size, Vec2 } from '../core/math';
 import { markDirty } from '../core/system';
 import { defineChangeProps, repaint } from '../core/changeProps';
-import type { RenderContext } from '../render/RenderContext';
+import type { LocalBox, RenderContext } from '../render/RenderContext';
 import { cssFont, measureText } from '../render/TextMeasure';
 import { drawRectOf } from './drawRect';
 import { wrapText } from './TextWrap';
@@ -68,6 +68,10 @@ export class Label extends Component {
 
   private _lines: string[] = [''];
   private _actualFontSize = 40;
+  /** Font and colour strings for the canvas, made on the first draw after a change. */
+  private _styles: { font: string; fill: string; outline: string; shadow: string } | null = null;
+  /** Widest laid-out line, measured when first asked after a layout. */
+  private _textWidth = -1;
   private _listening = false;
   private _resizing = false;
   /** The size last given to the node by anything but the label itself. */
@@ -91,7 +95,10 @@ export class Label extends Component {
     defineChangeProps(
       Label,
       ['color', 'horizontalAlign', 'verticalAlign', 'enableOutline', 'outlineColor', 'outlineWidth', 'enableShadow', 'shadowColor', 'shadowOffset'],
-      repaint,
+      function () {
+        this._styles = null;
+        repaint.call(this);
+      },
     );
   }
 
@@ -217,6 +224,8 @@ export class Label extends Component {
     }
     this._lines = lines;
     this._actualFontSize = fontSize;
+    this._textWidth = -1;
+    this._styles = null;
     const lh = this.lineHeightFor(fontSize);
     this._resizing = true;
     if (this._overflow === Overflow.NONE) {
@@ -228,16 +237,53 @@ export class Label extends Component {
     this._resizing = false;
   }
 
+  /** Top of the first line in drawing space. */
+  private blockTop(r: LocalBox, blockHeight: number): number {
+    if (this._verticalAlign === VerticalTextAlignment.CENTER) return r.y + (r.height - blockHeight) / 2;
+    if (this._verticalAlign === VerticalTextAlignment.BOTTOM) return r.y + r.height - blockHeight;
+    return r.y;
+  }
+
+  /** The laid-out text's extent, with room for glyphs standing out of their lines, the outline and the shadow. */
+  renderBounds(): LocalBox {
+    const r = drawRectOf(this.node);
+    if (!this._string) return { x: r.x, y: r.y, width: 0, height: 0 };
+    const fontSize = this._actualFontSize;
+    const lh = this.lineHeightFor(fontSize);
+    if (this._textWidth < 0) this._textWidth = Math.max(0, ...this._lines.map((l) => measureText(l, fontSize, this._isBold)));
+    const w = this._textWidth;
+    const top = this.blockTop(r, this._lines.length * lh);
+    let x0 = r.x;
+    if (this._horizontalAlign === HorizontalTextAlignment.CENTER) x0 += (r.width - w) / 2;
+    else if (this._horizontalAlign === HorizontalTextAlignment.RIGHT) x0 += r.width - w;
+    const half = Math.max(lh / 2, fontSize * 0.75);
+    const pad = fontSize * 0.25 + (this._enableOutline ? Math.max(0, this._outlineWidth) : 0) + 1;
+    let bx0 = x0 - pad;
+    let bx1 = x0 + w + pad;
+    let by0 = top + lh / 2 - half - pad;
+    let by1 = top + lh * (this._lines.length - 0.5) + half + pad;
+    if (this._enableShadow) {
+      bx0 += Math.min(0, this._shadowOffset.x);
+      bx1 += Math.max(0, this._shadowOffset.x);
+      by0 -= Math.max(0, this._shadowOffset.y);
+      by1 -= Math.min(0, this._shadowOffset.y);
+    }
+    if (this._overflow === Overflow.CLAMP) {
+      bx0 = Math.max(bx0, r.x);
+      by0 = Math.max(by0, r.y);
+      bx1 = Math.min(bx1, r.x + r.width);
+      by1 = Math.min(by1, r.y + r.height);
+    }
+    return { x: bx0, y: by0, width: Math.max(0, bx1 - bx0), height: Math.max(0, by1 - by0) };
+  }
+
   render(rc: RenderContext): void {
     if (!this._string) return;
     const ctx = rc.ctx;
     const r = drawRectOf(this.node);
     const fontSize = this._actualFontSize;
     const lh = this.lineHeightFor(fontSize);
-    const blockHeight = this._lines.length * lh;
-    let top = r.y;
-    if (this._verticalAlign === VerticalTextAlignment.CENTER) top += (r.height - blockHeight) / 2;
-    else if (this._verticalAlign === VerticalTextAlignment.BOTTOM) top += r.height - blockHeight;
+    const top = this.blockTop(r, this._lines.length * lh);
     let x = r.x;
     ctx.textAlign = 'left';
     if (this._horizontalAlign === HorizontalTextAlignment.CENTER) {
@@ -252,25 +298,30 @@ export class Label extends Component {
       ctx.rect(r.x, r.y, r.width, r.height);
       ctx.clip();
     }
-    ctx.font = cssFont(fontSize, this._isBold);
+    const styles = (this._styles ??= {
+      font: cssFont(fontSize, this._isBold),
+      fill: this._color.toCSS(),
+      outline: this._outlineColor.toCSS(),
+      shadow: this._shadowColor.toCSS(),
+    });
+    ctx.font = styles.font;
     ctx.textBaseline = 'middle';
     ctx.lineJoin = 'round';
-    const fill = this._color.toCSS();
     for (let i = 0; i < this._lines.length; i++) {
       const line = this._lines[i];
       if (!line) continue;
       const y = top + lh * (i + 0.5);
       if (this._enableShadow) {
-        ctx.fillStyle = this._shadowColor.toCSS();
+        ctx.fillStyle = styles.shadow;
         ctx.fillText(line, x + this._shadowOffset.x, y - this._shadowOffset.y);
       }
       if (this._enableOutline && this._outlineWidth > 0) {
-        ctx.strokeStyle = this._outlineColor.toCSS();
+        ctx.strokeStyle = styles.outline;
         // The stroke is centred on the glyph edge; only its outer half shows beyond the fill.
         ctx.lineWidth = this._outlineWidth * 2;
         ctx.strokeText(line, x, y);
       }
-      ctx.fillStyle = fill;
+      ctx.fillStyle = styles.fill;
       ctx.fillText(line, x, y);
     }
   }

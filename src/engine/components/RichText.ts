@@ -3,7 +3,7 @@ import { director, DirectorEvent } from '../core/Director';
 import { Color } from '../core/math';
 import { markDirty } from '../core/system';
 import { defineChangeProps, repaint } from '../core/changeProps';
-import type { RenderContext } from '../render/RenderContext';
+import type { LocalBox, RenderContext } from '../render/RenderContext';
 import type { SpriteAtlas, SpriteFrame } from '../render/SpriteFrame';
 import { cssFont, measureText } from '../render/TextMeasure';
 import { drawRectOf } from './drawRect';
@@ -348,6 +348,28 @@ export class RichText extends Component {
     this._lines = lines;
     const width = maxWidth > 0 ? maxWidth : Math.max(0, ...lines.map((l) => l.width));
     this.node.uiTransform.setContentSize(width, top);
+  }
+
+  /** The laid-out pieces' extent, with room for glyphs standing out of their lines. */
+  renderBounds(): LocalBox {
+    const r = drawRectOf(this.node);
+    let size = this._fontSize;
+    for (const run of this._runs) size = Math.max(size, run.size ?? 0);
+    const pad = size * 0.75 + 1;
+    let x0 = r.x;
+    let x1 = r.x + r.width;
+    for (const line of this._lines) {
+      let left = r.x;
+      if (this._horizontalAlign === HorizontalTextAlignment.CENTER) left += (r.width - line.width) / 2;
+      else if (this._horizontalAlign === HorizontalTextAlignment.RIGHT) left += r.width - line.width;
+      for (const p of line.pieces) {
+        x0 = Math.min(x0, left + p.x);
+        x1 = Math.max(x1, left + p.x + p.width);
+      }
+    }
+    let y1 = r.y + r.height;
+    for (const line of this._lines) y1 = Math.max(y1, r.y + line.top + line.height);
+    return { x: x0 - pad, y: r.y - pad, width: x1 - x0 + 2 * pad, height: y1 - r.y + 2 * pad };
   }
 
   render(rc: RenderContext): void {

@@ -62,6 +62,7 @@ export class Director extends EventTarget {
     if (this._visible.width === width && this._visible.height === height) return;
     this._visible = new Size(width, height);
     system.dirty = true;
+    system.redrawAll = true;
     this.emit(DirectorEvent.VISIBLE_SIZE_CHANGED, this._visible);
   }
 
@@ -169,7 +170,7 @@ export class Director extends EventTarget {
    * destruction. Timers and tweens advance by `dt` × `timeScale`; update and lateUpdate get `dt`.
    */
   tick(dt: number): void {
-    this.input.process();
+    this.input.process(dt);
     if (!this.paused) {
       const scaled = dt * this._timeScale;
       this._deltaTime = scaled;
@@ -283,6 +284,7 @@ export class Director extends EventTarget {
     this._visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
     this.orderVersion = -1;
     system.dirty = true;
+    system.redrawAll = true;
   }
 }
 

@@ -231,3 +231,32 @@ describe('touch delivery', () => {
     expect(director.input.hasActiveTouch).toBe(false);
   });
 });
+
+describe('touches around a node going away', () => {
+  it('a touch whose node is hidden under it is cancelled, and shows no more of it when the node is back', () => {
+    const top = box('top', 0, 0);
+    director.input.touchStart(...at(0, 0));
+    director.tick(1 / 60);
+    top.active = false;
+    director.tick(1 / 60);
+    top.active = true;
+    director.input.touchMove(...at(5, 0));
+    director.input.touchEnd(...at(5, 0));
+    director.tick(1 / 60);
+    expect(log).toEqual(['top:touch-start', 'top:touch-cancel']);
+  });
+
+  it('a shield drops touches that start within its time, not the one already down, and runs out', () => {
+    box('b', 0, 0);
+    director.input.touchStart(...at(0, 0), 1);
+    director.tick(1 / 60);
+    expect(log.splice(0)).toEqual(['b:touch-start']);
+    director.input.shieldNewTouches(0.25);
+    expect(tap(0, 0)).toEqual([]);
+    director.input.touchEnd(...at(0, 0), 1);
+    director.tick(1 / 60);
+    expect(log.splice(0)).toEqual(['b:touch-end']);
+    director.advance(0.2);
+    expect(tap(0, 0)).toEqual(['b:touch-start', 'b:touch-end']);
+  });
+});

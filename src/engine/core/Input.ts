@@ -71,6 +71,9 @@ export class InputManager {
   private active = new Map<number, Active>();
   /** Set to false to ignore all input (used while a frame is being stepped by automation). */
   enabled = true;
+  /** Frame time delivered so far, unscaled: a shield runs out even while the game is slowed or paused. */
+  private time = 0;
+  private shieldUntil = 0;
 
   constructor(private readonly getRoot: () => Node | null) {}
 
@@ -101,17 +104,44 @@ export class InputManager {
     return this.active.size > 0;
   }
 
+  /**
+   * Touches that start within the next `seconds` of frame time reach nothing; touches already
+   * down go on. The UI shields what lies under a pop-up that is going away this way.
+   */
+  shieldNewTouches(seconds: number): void {
+    // A hair short, so a wait of exactly `seconds` in whole frames is past it.
+    this.shieldUntil = Math.max(this.shieldUntil, this.time + seconds - 1e-6);
+  }
+
+  /** Whether a touch starting now would be dropped by a shield. */
+  get shielded(): boolean {
+    return this.time < this.shieldUntil;
+  }
+
   clear(): void {
     this.queue = [];
     this.active.clear();
+    this.time = 0;
+    this.shieldUntil = 0;
   }
 
-  /** Delivers every queued event; called by the director at the start of a tick. */
-  process(): void {
+  /** Delivers every queued event; called by the director at the start of a tick with its frame time. */
+  process(dt = 0): void {
+    this.time += dt;
     const q = this.queue;
     this.queue = [];
     if (!this.enabled) return;
+    this.dropHidden();
     for (const ev of q) this.deliver(ev);
+  }
+
+  /** A touch whose node was hidden under it (its pop-up closed) is cancelled, even if the node shows again. */
+  private dropHidden(): void {
+    for (const [id, a] of [...this.active]) {
+      if (a.node.isValid && a.node.activeInHierarchy) continue;
+      this.active.delete(id);
+      if (a.node.isValid) a.node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_CANCEL, id, a.last, a.last.clone(), a.start));
+    }
   }
 
   /** The node a touch at this world point would start on, or null. */
@@ -150,6 +180,7 @@ export class InputManager {
           stale.node.dispatchEvent(cancel);
         }
       }
+      if (this.shielded) return;
       const node = this.pick(ev.x, ev.y);
       if (!node) return;
       const a: Active = { node, start: loc.clone(), last: loc.clone() };
@@ -165,13 +196,15 @@ export class InputManager {
       this.active.delete(ev.id);
       return;
     }
-    if (ev.phase === 'move') {
+    // A node hidden under a held touch (its pop-up closed) takes no more of it: the touch is cancelled.
+    const gone = !a.node.activeInHierarchy;
+    if (ev.phase === 'move' && !gone) {
       a.node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_MOVE, ev.id, loc, prev, a.start));
       return;
     }
     this.active.delete(ev.id);
     const t = a.node.getComponent(UITransform);
-    const inside = ev.phase === 'end' && !!t && t.hitTest(loc);
+    const inside = ev.phase === 'end' && !gone && !!t && t.hitTest(loc);
     const type = inside ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL;
     a.node.dispatchEvent(new EventTouch(type, ev.id, loc, prev, a.start));
   }

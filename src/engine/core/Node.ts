@@ -127,7 +127,7 @@ export class Node extends EventTarget {
     }
     this._transformChanged();
     const willShow = this._valid && this._active && (parent ? parent._activeInHierarchy : this.isRootActive);
-    markTreeChanged(wasShown || willShow);
+    markTreeChanged(wasShown || willShow, this, true);
     this._updateActiveInHierarchy();
   }
 
@@ -165,7 +165,7 @@ export class Node extends EventTarget {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
-    markTreeChanged(this._activeInHierarchy);
+    markTreeChanged(this._activeInHierarchy, this, true);
   }
 
   getChildByName(name: string): Node | null {
@@ -208,7 +208,7 @@ export class Node extends EventTarget {
     if (this._active === v) return;
     this._active = v;
     // Only a node whose parent is shown appears or disappears.
-    markTreeChanged(this._parent ? this._parent._activeInHierarchy : this.isRootActive);
+    markTreeChanged(this._parent ? this._parent._activeInHierarchy : this.isRootActive, this);
     this._updateActiveInHierarchy();
     this.emit(NodeEventType.ACTIVE_CHANGED, v);
   }
@@ -246,7 +246,7 @@ export class Node extends EventTarget {
     const comp = new cls();
     comp.node = this;
     this._components.push(comp);
-    markTreeChanged(this._activeInHierarchy);
+    markTreeChanged(this._activeInHierarchy, this);
     if (this._activeInHierarchy && comp.enabled) comp._activate();
     return comp;
   }
@@ -287,7 +287,7 @@ export class Node extends EventTarget {
     if (i < 0) return;
     comp._destroyNow();
     this._components.splice(i, 1);
-    markTreeChanged(this._activeInHierarchy);
+    markTreeChanged(this._activeInHierarchy, this);
   }
 
   // --- transform ---
@@ -438,8 +438,11 @@ export class Node extends EventTarget {
   /** Destroys the node and its subtree; it is invalid at once, onDestroy runs at the end of the frame. */
   destroy(): boolean {
     if (!this._valid) return false;
+    // Marked first, so the node counts as hidden below: what it showed must still be redrawn.
+    const shown = this._activeInHierarchy;
     this._markInvalid();
     this.setParent(null);
+    markTreeChanged(shown, this);
     system.pendingDestroy.push(this);
     return true;
   }

@@ -3,6 +3,8 @@ import type { Node } from './Node';
 
 let dirtyFlag = true;
 let wakeHook: (() => void) | null = null;
+/** Past this many changed nodes between draws the renderer redraws everything (and headless runs, which never draw, keep no list). */
+const MAX_TRACKED_CHANGES = 4096;
 
 /**
  * Shared bookkeeping between nodes, components and the director, kept in one place so the
@@ -23,6 +25,12 @@ export const system = {
   },
   /** Bumped whenever a node is added, removed, activated or reordered (draw order caches). */
   treeVersion: 0,
+  /** A change no node accounts for (a resize, a scene switch): the next draw covers the whole canvas. */
+  redrawAll: true,
+  /** Nodes whose own look changed since the last draw: their old and new boxes are redrawn. */
+  changed: new Set<object>(),
+  /** Nodes whose place in the draw order changed: their whole subtree's boxes are redrawn. */
+  reordered: new Set<object>(),
 };
 
 /** The frame loop's wake-up, called on anything that may need a frame soon. */
@@ -40,18 +48,44 @@ interface Shown {
   readonly activeInHierarchy: boolean;
 }
 
+function track(set: Set<object>, node: object): void {
+  if (set.size >= MAX_TRACKED_CHANGES) {
+    set.clear();
+    system.redrawAll = true;
+  }
+  set.add(node);
+}
+
 /**
- * Asks for a redraw. A change on a node that is not shown (inactive itself or under an
- * inactive ancestor, or not in the scene) asks for none: showing the node later is itself a
- * tree change, which redraws.
+ * Asks for a redraw of the node's box. A change on a node that is not shown (inactive itself
+ * or under an inactive ancestor, or not in the scene) asks for none: showing the node later is
+ * itself a tree change, which redraws. Without a node the whole canvas is redrawn.
  */
 export function markDirty(node?: Shown | null): void {
   if (node && !node.activeInHierarchy) return;
   system.dirty = true;
+  if (node) track(system.changed, node);
+  else system.redrawAll = true;
 }
 
-/** Invalidates draw-order caches; redraws unless the change lies wholly under hidden nodes. */
-export function markTreeChanged(shown = true): void {
-  if (shown) system.dirty = true;
+/**
+ * Invalidates draw-order caches; redraws unless the change lies wholly under hidden nodes.
+ * `node` is the node added, removed, shown, hidden or given components; with `reordered` its
+ * whole subtree changed place in the draw order. Without a node the whole canvas is redrawn.
+ */
+export function markTreeChanged(shown = true, node?: object, reordered = false): void {
   system.treeVersion++;
+  if (!shown) return;
+  system.dirty = true;
+  if (!node) system.redrawAll = true;
+  else track(reordered ? system.reordered : system.changed, node);
+}
+
+/** Hands the changes since the last draw to the renderer and forgets them. */
+export function takeDrawChanges(): { redrawAll: boolean; changed: Set<object>; reordered: Set<object> } {
+  const out = { redrawAll: system.redrawAll, changed: system.changed, reordered: system.reordered };
+  system.redrawAll = false;
+  system.changed = new Set();
+  system.reordered = new Set();
+  return out;
 }

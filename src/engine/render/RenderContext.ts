@@ -53,9 +53,22 @@ export interface RenderContext {
   opacity: number;
 }
 
+/** A rectangle in a node's drawing space (y down, origin at the anchor point). */
+export interface LocalBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** A component that draws something for its node. */
 export interface Renderable {
   render(rc: RenderContext): void;
+  /**
+   * Where `render` may paint, in the same space; null when it cannot tell. Without it the
+   * node's own rectangle counts, and a node without a size counts as painting anywhere.
+   */
+  renderBounds?(): LocalBox | null;
 }
 
 export function isRenderable(c: unknown): c is Renderable {

@@ -1,10 +1,11 @@
 import { Node } from '../../../../src/engine';
 import { Prefab, assetManager, instantiate } from '../../../../src/engine/assets';
-import { Label, Sprite } from '../../../../src/engine/components';
+import { Animation, Label, Sprite } from '../../../../src/engine/components';
 import { comp, fillParent, hex, node } from '../../../../src/engine/prefab/kit';
 import { SpriteFrame } from '../../../../src/engine/render/SpriteFrame';
 import { GrayLayerComponent } from '../../../../src/presentation/GrayLayerComponent';
 import { Common_Reward } from '../../../../src/widgets/Common_Reward';
+import { POPUP_SHOW_CLIP } from '../main/popupShow';
 
 const ITEM = 'ui/common/Common_Item';
 const BACKDROP = 'ui/common/GrayLayerComponent';
@@ -43,7 +44,12 @@ export default function build(): Node {
   const hint = node('Label_Close', { pos: [0, -226], size: [600, 40] });
   comp(hint, Label, { string: '点击任意位置关闭', fontSize: 28, color: hex('#8a8178') });
 
-  const root = fillParent(node('Common_Reward', { size: [720, 1280] }, [backdrop, panel, title, oneLine, twoLine, hint]));
-  comp(root, Common_Reward, { prefab_item: item, node_oneLine: oneLine, node_twoLine: twoLine });
+  // Everything but the backdrop pops in; a tap during the pop-in closes nothing.
+  const content = node('node_content', { size: [720, 1280] }, [panel, ...(title ? [title] : []), oneLine, twoLine, hint]);
+  const show = comp(content, Animation, { defaultClip: POPUP_SHOW_CLIP });
+  gray.anim_show = show;
+
+  const root = fillParent(node('Common_Reward', { size: [720, 1280] }, [backdrop, content]));
+  comp(root, Common_Reward, { prefab_item: item, node_oneLine: oneLine, node_twoLine: twoLine, animation_onShow: show });
   return root;
 }
