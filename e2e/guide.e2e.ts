@@ -13,7 +13,7 @@ import {
   LOGIN_BUTTON,
   openSignedIn,
 } from './gameNodes';
-import { Box, describeInBrowser, useBrowser } from './harness';
+import { Box, closeSevenDayGreeting, describeInBrowser, useBrowser } from './harness';
 
 const SKILL_DESC = '对敌人造成5点伤害，并恢复自己5点血量';
 const FIRST_LINE = '少侠远道而来，老夫恭候多时。\n今日便传你几招入门的功夫，且看仔细。\n这张牌便是你自己，右上角是你的气血。';
@@ -43,6 +43,7 @@ describeInBrowser('descriptions, previews and the tutorial guide', () => {
 
   it('a skill description bubble stands over the pressed card, whole, at either edge', async () => {
     const game = await openSignedIn(browser);
+    await closeSevenDayGreeting(game);
     // Over a running battle, where a held skill card asks for it.
     await game.run('startBattle', 2);
     await game.waitFrames(60);
@@ -58,6 +59,8 @@ describeInBrowser('descriptions, previews and the tutorial guide', () => {
 
   it('an item preview keeps clear of each screen edge and closes on a tap around it', async () => {
     const game = await openSignedIn(browser);
+    // As a player would: the day's greeting first, then the stage.
+    await closeSevenDayGreeting(game);
     await game.run('startBattle', 2);
     await game.waitFrames(30);
     const corners = {
@@ -92,6 +95,8 @@ describeInBrowser('descriptions, previews and the tutorial guide', () => {
 
   it('the first stage opens with the mentor, then the finger shows where the weapon goes', async () => {
     const game = await openSignedIn(browser);
+    // As a player would: the day's greeting first, then the stage.
+    await closeSevenDayGreeting(game);
     await game.run('startBattle', 1);
     await game.waitForLabel(GUIDE_DIALOG_TEXT, FIRST_LINE);
     await game.screenshot('guide-first-stage-opening');
@@ -110,6 +115,7 @@ describeInBrowser('descriptions, previews and the tutorial guide', () => {
     const game = await browser.open({ autologin: true, viewport: { width: 390, height: 844 } });
     await game.click(LOGIN_BUTTON);
     await game.waitForHidden(LOADING);
+    await closeSevenDayGreeting(game);
     await game.run('startBattle', 1);
     await game.waitForLabel(GUIDE_DIALOG_TEXT, FIRST_LINE);
     expect(await insideCanvas(game, await game.waitForNode(GUIDE_DIALOG_BOX))).toBe(true);

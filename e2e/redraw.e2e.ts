@@ -68,6 +68,8 @@ describeInBrowser('drawing only what changed, in the browser', () => {
     ['390×844 at device pixel ratio 2.625, to a shade', { width: 390, height: 844 }, 2.625, false],
   ])('a card dragged in circles, dropped, and the board answering draw as a whole redraw would (%s)', async (_name, viewport, dpr, exact) => {
     const game = await openSignedIn(browser, { viewport, deviceScaleFactor: dpr });
+    // As a player would: the day's greeting first, then the stage.
+    await closeSevenDayGreeting(game);
     await game.run('startBattle', 2);
     await game.waitForNode(BATTLE_UI);
     for (let i = 0; i < 100 && ((await game.run('battleState')) as BattleState).dealPending; i++) await game.waitFrames(3);

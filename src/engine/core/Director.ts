@@ -200,8 +200,10 @@ export class Director extends EventTarget {
   idleFor(): number {
     if (system.dirty || system.pendingStart.size || system.pendingDestroy.length || this.input.pending) return 0;
     if (this.paused) return Infinity;
+    // A tree changed since the last tick gets that tick first (it also refreshes the update order).
+    if (this.orderVersion !== system.treeVersion) return 0;
     let next = this.scheduler.idleFor();
-    for (const c of this.componentsInTreeOrder()) {
+    for (const c of this.orderCache) {
       if (next <= 0) return 0;
       if (!c.enabledInHierarchy) continue;
       if (!c._started) return 0;
