@@ -41,14 +41,12 @@ export default defineConfig({
         // Short hashes: the picture table names every file, and a name is unique with 4 chars.
         assetFileNames: 'assets/[name]-[hash:4][extname]',
         // The engine (its size watched apart from the game's), the launch scene with what it draws
-        // (all the first screen waits for), the tables (read once the player has signed in), the
-        // synthesised sounds, and the rest of the game with its prefabs, loaded behind the first
-        // screen. A chunk per prefab cost more on the wire in headers and lost compression than it saved.
+        // (all the first screen waits for), and the rest of the game with its prefabs, loaded behind
+        // the first screen. Tables and sounds are no code: they stay JSON files. A chunk per prefab
+        // cost more on the wire in headers and lost compression than it saved.
         codeSplitting: {
           groups: [
             { name: 'engine', test: /[\\/]src[\\/]engine[\\/]/ },
-            { name: 'tables', test: /[\\/]assets[\\/]resources[\\/]config[\\/]/ },
-            { name: 'sounds', test: /\.sound\.json$/ },
             {
               name: (id, graph) => ((launchSet ??= launchModules(graph, LAUNCH_ROOTS)).has(id) ? 'launch' : 'game'),
               // The game's files, and the bundler's helpers (ids starting with a NUL).

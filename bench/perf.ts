@@ -109,18 +109,18 @@ function buildList(n: number): { list: TableView; scroll: ScrollView; made: () =
   return { list, scroll, made: () => source.made.size };
 }
 
-/** Gzip size of every JavaScript chunk of the player build, by chunk name (the part before the hash). */
-function gzipSizes(): { total: number; files: number; chunks: Map<string, number> } {
+/** Gzip size of every file of the player build ending in `ext`, and by chunk name (the part before the hash). */
+function gzipSizes(ext: string): { total: number; files: number; chunks: Map<string, number> } {
   const dir = join(DIST, 'assets');
   let total = 0;
   let files = 0;
   const chunks = new Map<string, number>();
   for (const f of readdirSync(dir)) {
-    if (!f.endsWith('.js')) continue;
+    if (!f.endsWith(ext)) continue;
     const size = gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
     total += size;
     files++;
-    const name = f.replace(/-[^-]+\.js$/, '');
+    const name = f.replace(/-[^-]+\.[^.]+$/, '');
     chunks.set(name, (chunks.get(name) ?? 0) + size);
   }
   return { total, files, chunks };
@@ -166,12 +166,15 @@ describe('performance', () => {
     director.reset();
   });
 
-  it('build: gzip size of the player JavaScript', () => {
-    const { total, files, chunks } = gzipSizes();
+  it('build: gzip size of the player JavaScript and its data files', () => {
+    const { total, files, chunks } = gzipSizes('.js');
     rows.push({ what: `player JS, all ${files} files (gzip)`, value: kb(total), target: '≤ 150 KB', ok: total <= 150 * 1024, kind: 'count' });
     for (const [name, size] of [...chunks].sort((x, y) => y[1] - x[1])) {
       rows.push({ what: `  chunk ${name}`, value: kb(size), target: '', ok: null });
     }
+    // Tables, sounds and atlases stay JSON files, each read when first asked for.
+    const data = gzipSizes('.json');
+    rows.push({ what: `player data, all ${data.files} JSON files (gzip)`, value: kb(data.total), target: '', ok: null });
   });
 
   if (findChromium()) {

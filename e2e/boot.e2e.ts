@@ -13,8 +13,8 @@ import { centre, describeInBrowser, useBrowser } from './harness';
 
 const ADVISORY_TEXT =
   '健康游戏忠告 抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活';
-/** The tables chunk: held back from the start (the game prepares it while sign-in waits), so the start chain waits while the bar shows. */
-const TABLES = /\/assets\/tables-[^/]*\.js$/;
+/** The table files (capitalised names; sounds carry ".sound"): held back from the start (the game prepares them while sign-in waits), so the start chain waits while the bar shows. */
+const TABLES = /\/assets\/[A-Z]\w*-[^/.]+\.json$/;
 
 function percent(text: string | null): number {
   const m = /^(\d+)%$/.exec(text ?? '');

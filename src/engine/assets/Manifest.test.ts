@@ -37,6 +37,55 @@ describe('manifestFromGlobs', () => {
     ]);
     expect(m.bundles.get('main')!.size).toBe(0);
   });
+
+  describe('JSON files by URL (the player build)', () => {
+    const files: Record<string, unknown> = {
+      'assets/Card-ab12.json': { 1: { id: 1 } },
+      'assets/click.sound-cd34.json': { duration: 0.1, notes: [{ freq: 440, start: 0, length: 0.1 }] },
+    };
+    const served = () => {
+      const fetch = vi.fn(async (url: string) =>
+        url in files ? new Response(JSON.stringify(files[url])) : new Response('missing', { status: 404 }),
+      );
+      vi.stubGlobal('fetch', fetch);
+      const am = new AssetManager();
+      am.init({
+        manifest: manifestFromGlobs({
+          bundles: ['resources'],
+          dataUrls: {
+            './resources/config/Card.json': 'assets/Card-ab12.json',
+            './resources/audio/click.sound.json': 'assets/click.sound-cd34.json',
+            './resources/ui/icons.atlas.json': 'assets/icons.atlas-ef56.json',
+            './resources/config/Gone.json': 'assets/Gone-0000.json',
+          },
+        }),
+      });
+      return { res: am.resources, fetch };
+    };
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('files each under its kind', () => {
+      const { res } = served();
+      expect(['config/Card', 'audio/click', 'ui/icons'].map((p) => res.getInfoWithPath(p)?.type)).toEqual(['json', 'audio', 'atlas']);
+    });
+
+    it('reads a file once however many ask for it', async () => {
+      const { res, fetch } = served();
+      const [a, b] = await Promise.all([res.load('config/Card', JsonAsset), res.load('config/Card', JsonAsset)]);
+      const clip = (await res.load('audio/click', AudioClip)).asset!;
+      expect(a.asset).toBe(b.asset);
+      expect(a.asset!.json).toEqual({ 1: { id: 1 } });
+      expect(clip.duration).toBe(0.1);
+      expect(fetch.mock.calls.map(([url]) => url)).toEqual(['assets/Card-ab12.json', 'assets/click.sound-cd34.json']);
+    });
+
+    it('reports a file that does not arrive, and reads it again when asked again', async () => {
+      const { res, fetch } = served();
+      expect((await res.load('config/Gone', JsonAsset)).error?.message).toContain('404');
+      await res.load('config/Gone', JsonAsset);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+  });
 });
 
 describe('the project manifest', () => {

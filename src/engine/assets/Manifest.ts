@@ -70,6 +70,8 @@ export interface ManifestGlobs {
   svgSources?: Lazy<string>;
   pngUrls?: Record<string, string>;
   pngBytes?: Lazy<Uint8Array | string>;
+  /** JSON files (tables, sounds, atlases) left as files beside the code, by URL: read when asked for. */
+  dataUrls?: Record<string, string>;
 }
 
 /** Splits a glob key into bundle and extension-less path; null when it names no bundle folder. */
@@ -104,6 +106,12 @@ export function manifestFromGlobs(globs: ManifestGlobs): AssetManifest {
   for (const [k, load] of Object.entries(globs.texts ?? {})) add(k, '.txt', { kind: 'text', load });
   for (const [k, load] of Object.entries(globs.sounds ?? {})) add(k, '.sound.json', { kind: 'sound', load });
   for (const [k, load] of Object.entries(globs.atlases ?? {})) add(k, '.atlas.json', { kind: 'atlas', load });
+  for (const [k, url] of Object.entries(globs.dataUrls ?? {})) {
+    const load = fetchJson(url);
+    if (k.endsWith('.sound.json')) add(k, '.sound.json', { kind: 'sound', load });
+    else if (k.endsWith('.atlas.json')) add(k, '.atlas.json', { kind: 'atlas', load });
+    else add(k, '.json', { kind: 'json', load });
+  }
   const pictures = (
     format: 'svg' | 'png',
     urls: Record<string, string> = {},
@@ -120,6 +128,15 @@ export function manifestFromGlobs(globs: ManifestGlobs): AssetManifest {
   pictures('svg', globs.svgUrls, globs.svgSources);
   pictures('png', globs.pngUrls, globs.pngBytes);
   return { bundles };
+}
+
+/** Reads a JSON file by URL; the asset cache keeps one read per path. */
+function fetchJson(url: string): () => Promise<unknown> {
+  return async () => {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`"${url}" answered ${res.status}`);
+    return res.json();
+  };
 }
 
 /** A manifest with the two standard bundles and no file. */
