@@ -7,23 +7,29 @@
  */
 import { manifestFromGlobs } from '../src/engine/assets';
 
-// The player build carries no developer panel: its screen and commands are left out entirely.
-const devPanel = !import.meta.env.PROD || import.meta.env.VITE_IS_DEV === 'true' || import.meta.env.VITE_IS_DEV === '1';
-
 export const manifest = manifestFromGlobs({
   bundles: ['resources', 'main'],
-  prefabs: devPanel
-    ? import.meta.glob('./resources/**/*.prefab.ts')
-    : import.meta.glob(['./resources/**/*.prefab.ts', '!./resources/ui/gm/**']),
   texts: import.meta.glob<string>('./resources/**/*.txt', { query: '?raw', import: 'default' }),
-  svgUrls: import.meta.glob<string>('./resources/**/*.svg', { query: '?url', import: 'default', eager: true }),
-  pngUrls: import.meta.glob<string>('./resources/**/*.png', { query: '?url', import: 'default', eager: true }),
   ...(import.meta.env.PROD
     ? {
+        // The launch scene's own prefabs (the loading screen and its sign-in widget, as in vite.config.ts);
+        // the rest come with the game's code (gamePrefabs.ts). Test fixtures stay out of the player build.
+        prefabModules: import.meta.glob(['./resources/ui/LoadingUI.prefab.ts', './resources/ui/sdk/Node_TapTap.prefab.ts'], {
+          eager: true,
+        }),
+        svgUrls: import.meta.glob<string>(['./resources/**/*.svg', '!./resources/test-fixtures/**'], { query: '?url', import: 'default', eager: true }),
+        pngUrls: import.meta.glob<string>(['./resources/**/*.png', '!./resources/test-fixtures/**'], { query: '?url', import: 'default', eager: true }),
         // Data is not code: tables, sounds and atlases stay JSON files, read when first asked for.
-        dataUrls: import.meta.glob<string>('./resources/**/*.json', { query: '?url', import: 'default', eager: true }),
+        dataUrls: import.meta.glob<string>(['./resources/**/*.json', '!./resources/test-fixtures/**'], {
+          query: '?url',
+          import: 'default',
+          eager: true,
+        }),
       }
     : {
+        prefabs: import.meta.glob('./resources/**/*.prefab.ts'),
+        svgUrls: import.meta.glob<string>('./resources/**/*.svg', { query: '?url', import: 'default', eager: true }),
+        pngUrls: import.meta.glob<string>('./resources/**/*.png', { query: '?url', import: 'default', eager: true }),
         json: import.meta.glob(['./resources/**/*.json', '!./resources/**/*.sound.json', '!./resources/**/*.atlas.json'], {
           import: 'default',
         }),

@@ -1,4 +1,6 @@
+import { gamePrefabs } from '../assets/gamePrefabs';
 import type { Node } from './engine';
+import { assetManager } from './engine/assets';
 import { comp } from './engine/prefab/kit';
 import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from './engine/browser/AutomationHook';
 import { registerBattleAutomation } from './battle/BattleAutomation';
@@ -16,6 +18,7 @@ import { eViewID } from './presentation/ViewConfig';
  * the root component on the launch scene's canvas, which boots everything else.
  */
 export async function startGame(canvas: Node): Promise<void> {
+  assetManager.addFiles(gamePrefabs);
   composeGame();
   // Automated runs list the open screens by id.
   setOpenScreensProvider(() => Object.values(eViewID).filter((id) => UIManager.IsOpen(id)));

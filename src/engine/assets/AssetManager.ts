@@ -45,7 +45,8 @@ export class AssetManager {
   init(opts: AssetManagerInit): void {
     this.cache.clear();
     this.cache = new AssetCache();
-    this.manifest = opts.manifest;
+    // A copy: files added later (`addFiles`) stay with this run.
+    this.manifest = { bundles: new Map([...opts.manifest.bundles].map(([name, files]) => [name, new Map(files)])) };
     this.imageLoader = opts.imageLoader ?? headlessImageLoader;
     this.bundles.clear();
     this.scenes.clear();
@@ -54,7 +55,21 @@ export class AssetManager {
   }
 
   private makeBundle(name: string): Bundle {
-    return new Bundle(name, this.manifest.bundles.get(name) ?? new Map(), this.cache, () => this.imageLoader);
+    let files = this.manifest.bundles.get(name);
+    if (!files) this.manifest.bundles.set(name, (files = new Map()));
+    return new Bundle(name, files, this.cache, () => this.imageLoader);
+  }
+
+  /**
+   * Adds files to the installed manifest, for code that arrives after start-up with its own
+   * prefabs. A path the manifest already has keeps its files.
+   */
+  addFiles(more: AssetManifest): void {
+    for (const [name, files] of more.bundles) {
+      let into = this.manifest.bundles.get(name);
+      if (!into) this.manifest.bundles.set(name, (into = new Map()));
+      for (const [path, entries] of files) if (!into.has(path)) into.set(path, entries);
+    }
   }
 
   /** Loaded assets by cache key. */

@@ -229,6 +229,38 @@ describe('release', () => {
   });
 });
 
+describe('files added after start-up', () => {
+  const later = () => {
+    const builder = () => new Node('Later');
+    return manifestFromGlobs({
+      prefabModules: {
+        './resources/ui/Later.prefab.ts': { default: builder, deps: ['image/icon'] },
+        './resources/ui/Panel.prefab.ts': { default: () => new Node('NotThePanel') },
+      },
+    });
+  };
+
+  it('serves a prefab that came later through the running bundle, and keeps a path already there', async () => {
+    const { am, res } = project();
+    expect(res.has('ui/Later', Prefab)).toBe(false);
+    am.addFiles(later());
+    const prefab = (await res.load('ui/Later', Prefab)).asset!;
+    expect(prefab.tryInstantiate().node!.name).toBe('Later');
+    expect(res.get('image/icon', SpriteFrame)).not.toBeNull();
+    expect((await res.load('ui/Panel', Prefab)).asset!.tryInstantiate().node!.name).toBe('Panel');
+  });
+
+  it('leaves the manifest it was given as it was, for the next start', () => {
+    const manifest = manifestFromGlobs({ bundles: ['resources', 'main'] });
+    const am = new AssetManager();
+    am.init({ manifest });
+    am.addFiles(later());
+    expect(manifest.bundles.get('resources')!.size).toBe(0);
+    am.init({ manifest });
+    expect(am.resources.has('ui/Later')).toBe(false);
+  });
+});
+
 describe('bundles and scenes', () => {
   it.each([
     ['main', true],

@@ -62,6 +62,8 @@ export interface ManifestGlobs {
   /** Bundles that exist even with no file. */
   bundles?: readonly string[];
   prefabs?: Lazy<unknown>;
+  /** Prefab modules already loaded (an eager glob): code that came with them. */
+  prefabModules?: Record<string, unknown>;
   json?: Lazy<unknown>;
   texts?: Lazy<string>;
   sounds?: Lazy<unknown>;
@@ -98,6 +100,7 @@ export function manifestFromGlobs(globs: ManifestGlobs): AssetManifest {
     else paths.set(at.path, [entry]);
   };
   for (const [k, load] of Object.entries(globs.prefabs ?? {})) add(k, '.prefab.ts', { kind: 'prefab', load });
+  for (const [k, mod] of Object.entries(globs.prefabModules ?? {})) add(k, '.prefab.ts', { kind: 'prefab', load: () => Promise.resolve(mod) });
   for (const [k, load] of Object.entries(globs.json ?? {})) {
     // Sounds and atlases are JSON too, but have their own kinds.
     if (k.endsWith('.sound.json') || k.endsWith('.atlas.json')) continue;
