@@ -1,17 +1,12 @@
 import { expect, it } from 'vitest';
 import type { LabelInk } from '../src/presentation/labelAutomation';
 import { BATTLE_BOARD, BATTLE_CARD, CARD_CELL, CARD_LIST, HERO_LIST, HERO_UI, openSignedIn, TAB } from './gameNodes';
-import { closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
+import { battle, type Battle } from './battleSteps';
+import { closeSevenDayGreeting, describeInBrowser, GamePage, PHONES, useBrowser } from './harness';
 import { dragList, openTab } from './shopSteps';
 
 /** The card frames' inner gold line stands 9 units in from each side of their 171-unit width. */
 const FRAME_INSET = 9 / 171;
-
-interface Slot {
-  slot: number;
-  value: number;
-  node: string | null;
-}
 
 /**
  * The drawn text of a label (outline included) against its frame's inner line, in page pixels:
@@ -48,10 +43,7 @@ const FACE_COUNT = (face: string): [string, string] => [`${face}/label_count`, `
 describeInBrowser('card values inside their frames', () => {
   const browser = useBrowser();
 
-  it.each([
-    ['720x1280', { width: 720, height: 1280 }],
-    ['390x844', { width: 390, height: 844 }],
-  ])('%s: hero health and two-digit values on the hero screen, in the catalogue and in battle', async (name, viewport) => {
+  it.each(PHONES)('%s: hero health and two-digit values on the hero screen, in the catalogue and in battle', async (name, viewport) => {
     const game = await openSignedIn(browser, { viewport });
     await closeSevenDayGreeting(game);
 
@@ -72,10 +64,10 @@ describeInBrowser('card values inside their frames', () => {
 
     // Stage 6 deals 金条 (20) and 护甲 (12) in its first row.
     expect(await game.run('startBattle', 6)).toBe(true);
-    let row: Slot[] = [];
+    let row: Battle['row'] = [];
     for (let i = 0; i < 100 && row.filter((s) => s.node).length < 4; i++) {
       await game.waitFrames(3);
-      row = ((await game.run('battleState')) as { row: Slot[] }).row;
+      row = (await battle(game)).row;
     }
     await game.waitFrames(30);
     expect(row.map((s) => s.value)).toEqual([3, 20, 12, 2]);

@@ -13,29 +13,21 @@ import {
   BUY_ENERGY,
   GUIDE_FINGER,
   openSignedIn,
-  REDEEM_BOX,
   REDEEM_BUTTON,
   REDEEM_UI,
   SETTING_REDEEM,
   TOAST_TEXT,
 } from './gameNodes';
-import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser, type Box } from './harness';
-
-const SIZES = [
-  ['720x1280', { width: 720, height: 1280 }],
-  ['390x844', { width: 390, height: 844 }],
-] as const;
+import { battle, type Battle } from './battleSteps';
+import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, PHONES, useBrowser, type Box } from './harness';
+import { typeCode } from './redeemSteps';
 
 const TOAST = TOAST_TEXT.replace(/\/TipsText$/, '/bg_tip');
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-interface Slot {
-  slot: number;
-  node: string | null;
-}
-async function rowCards(game: GamePage): Promise<Slot[]> {
+async function rowCards(game: GamePage): Promise<Battle['row']> {
   for (let i = 0; i < 100; i++) {
-    const s = (await game.run('battleState')) as { row: Slot[]; dealPending: boolean; guideStep: number };
+    const s = await battle(game);
     if (!s.dealPending && s.row.some((x) => x.node)) return s.row;
     await game.waitFrames(3);
   }
@@ -54,22 +46,10 @@ async function hold(game: GamePage, card: string, to: { x: number; y: number }):
   return start;
 }
 
-/** Taps the redeem box and types into the input laid over it. */
-async function typeCode(game: GamePage, code: string): Promise<void> {
-  await game.click(REDEEM_BOX);
-  for (let frame = 0; frame < 60; frame++) {
-    if (await game.page.evaluate(() => document.activeElement?.hasAttribute('data-edit-box') === true)) break;
-    await game.waitFrames(1);
-  }
-  await game.page.keyboard.type(code);
-  await game.page.keyboard.press('Enter');
-  await game.waitForLabel(REDEEM_BOX, code);
-}
-
 describeInBrowser('the finished look of toasts, pop-ups and the board', () => {
   const browser = useBrowser();
 
-  it.each(SIZES)('%s: the seven-day tiles, toasts beside pop-ups, the gift-code box and one dim for stacked pop-ups', async (name, viewport) => {
+  it.each(PHONES)('%s: the seven-day tiles, toasts beside pop-ups, the gift-code box and one dim for stacked pop-ups', async (name, viewport) => {
     const game = await openSignedIn(browser, { viewport });
     await closeSevenDayGreeting(game, `finish-seven-day-${name}`);
 
@@ -103,7 +83,7 @@ describeInBrowser('the finished look of toasts, pop-ups and the board', () => {
     expect(game.errors).toEqual([]);
   });
 
-  it.each(SIZES)('%s: a held card is lifted and lights the recycle area; the pause and defeat pop-ups say 暂无奖励', async (name, viewport) => {
+  it.each(PHONES)('%s: a held card is lifted and lights the recycle area; the pause and defeat pop-ups say 暂无奖励', async (name, viewport) => {
     const game = await openSignedIn(browser, { viewport });
     await closeSevenDayGreeting(game);
     expect(await game.run('startBattle', 2)).toBe(true);
@@ -134,7 +114,7 @@ describeInBrowser('the finished look of toasts, pop-ups and the board', () => {
     expect(game.errors).toEqual([]);
   });
 
-  it.each(SIZES)('%s: a tutorial move dropped off the finger\'s slot lights that slot with a hint', async (name, viewport) => {
+  it.each(PHONES)('%s: a tutorial move dropped off the finger\'s slot lights that slot with a hint', async (name, viewport) => {
     const game = await openSignedIn(browser, { viewport });
     await closeSevenDayGreeting(game);
     expect(await game.run('startBattle', 1)).toBe(true);

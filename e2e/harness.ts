@@ -32,6 +32,12 @@ export const CHROMIUM_ARGS = [
 
 export const VIEWPORT = { width: 405, height: 720 };
 
+/** The two phones every screen is checked on: the design size and a small modern phone. */
+export const PHONES: [name: string, viewport: { width: number; height: number }][] = [
+  ['720x1280', { width: 720, height: 1280 }],
+  ['390x844', { width: 390, height: 844 }],
+];
+
 /** CHROMIUM_PATH, or the first Chromium or Chrome found on PATH; null when there is none. */
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;

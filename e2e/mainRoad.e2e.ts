@@ -28,21 +28,9 @@ import {
   VICTORY_CLOSE,
 } from './gameNodes';
 import { STAGE_2_WIN, STAGE_3_WIN } from '../src/battle/battleCourses';
-import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
+import { battle, cardIn, type Battle } from './battleSteps';
+import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, PHONES, useBrowser } from './harness';
 
-interface Slot {
-  slot: number;
-  cardId: number;
-  node: string | null;
-}
-interface Battle {
-  row: Slot[];
-  second: Slot[];
-  dealPending: boolean;
-  guideStep: number;
-  state: number;
-  screenOpen: boolean;
-}
 type Target = number | 'recycle';
 type Move = [from: number, to: Target];
 
@@ -64,8 +52,6 @@ const TO_VICTORY: Move[] = [[0, 4], [1, 6], [6, 3], [1, 6], [2, 4], [3, 4], [0, 
 const FIGHTING = 2;
 const WON = 4;
 
-const battle = (game: GamePage) => game.run('battleState') as Promise<Battle>;
-
 /** Steps the paused game a few frames at a time until the board passes the test (15 s of game time at most). */
 async function stepUntil(game: GamePage, test: (b: Battle) => boolean, what: string): Promise<Battle> {
   let last = await battle(game);
@@ -86,8 +72,6 @@ async function waitBattle(game: GamePage, test: (b: Battle) => boolean, what: st
     await game.resume();
   }
 }
-
-const cardIn = (b: Battle, slot: number) => [...b.row, ...b.second].find((s) => s.slot === slot && s.node) ?? null;
 
 /**
  * Drags the card in `from` onto its target with the mouse, as a player does, on the paused game:
@@ -268,10 +252,7 @@ describeInBrowser('the main road of a new player', () => {
     // Three fights of some forty moves each.
   }, 240_000);
 
-  it.each([
-    ['720x1280', { width: 720, height: 1280 }],
-    ['390x844', { width: 390, height: 844 }],
-  ])('shows the main screen and its pop-ups whole at %s', async (name, viewport) => {
+  it.each(PHONES)('shows the main screen and its pop-ups whole at %s', async (name, viewport) => {
     const game = await browser.open({ autologin: true, viewport });
     await signIn(game);
     await closeSevenDayGreeting(game, `seven-day-${name}`);

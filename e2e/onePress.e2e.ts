@@ -14,18 +14,18 @@ import {
   LOADING,
   LOGIN_BUTTON,
   MAIN_START,
-  REDEEM_BOX,
   REDEEM_BUTTON,
   REDEEM_CLOSE,
-  REWARD_BACKDROP,
   SHOP_CELL_BULK,
   SHOP_CELL_LIMIT,
   TOP_COINS,
   TOP_DIAMONDS,
   openSignedIn,
 } from './gameNodes';
+import { battle, cardIn, type Battle } from './battleSteps';
 import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
-import { openBy, openTab } from './shopSteps';
+import { typeCode } from './redeemSteps';
+import { openBy, openTab, takeReward } from './shopSteps';
 
 type Finger = 'mouse' | 'touch';
 /** The two ways in: a mouse on the design size, a finger on a phone. */
@@ -61,27 +61,12 @@ async function doubleTap(game: GamePage, finger: Finger, path: string): Promise<
   }
 }
 
-/** Closes the reward pop-up once it has popped in, by a tap clear of its panel. */
-async function takeReward(game: GamePage): Promise<void> {
-  await game.waitForScreen('Common_Reward');
-  await game.waitFrames(30);
-  await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
-  await game.waitForScreenClosed('Common_Reward');
-}
-
 /** Redeems one gift code in its pop-up and taps its reward away. */
 async function redeem(game: GamePage, code: string): Promise<void> {
   await game.run('openScreen', 'RedeemCodeUI');
   await game.waitForScreen('RedeemCodeUI');
   await game.waitFrames(30);
-  await game.click(REDEEM_BOX);
-  for (let frame = 0; frame < 60; frame++) {
-    if (await game.page.evaluate(() => document.activeElement?.hasAttribute('data-edit-box') === true)) break;
-    await game.waitFrames(1);
-  }
-  await game.page.keyboard.type(code);
-  await game.page.keyboard.press('Enter');
-  await game.waitForLabel(REDEEM_BOX, code);
+  await typeCode(game, code);
   await game.click(REDEEM_BUTTON);
   await takeReward(game);
   await game.click(REDEEM_CLOSE);
@@ -106,25 +91,12 @@ async function reload(game: GamePage): Promise<void> {
   await closeSevenDayGreeting(game);
 }
 
-interface Slot {
-  slot: number;
-  node: string | null;
-}
-interface Battle {
-  row: Slot[];
-  second: Slot[];
-  dealPending: boolean;
-  guideStep: number;
-}
-const battle = (game: GamePage) => game.run('battleState') as Promise<Battle>;
-
 /** Drags the card in `from` to slot `to` once the tutorial is at `step` and the card is there. */
 async function guidedMove(game: GamePage, step: number, from: number, to: number): Promise<void> {
   let ready: Battle | null = null;
   for (let i = 0; i < 200; i++) {
     const b = await battle(game);
-    const card = [...b.row, ...b.second].find((s) => s.slot === from && s.node);
-    if (b.guideStep === step && !b.dealPending && card) {
+    if (b.guideStep === step && !b.dealPending && cardIn(b, from)) {
       ready = b;
       break;
     }
@@ -132,8 +104,7 @@ async function guidedMove(game: GamePage, step: number, from: number, to: number
   }
   if (!ready) throw new Error(`step ${step} never came`);
   await sleep(600); // cards that just landed take no touches for a moment
-  const card = [...ready.row, ...ready.second].find((s) => s.slot === from)!;
-  await game.drag(BATTLE_CARD(card.node!), BATTLE_SLOT(to), 14);
+  await game.drag(BATTLE_CARD(cardIn(ready, from)!.node!), BATTLE_SLOT(to), 14);
   for (let i = 0; i < 100 && (await battle(game)).guideStep === step; i++) await sleep(80);
 }
 

@@ -5,7 +5,6 @@ import {
   MAIN_TASK_BUTTON,
   ONLINE_CLOSE,
   openSignedIn,
-  REDEEM_BOX,
   REDEEM_BUTTON,
   REDEEM_CLOSE,
   REWARD_BACKDROP,
@@ -22,12 +21,8 @@ import {
   NOTICE_CLOSE,
   PREVIEW_BACKDROP,
 } from './gameNodes';
-import { closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
-
-const PHONES: [string, { width: number; height: number }][] = [
-  ['720x1280', { width: 720, height: 1280 }],
-  ['390x844', { width: 390, height: 844 }],
-];
+import { closeSevenDayGreeting, describeInBrowser, GamePage, PHONES, useBrowser } from './harness';
+import { typeCode } from './redeemSteps';
 
 /** Taps a node and waits for a screen to open and settle. */
 async function tapOpens(game: GamePage, node: string, screen: string): Promise<void> {
@@ -79,14 +74,7 @@ describeInBrowser('the screens beside the main road on two phones', () => {
     await game.screenshot(`tour-settings-off-${name}`);
 
     await tapOpens(game, SETTING_REDEEM, 'RedeemCodeUI');
-    await game.click(REDEEM_BOX);
-    for (let frame = 0; frame < 60; frame++) {
-      if (await game.page.evaluate(() => document.activeElement?.hasAttribute('data-edit-box') === true)) break;
-      await game.waitFrames(1);
-    }
-    await game.page.keyboard.type('JIANGHU2026');
-    await game.page.keyboard.press('Enter');
-    await game.waitForLabel(REDEEM_BOX, 'JIANGHU2026');
+    await typeCode(game, 'JIANGHU2026');
     await game.waitFrames(5);
     await game.screenshot(`tour-redeem-${name}`);
     await game.click(REDEEM_BUTTON);

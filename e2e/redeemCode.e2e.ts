@@ -1,21 +1,7 @@
 import { expect, it } from 'vitest';
-import { openSignedIn, REDEEM_BOX, REDEEM_BUTTON, REDEEM_UI, REWARD_BACKDROP, TOAST_TEXT } from './gameNodes';
-import { describeInBrowser, GamePage, useBrowser } from './harness';
-
-/** Taps the box, types into the input laid over it once it has the focus, and ends with Enter. */
-async function typeCode(game: GamePage, code: string): Promise<void> {
-  await game.click(REDEEM_BOX);
-  // The input opens over the box a frame after the tap; keys typed before that would be lost.
-  for (let frame = 0; frame < 60; frame++) {
-    if (await game.page.evaluate(() => document.activeElement?.hasAttribute('data-edit-box') === true)) break;
-    await game.waitFrames(1);
-  }
-  await game.page.keyboard.type(code);
-  await game.page.keyboard.press('Enter');
-  await game.waitForLabel(REDEEM_BOX, code);
-}
-
-const SETTINGS_REDEEM = 'Canvas/Node_Root/Layer_Popup/SettingUI/node_content/btn_redeemCode';
+import { openSignedIn, REDEEM_BUTTON, REDEEM_UI, REWARD_BACKDROP, SETTING_REDEEM, TOAST_TEXT } from './gameNodes';
+import { describeInBrowser, useBrowser } from './harness';
+import { typeCode } from './redeemSteps';
 
 describeInBrowser('gift codes from the settings pop-up', () => {
   const browser = useBrowser();
@@ -23,7 +9,7 @@ describeInBrowser('gift codes from the settings pop-up', () => {
   it('a code typed into the box is granted once', async () => {
     const game = await openSignedIn(browser);
     await game.run('openScreen', 'SettingUI');
-    await game.click(SETTINGS_REDEEM);
+    await game.click(SETTING_REDEEM);
     await game.waitForScreen('RedeemCodeUI');
     await game.waitForNode(REDEEM_UI);
 

@@ -10,7 +10,6 @@ import {
   LOADING,
   LOGIN_BUTTON,
   openSignedIn,
-  REWARD_BACKDROP,
   SHOP_LIST,
   SHOP_CELL_BULK,
   SHOP_CELL_FREE,
@@ -21,20 +20,11 @@ import {
   TOP_DIAMONDS,
 } from './gameNodes';
 import { closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
-import { dragList, openBy, openTab } from './shopSteps';
+import { dragList, openBy, openTab, takeReward } from './shopSteps';
 
 interface BattleSlot {
   cardId: number;
   value: number;
-}
-
-/** Takes a reward: the pop-up shows, a tap clear of its panel closes it. */
-async function takeReward(game: GamePage): Promise<void> {
-  await game.waitForScreen('Common_Reward');
-  // It takes no closing tap while it pops in.
-  await game.waitFrames(30);
-  await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
-  await game.waitForScreenClosed('Common_Reward');
 }
 
 /** One purchase by a tap on a cell's button; the cell refuses a second tap within a second. */

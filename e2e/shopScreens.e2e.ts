@@ -1,15 +1,12 @@
 import { expect, it } from 'vitest';
 import { BUY_DIALOG, CARD_CELL, CARD_LIST, CARD_UPGRADE, openSignedIn, SHOP_CELL, SHOP_CELL_BULK, SHOP_LIST } from './gameNodes';
-import { closeSevenDayGreeting, describeInBrowser, useBrowser } from './harness';
+import { closeSevenDayGreeting, describeInBrowser, PHONES, useBrowser } from './harness';
 import { dragList, openBy, openTab, shownInList } from './shopSteps';
 
 describeInBrowser('shop and card screens on two phones', () => {
   const browser = useBrowser();
 
-  it.each([
-    ['720x1280', { width: 720, height: 1280 }],
-    ['390x844', { width: 390, height: 844 }],
-  ])('%s: shop, buy dialog, catalogue and upgrade pop-up', async (name, viewport) => {
+  it.each(PHONES)('%s: shop, buy dialog, catalogue and upgrade pop-up', async (name, viewport) => {
     const game = await openSignedIn(browser, { viewport });
     await closeSevenDayGreeting(game);
 

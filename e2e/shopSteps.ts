@@ -1,4 +1,4 @@
-import { TAB } from './gameNodes';
+import { REWARD_BACKDROP, TAB } from './gameNodes';
 import { centre, type GamePage } from './harness';
 
 /** Chooses a tab of the bottom bar and waits until its screen has settled. */
@@ -13,6 +13,15 @@ export async function openBy(game: GamePage, node: string, screen: string): Prom
   await game.click(node);
   await game.waitForScreen(screen);
   await game.waitFrames(70);
+}
+
+/** Takes a reward: the pop-up shows, a tap clear of its panel closes it. */
+export async function takeReward(game: GamePage): Promise<void> {
+  await game.waitForScreen('Common_Reward');
+  // It takes no closing tap while it pops in.
+  await game.waitFrames(30);
+  await game.click(REWARD_BACKDROP, { x: 0.5, y: 0.06 });
+  await game.waitForScreenClosed('Common_Reward');
 }
 
 /** Drags a list by `dy` page pixels (up is negative: the list moves up, later cells show). */

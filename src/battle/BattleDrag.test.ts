@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node } from '../engine';
 import { nodeCenter } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
@@ -8,21 +8,15 @@ import { GuideId } from '../features/NewbieConst';
 import { LIFT_SCALE } from './BattleCard';
 import { GUIDE_HINT, GUIDE_HINT_SECONDS } from './BattleCardManager';
 import { BattleManager } from './BattleManager';
-import { BattleScreenWorld, type BoardMove } from './battleTesting';
+import { BattleScreenWorld, startBattleScreen, stopBattleScreen, TUTORIAL_COURSE } from './battleTesting';
 
 let world: BattleScreenWorld;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  world = new BattleScreenWorld();
-  await world.start();
+  world = await startBattleScreen();
 });
 
-afterEach(() => {
-  world.stop();
-  vi.restoreAllMocks();
-});
+afterEach(() => stopBattleScreen(world));
 
 const cardIn = (slot: number): Node => {
   const name = [...world.state.row, ...world.state.second].find((s) => s.slot === slot)?.node;
@@ -47,28 +41,6 @@ function release(at: { x: number; y: number }): void {
   director.input.touchEnd(at.x, at.y);
   director.tick(1 / 60);
 }
-
-/** Runs until the tutorial is at `step`, cards can be moved and slot `pick` holds one. */
-async function reachStep(step: number, pick: number): Promise<void> {
-  for (let t = 0; t < 8; t += 0.05) {
-    const b = BattleManager.instance;
-    const held = [...world.state.row, ...world.state.second].some((s) => s.slot === pick && s.node);
-    if (b.guideStep === step && b.canOperate() && held) return;
-    await world.run(0.05);
-  }
-  throw new Error('step never came: ' + step);
-}
-
-/** The tutorial's moves up to the recycling step. */
-const COURSE: [GuideId, BoardMove][] = [
-  [GuideId.Deal, [0, 4]],
-  [GuideId.Attack, [4, 1]],
-  [GuideId.Defense, [2, 6]],
-  [GuideId.DealAttack, [1, 6]],
-  [GuideId.RecoverHp, [0, 4]],
-  [GuideId.PutInBag, [3, 7]],
-  [GuideId.Coin, [0, 4]],
-];
 
 describe('dragging a card', () => {
   it('lifts it over every other card and the refresh button, larger and on its shadow, and sets it down after', async () => {
@@ -108,13 +80,13 @@ describe('the tutorial', () => {
     [GuideId.RecycleEquip, true],
   ])('lights the recycle area in step %i only when that step recycles: %s', async (step, lit) => {
     await world.openStage(1);
-    for (const [s, move] of COURSE) {
+    for (const [s, move] of TUTORIAL_COURSE) {
       if (s === step) break;
-      await reachStep(s, move[0]);
+      await world.reachStep(s, move[0]);
       await world.move(move);
     }
     const from = step === GuideId.Deal ? 0 : 2;
-    await reachStep(step, from);
+    await world.reachStep(step, from);
     const at = pickUp(cardIn(from));
     expect(recycleLit()).toBe(lit);
     release(at);
@@ -124,7 +96,7 @@ describe('the tutorial', () => {
 
   it('answers a refused move with a short hint at the finger\'s target instead of a silent snap-back', async () => {
     await world.openStage(1);
-    await reachStep(GuideId.Deal, 0);
+    await world.reachStep(GuideId.Deal, 0);
     const card = cardIn(0);
     const home = card.position.clone();
     // The finger shows slot 4; the weapon is dropped on the other hand slot.

@@ -9,21 +9,7 @@ import { director } from '../engine';
 import { nodeCenter, tapNode } from '../engine/testing';
 import { BattleManager } from './BattleManager';
 import type { PauseUI } from './PauseUI';
-import { BattleScreenWorld, type BoardMove } from './battleTesting';
-
-/** Each guided step and the move its finger shows. */
-const COURSE: [GuideId, BoardMove][] = [
-  [GuideId.Deal, [0, 4]],
-  [GuideId.Attack, [4, 1]],
-  [GuideId.Defense, [2, 6]],
-  [GuideId.DealAttack, [1, 6]],
-  [GuideId.RecoverHp, [0, 4]],
-  [GuideId.PutInBag, [3, 7]],
-  [GuideId.Coin, [0, 4]],
-  [GuideId.RecycleEquip, [2, 'recycle']],
-  [GuideId.Skill, [3, 6]],
-  [GuideId.UseSkill, [6, 3]],
-];
+import { BattleScreenWorld, type BoardMove, startBattleScreen, stopBattleScreen, TUTORIAL_COURSE } from './battleTesting';
 
 /** After the tutorial: the coin, the dagger on the weakened enemy, then the last deal cleared. */
 const TO_VICTORY: BoardMove[] = [[0, 4], [1, 6], [6, 3], [1, 6], [2, 4], [3, 4], [0, 'recycle']];
@@ -31,27 +17,10 @@ const TO_VICTORY: BoardMove[] = [[0, 4], [1, 6], [6, 3], [1, 6], [2, 4], [3, 4],
 let world: BattleScreenWorld;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  world = new BattleScreenWorld();
-  await world.start();
+  world = await startBattleScreen();
 });
 
-afterEach(() => {
-  world.stop();
-  vi.restoreAllMocks();
-});
-
-/** Runs until the tutorial is at `step`, cards can be moved and (when given) slot `pick` holds one. */
-async function reach(step: number, pick?: number): Promise<void> {
-  for (let t = 0; t < 8; t += 0.05) {
-    const b = BattleManager.instance;
-    const held = pick === undefined || [...world.state.row, ...world.state.second].some((s) => s.slot === pick && s.node);
-    if (b.guideStep === step && b.canOperate() && held) return;
-    await world.run(0.05);
-  }
-  throw new Error(`step ${step} never came; at ${BattleManager.instance.guideStep}`);
-}
+afterEach(() => stopBattleScreen(world));
 
 const rowIds = () => world.state.row.map((s) => s.cardId);
 
@@ -61,8 +30,8 @@ async function playTutorial(): Promise<{ off: [number, BoardMove][] }> {
   expect(BattleManager.instance.guideStep).toBe(1);
   expect(rowIds()).toEqual([0, 0, 0, 0]);
   const off: [number, BoardMove][] = [];
-  for (const [step, move] of COURSE) {
-    await reach(step, move[0]);
+  for (const [step, move] of TUTORIAL_COURSE) {
+    await world.reachStep(step, move[0]);
     // A card other than the finger's does not move.
     const other = world.state.row.find((s) => s.node && s.slot !== move[0]);
     if (other) {
@@ -72,7 +41,7 @@ async function playTutorial(): Promise<{ off: [number, BoardMove][] }> {
     }
     await world.move(move);
   }
-  await reach(-1);
+  await world.reachStep(-1);
   // Closing the finger blocks touches for a moment.
   await world.run(0.3);
   return { off };
@@ -127,11 +96,11 @@ describe('the tutorial under a pop-up', () => {
 
   async function pauseAfterTwoMoves(): Promise<PauseUI> {
     await world.openStage(1);
-    for (const [step, move] of COURSE.slice(0, 2)) {
-      await reach(step, move[0]);
+    for (const [step, move] of TUTORIAL_COURSE.slice(0, 2)) {
+      await world.reachStep(step, move[0]);
       await world.move(move);
     }
-    await reach(GuideId.Defense, 2);
+    await world.reachStep(GuideId.Defense, 2);
     expect(guidesShown()).toEqual(GUIDES);
     tapNode(world.screen!.btn_pause!.node);
     await world.run(0.5);

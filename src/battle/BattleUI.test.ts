@@ -13,7 +13,7 @@ import type { BattleCard } from './BattleCard';
 import { BattleDefeatUI } from './BattleDefeatUI';
 import { BattleManager } from './BattleManager';
 import { REFRESH_EMPTY_TIP, REFRESH_MOVED_TIP } from './BattleUI';
-import { BattleScreenWorld } from './battleTesting';
+import { BattleScreenWorld, startBattleScreen, stopBattleScreen } from './battleTesting';
 import { BattleVictoryUI } from './BattleVictoryUI';
 import { PauseUI } from './PauseUI';
 
@@ -21,18 +21,12 @@ import { PauseUI } from './PauseUI';
 let world: BattleScreenWorld;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  world = new BattleScreenWorld();
-  await world.start();
+  world = await startBattleScreen();
   // Stage 1 passed: the cards of stage 2's deck have joined the collection.
   world.progression.stage.nextStageEvent();
 });
 
-afterEach(() => {
-  world.stop();
-  vi.restoreAllMocks();
-});
+afterEach(() => stopBattleScreen(world));
 
 function shownRewards(container: { children: readonly { active: boolean; getComponent: Function }[] }) {
   return container.children

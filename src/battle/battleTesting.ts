@@ -2,11 +2,13 @@
  * A headless battle screen for tests: the shipped tables and controllers, the UI layers, the
  * battle screen opened through the battle flow, and moves made with real drags on card nodes.
  */
+import { vi } from 'vitest';
 import { manifest } from '../../assets/manifest';
 import { Component, director, Node } from '../engine';
 import { bootHeadless, dragNode, flushPromises, nodeCenter } from '../engine/testing';
 import { eBattleState } from '../core/CommonConst';
 import { Time } from '../core/Time';
+import { GuideId } from '../features/NewbieConst';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
@@ -30,6 +32,20 @@ class GameClock extends Component {
 
 /** One move: the card in slot `from` dropped on a slot or the recycle area. */
 export type BoardMove = [from: number, to: DropTarget];
+
+/** The first stage's tutorial: each guided step and the move its finger shows. */
+export const TUTORIAL_COURSE: readonly [GuideId, BoardMove][] = [
+  [GuideId.Deal, [0, 4]],
+  [GuideId.Attack, [4, 1]],
+  [GuideId.Defense, [2, 6]],
+  [GuideId.DealAttack, [1, 6]],
+  [GuideId.RecoverHp, [0, 4]],
+  [GuideId.PutInBag, [3, 7]],
+  [GuideId.Coin, [0, 4]],
+  [GuideId.RecycleEquip, [2, 'recycle']],
+  [GuideId.Skill, [3, 6]],
+  [GuideId.UseSkill, [6, 3]],
+];
 
 export class BattleScreenWorld {
   readonly progression = new ProgressionWorld();
@@ -93,6 +109,17 @@ export class BattleScreenWorld {
     }
   }
 
+  /** Runs until the tutorial is at `step`, cards can be moved and (when given) slot `pick` holds one. */
+  async reachStep(step: number, pick?: number): Promise<void> {
+    for (let t = 0; t < 8; t += 0.05) {
+      const b = BattleManager.instance;
+      const held = pick === undefined || [...this.state.row, ...this.state.second].some((s) => s.slot === pick && s.node);
+      if (b.guideStep === step && b.canOperate() && held) return;
+      await this.run(0.05);
+    }
+    throw new Error(`step ${step} never came; at ${BattleManager.instance.guideStep}`);
+  }
+
   /** The world point a drop on `to` aims at: the slot's highlight node, or the recycle area. */
   targetPoint(to: DropTarget): { x: number; y: number } {
     const board = this.screen!.comp_battleCare!;
@@ -117,4 +144,19 @@ export class BattleScreenWorld {
     }
     await this.settle();
   }
+}
+
+/** A test's battle screen: the console's traces hushed, then the world started. */
+export async function startBattleScreen(): Promise<BattleScreenWorld> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const world = new BattleScreenWorld();
+  await world.start();
+  return world;
+}
+
+/** Stops the test's battle screen and puts back every mock. */
+export function stopBattleScreen(world: BattleScreenWorld): void {
+  world.stop();
+  vi.restoreAllMocks();
 }

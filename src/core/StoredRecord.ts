@@ -38,6 +38,10 @@ export const Rules = {
   orNull<T>(rule: Rule<T>): Rule<T | null> {
     return (v) => (v === null ? null : rule(v));
   },
+  /** Also accepts 0, which older records hold for "not set". */
+  orZero<T>(rule: Rule<T>): Rule<T | 0> {
+    return (v) => (v === 0 ? 0 : rule(v));
+  },
 };
 
 /**

@@ -11,6 +11,7 @@ import { TapTapNative } from '../platform/TapTapSDK';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { DailyResetData } from '../progression/DailyResetData';
+import type { HeroController } from '../progression/HeroController';
 import type { RedeemCodeController } from '../progression/RedeemCodeController';
 import { RedeemResult } from '../progression/RedeemCodeController';
 import type { ShopController } from '../progression/ShopController';
@@ -192,6 +193,61 @@ describe('a damaged record is not a new player', () => {
     expect([world.user.getResource(Coin), world.stage.stageId, world.stage.sweepNum]).toEqual([Number.MAX_SAFE_INTEGER, 16, 0]);
     expect(world.storage.keys().filter((k) => k.endsWith(CORRUPT_SUFFIX))).toEqual([]);
     expect(DB.takeDamagedRecords()).toEqual([]);
+  });
+
+  // Older saves hold these shapes; the game reads them with its defaults, so nobody is told.
+  it.each<Case>([
+    ['a player record without tLastAddEnergy', DBKey.User, '{"res":{"101001":7}}', (w) => [w.user.tLastAddEnergy, w.user.getResource(Coin)], [MORNING, 7]],
+    ['a player record with tLastAddEnergy 0', DBKey.User, USER({ [Coin]: 7 }, 0), (w) => [w.user.tLastAddEnergy, w.user.getResource(Coin)], [MORNING, 7]],
+    ['a daily record without tReset', DBKey.DailyReset, '{"adEnergyTimes":4}',
+      () => [DailyResetData.instance.resetTime, DailyResetData.instance.adEnergyTimes], [MORNING, 0]],
+    ['a daily record with tReset 0', DBKey.DailyReset, JSON.stringify({ tReset: 0, playerInfoDailyReward: 0, adEnergyTimes: 4, buyEnergyTimes: 2 }),
+      () => [DailyResetData.instance.resetTime, DailyResetData.instance.adEnergyTimes], [MORNING, 0]],
+    ['an item record without itemList', DBKey.Item, '{}', (w) => w.bag.itemList, {}],
+  ])('%s reads with its defaults, with nothing kept aside', async (_name, key, text, read, expected) => {
+    const world = new ProgressionWorld();
+    if (key !== DBKey.User) world.storage.setItem(DB.storageKey(DBKey.User), USER({ [Coin]: 3 }));
+    world.storage.setItem(DB.storageKey(key), text);
+    await world.start();
+    expect(GameMode.bFirstLogin).toBe(false);
+    expect(read(world)).toEqual(expected);
+    expect(world.storage.keys().filter((k) => k.endsWith(CORRUPT_SUFFIX))).toEqual([]);
+    expect(DB.takeDamagedRecords()).toEqual([]);
+  });
+
+  it('what the game writes from a fresh start and a little play reads back whole', async () => {
+    const world = new ProgressionWorld();
+    const whole = async () => {
+      await world.restart();
+      expect(DB.takeDamagedRecords()).toEqual([]);
+      expect(world.storage.keys().filter((k) => k.endsWith(CORRUPT_SUFFIX))).toEqual([]);
+    };
+    await world.start();
+    await whole();
+
+    world.user.addResource(Diamond, 500, true);
+    world.user.addResource(Coin, 1000, true);
+    const shop = ModuleManager.getModule<ShopController>(eModuleName.Shop)!;
+    shop.buyShopItem(10100001);
+    shop.buyShopItem(10100004);
+    expect(sevenDays()!.tryTakeReward(0)).toBe(SevenDayTake.Success);
+    expect(upgrade().addEnergy(Coin, 100)).toBe(true);
+    // Three wins of the current stage: cards join and the second hero is unlocked and chosen.
+    for (let i = 0; i < 3; i++) world.stage.nextStageEvent();
+    ModuleManager.getModule<HeroController>(eModuleName.Hero)!.changeHero(702);
+    world.stage.sweepStage(1, 5);
+    expect(world.cardBp.tryUpgradeCard(101)).toEqual({ errCode: 0, msg: expect.any(String) });
+    expect(world.user.tryBuyEnergy().errCode).toBe(0);
+    expect(ModuleManager.getModule<RedeemCodeController>(eModuleName.RedeemCode)!.tryRedeem('JIANGHU2026')).toBe(RedeemResult.Success);
+    world.bag.mergeItem(201001, 101001, 2, 0);
+    await whole();
+    const written = [DBKey.User, DBKey.Shop, DBKey.Activity, DBKey.Activity_SevenDays, DBKey.UPgrade, DBKey.Stage, DBKey.Hero,
+      DBKey.CardBp, DBKey.DailyReset, DBKey.RedeemCode, DBKey.Item, DBKey.Task_Daily, DBKey.Task_Weekly];
+    expect(written.filter((k) => world.storage.getItem(DB.storageKey(k)) === null)).toEqual([]);
+
+    // A day on: the daily records start again and are written anew.
+    world.away(DAY / 1000);
+    await whole();
   });
 
   it('a used code stays used when its record was cut short', async () => {

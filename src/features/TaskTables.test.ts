@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import TaskDailyJson from '../../assets/resources/config/TaskDaily.json';
 import TaskWeeklyJson from '../../assets/resources/config/TaskWeekly.json';
 import { STAGE_2_WIN } from '../battle/battleCourses';
 import { BattleManager } from '../battle/BattleManager';
-import { BattleScreenWorld } from '../battle/battleTesting';
+import { BattleScreenWorld, startBattleScreen, stopBattleScreen } from '../battle/battleTesting';
 import { eBattleState } from '../core/CommonConst';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
@@ -21,10 +21,7 @@ let world: BattleScreenWorld;
 const heard = new Set<number>();
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  world = new BattleScreenWorld();
-  await world.start();
+  world = await startBattleScreen();
   heard.clear();
   for (const id of TASK_EVENTS) Notifier.addListener(id, () => heard.add(id), heard);
   await world.openStage(2);
@@ -32,10 +29,7 @@ beforeEach(async () => {
   expect(BattleManager.instance.battleState).toBe(eBattleState.Win);
 });
 
-afterEach(() => {
-  world.stop();
-  vi.restoreAllMocks();
-});
+afterEach(() => stopBattleScreen(world));
 
 describe('shipped task tables', () => {
   it('every daily and weekly task counts an event that playing a stage sends', () => {

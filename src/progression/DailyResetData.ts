@@ -29,11 +29,15 @@ function hasResetSweepNum(obj: unknown): obj is SweepOwner {
 
 /** The stored record as far as it can be read; counters that cannot are 0. */
 function readRecord(stored: StoredRecord): DailyResetRecord {
+  // A missing or zero reset time means never reset; such a record's counters are not taken
+  // over, so their absence is no damage either.
+  const tReset = stored.field('tReset', Rules.orNull(Rules.orZero(Rules.time)), true) || null;
+  const loose = tReset === null;
   const record: DailyResetRecord = {
-    tReset: stored.field('tReset', Rules.orNull(Rules.time)) ?? null,
-    playerInfoDailyReward: stored.field('playerInfoDailyReward', Rules.count) ?? 0,
-    adEnergyTimes: stored.field('adEnergyTimes', Rules.count) ?? 0,
-    buyEnergyTimes: stored.field('buyEnergyTimes', Rules.count) ?? 0,
+    tReset,
+    playerInfoDailyReward: stored.field('playerInfoDailyReward', Rules.count, loose) ?? 0,
+    adEnergyTimes: stored.field('adEnergyTimes', Rules.count, loose) ?? 0,
+    buyEnergyTimes: stored.field('buyEnergyTimes', Rules.count, loose) ?? 0,
   };
   stored.done();
   return record;

@@ -16,7 +16,8 @@ export class ItemBackpackModel extends MVCS.AbsModel {
     const stored = await DB.read(DBKey.Item);
     this.itemList = {};
     if (!stored.exists) return;
-    for (const [id, count] of stored.entries('itemList', Rules.amount)) if (count > 0) this.itemList[id] = count;
+    // A record without `itemList` is an empty bag, not a damaged one.
+    for (const [id, count] of stored.entries('itemList', Rules.amount, true)) if (count > 0) this.itemList[id] = count;
     stored.done();
   }
 

@@ -97,6 +97,8 @@ describe('UpGradeController', () => {
     DB.update(DBKey.UPgrade, record, false);
     const c = await controller();
     expect([c.getEnergyLevel(), c.getBaseLevel(), c.getHeroList()]).toEqual(expected);
+    // The record's own defaults are no damage: nothing is kept aside, nobody is told.
+    expect(DB.takeDamagedRecords()).toEqual([]);
   });
 
   it('gm_reset brings the levels and the table heroes back, keeping other entries', async () => {

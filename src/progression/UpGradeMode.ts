@@ -37,9 +37,10 @@ export class UpGradeMode extends MVCS.AbsModel {
     this.baseLevel = 1;
     this.heroList = defaultHeroList();
     if (stored.exists) {
-      this.energyLevel = stored.field('energyLevel', Rules.id) ?? 1;
-      this.baseLevel = stored.field('baseLevel', Rules.id) ?? 1;
-      const heroes = stored.entries('heroList', heroState);
+      // Zero or missing levels and a missing hero list are the record's own defaults, not damage.
+      this.energyLevel = stored.field('energyLevel', Rules.count, true) || 1;
+      this.baseLevel = stored.field('baseLevel', Rules.count, true) || 1;
+      const heroes = stored.entries('heroList', heroState, true);
       if (isRecordObject(stored.body.heroList)) this.heroList = Object.fromEntries(heroes);
       stored.done();
     }

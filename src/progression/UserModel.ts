@@ -47,7 +47,8 @@ export class UserModel extends MVCS.AbsModel {
   /** What can be read is kept; an amount out of range is dropped and the record kept aside. */
   private initFromRecord(stored: StoredRecord): void {
     this.resourceMap = new Map(stored.entries('res', Rules.amount));
-    this.tLastAddEnergy = stored.field('tLastAddEnergy', Rules.time) ?? Time.getServerTime();
+    // A missing or zero time is an older record's "not set": recovery starts now.
+    this.tLastAddEnergy = stored.field('tLastAddEnergy', Rules.orZero(Rules.time), true) || Time.getServerTime();
     stored.done();
   }
 
