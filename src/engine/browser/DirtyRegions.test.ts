@@ -71,7 +71,12 @@ function buildScreen() {
   const mask = list.addComponent(Mask);
   const row = panel('Row', list, 400, 120, 0, -100, new Color(200, 200, 60));
   const far = panel('Far', root, 100, 100, 250, -560, new Color(250, 250, 250));
-  return { scene, root, board, title, card, cardSprite, cardValue, other, hidden, list, mask, row, far };
+  // An outlined, rounded panel with a picture in it, like the loading overlay's.
+  const seal = panel('Seal', root, 320, 140, 0, -75, new Color(60, 50, 40));
+  Object.assign(seal.getComponent(Graphics)!, { shape: GraphicsShape.ROUND_RECT, radius: 50, strokeShape: true, lineWidth: 6 });
+  const spinner = add('Spinner', seal, 80, 80, 0, 0);
+  spinner.addComponent(Sprite).spriteFrame = frame('#e0c060');
+  return { scene, root, board, title, card, cardSprite, cardValue, other, hidden, list, mask, row, far, spinner };
 }
 type Screen = ReturnType<typeof buildScreen>;
 
@@ -128,6 +133,7 @@ const changes: [string, boolean, (s: Screen, popup: Node | null) => void][] = [
   ['clip: the mask shrunk', false, (s) => s.list.uiTransform.setContentSize(300, 100)],
   ['clip: the mask switched off', false, (s) => (s.mask.enabled = false)],
   ['clip: the masked list moved', false, (s) => s.list.setPosition(60, -400)],
+  ['a picture turning in a rounded panel, its band ending in a corner', false, (s) => (s.spinner.angle = 30)],
   ['a pop-up opened over the screen', false, (s) => void openPopup(s)],
   ['the pop-up closed', true, (_s, popup) => popup!.destroy()],
   ['a change under the pop-up', true, (s) => s.card.setPosition(40, 40)],

@@ -29,6 +29,8 @@ class Item {
   /** Where the node may paint, cut to the clips above it. */
   readonly box: DeviceBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
   readonly comps: (Component & Renderable)[] = [];
+  /** Where its curved edges lie, cut to the clips above it. */
+  readonly curves: DeviceBox[] = [];
   clipper: Clipper | null = null;
   /** List index just past the node's subtree, so a clip can be skipped or ended. */
   end = 0;
@@ -61,12 +63,19 @@ export class DirtyRegion {
     return a;
   }
 
-  /** Adds the band across a box, widened to whole pixels plus one for anti-aliasing and cut to the canvas. */
+  /** The rows of the band across a box: whole pixels plus one for anti-aliasing, cut to the canvas; null off it. */
+  private rows(b: Readonly<DeviceBox>): [number, number] | null {
+    if (!(b.x1 > b.x0 && b.y1 > b.y0) || b.x1 <= 0 || b.x0 >= this.width) return null;
+    const y0 = Math.max(0, Math.floor(b.y0) - 1);
+    const y1 = Math.min(this.height, Math.ceil(b.y1) + 1);
+    return y1 > y0 ? [y0, y1] : null;
+  }
+
+  /** Adds the band across a box. */
   add(b: Readonly<DeviceBox>): void {
-    if (!(b.x1 > b.x0 && b.y1 > b.y0) || b.x1 <= 0 || b.x0 >= this.width) return;
-    let y0 = Math.max(0, Math.floor(b.y0) - 1);
-    let y1 = Math.min(this.height, Math.ceil(b.y1) + 1);
-    if (y1 <= y0) return;
+    const rows = this.rows(b);
+    if (!rows) return;
+    let [y0, y1] = rows;
     // Overlapping or touching bands merge.
     for (let i = 0; i < this.rects.length; ) {
       const o = this.rects[i];
@@ -78,6 +87,15 @@ export class DirtyRegion {
       } else i++;
     }
     this.rects.push({ x0: 0, y0, x1: this.width, y1 });
+  }
+
+  /** Whether an edge of the region runs through the band across a box. */
+  cuts(b: Readonly<DeviceBox>): boolean {
+    const rows = this.rows(b);
+    if (!rows) return false;
+    const [y0, y1] = rows;
+    for (const r of this.rects) if (r.y0 < y1 && y0 < r.y1 && (y0 < r.y0 || r.y1 < y1)) return true;
+    return false;
   }
 
   /** Whether a box overlaps the region. */
@@ -100,6 +118,8 @@ export class SceneDrawer {
   private readonly failed = new WeakSet<Component>();
   private readonly items = new Map<Node, Item>();
   private readonly order: Item[] = [];
+  /** Listed items that paint curves. */
+  private readonly curved: Item[] = [];
   private base = new Mat2D();
   private pass = 0;
   private changes: DrawChanges | null = null;
@@ -123,6 +143,7 @@ export class SceneDrawer {
     this.changes = changes;
     this.region = new DirtyRegion(width, height);
     this.order.length = 0;
+    this.curved.length = 0;
     this.pass++;
     if (root) this.visit(root, 1, EVERYWHERE, false);
     for (const [node, item] of this.items) {
@@ -131,9 +152,28 @@ export class SceneDrawer {
       this.items.delete(node);
     }
     const region = this.region;
+    if (changes) this.keepCurvesWhole(region);
     this.changes = null;
     this.region = null;
     return region;
+  }
+
+  /**
+   * Grows the region until none of its edges runs through a curve it repaints: a curve cut by
+   * the clip comes out a shade different from the whole redraw's.
+   */
+  private keepCurvesWhole(region: DirtyRegion): void {
+    for (let grown = true; grown; ) {
+      grown = false;
+      for (const item of this.curved) {
+        if (!region.touches(item.box)) continue;
+        for (const c of item.curves) {
+          if (!region.cuts(c)) continue;
+          region.add(c);
+          grown = true;
+        }
+      }
+    }
   }
 
   /** Draws the listed nodes; with a region, only those that touch it (the caller clips to it). */
@@ -208,6 +248,7 @@ export class SceneDrawer {
       this.items.set(node, item);
     }
     item.comps.length = 0;
+    item.curves.length = 0;
     item.clipper = null;
     return item;
   }
@@ -242,6 +283,15 @@ export class SceneDrawer {
       widen(box, own, m);
       clipBox = intersect(cb, clip);
     }
+    for (const c of item.comps) {
+      for (const r of this.guardCurves(c)) {
+        const cb = unbounded();
+        widen(cb, r, m);
+        const inside = intersect(cb, clip);
+        if (inside.x1 > inside.x0 && inside.y1 > inside.y0) item.curves.push(inside);
+      }
+    }
+    if (item.curves.length) this.curved.push(item);
     const cut = intersect(box, clip);
     ob.x0 = cut.x0;
     ob.y0 = cut.y0;
@@ -262,6 +312,15 @@ export class SceneDrawer {
       return c.renderBounds();
     } catch {
       return null;
+    }
+  }
+
+  /** Where a component paints curves; a faulty one is taken to paint none, its box still counts. */
+  private guardCurves(c: Component & Renderable): readonly LocalBox[] {
+    try {
+      return c.curveBounds?.() ?? [];
+    } catch {
+      return [];
     }
   }
 

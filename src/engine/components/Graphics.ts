@@ -151,6 +151,35 @@ export class Graphics extends Component {
     return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
   }
 
+  /** Rounded corners, ellipses and arcs among what is painted, widened as in `renderBounds`. */
+  curveBounds(): LocalBox[] {
+    const out: LocalBox[] = [];
+    const corners = (x: number, y: number, w: number, h: number, radius: number, pad: number) => {
+      const r = Math.max(0, Math.min(radius, w / 2, h / 2));
+      if (!(r > 0)) return;
+      out.push({ x: x - pad, y: y - pad, width: w + 2 * pad, height: r + 2 * pad });
+      out.push({ x: x - pad, y: y + h - r - pad, width: w + 2 * pad, height: r + 2 * pad });
+    };
+    const round = (x: number, y: number, w: number, h: number, pad: number) => out.push({ x: x - pad, y: y - pad, width: w + 2 * pad, height: h + 2 * pad });
+    if (this._shape !== GraphicsShape.NONE) {
+      const r = drawRectOf(this.node);
+      const pad = this._strokeShape ? this._lineWidth : 0;
+      if (r.width > 0 && r.height > 0) {
+        if (this._shape === GraphicsShape.ELLIPSE) round(r.x, r.y, r.width, r.height, pad);
+        else if (this._shape === GraphicsShape.ROUND_RECT) corners(r.x, r.y, r.width, r.height, this._radius, pad);
+      }
+    }
+    for (const p of this.paints) {
+      const pad = p.stroke ? p.lineWidth * 5 : 0;
+      for (const op of p.path) {
+        if (op.op === 'rect') corners(op.x, -(op.y + op.h), op.w, op.h, op.r, pad);
+        else if (op.op === 'ellipse') round(op.x - op.rx, -op.y - op.ry, 2 * op.rx, 2 * op.ry, pad);
+        else if (op.op === 'arc') round(op.x - op.r, -op.y - op.r, 2 * op.r, 2 * op.r, pad);
+      }
+    }
+    return out;
+  }
+
   render(rc: RenderContext): void {
     const ctx = rc.ctx;
     if (this._shape !== GraphicsShape.NONE) this.renderShape(ctx);

@@ -69,6 +69,12 @@ export interface Renderable {
    * node's own rectangle counts, and a node without a size counts as painting anywhere.
    */
   renderBounds?(): LocalBox | null;
+  /**
+   * Boxes holding the curved edges `render` paints (rounded corners, ellipses, arcs). The
+   * browser's rasteriser cuts a curve where a clip edge crosses it and shades the cut curve a
+   * little differently, so a repaint band holds each of these whole or leaves it out.
+   */
+  curveBounds?(): readonly LocalBox[];
 }
 
 export function isRenderable(c: unknown): c is Renderable {

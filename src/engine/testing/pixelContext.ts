@@ -1,6 +1,13 @@
 import { measureText } from '../render/TextMeasure';
 
 type Pt = [number, number];
+/** An arc in canvas pixels: its point at an angle. */
+type Curve = { at: (angle: number) => Pt; a0: number; a1: number };
+/** A subpath: points and arcs in drawing order. */
+type Subpath = (Pt | Curve)[];
+
+/** Largest turn of one flattened arc segment. */
+const ARC_STEP = Math.PI / 4;
 
 interface State {
   m: [number, number, number, number, number, number];
@@ -15,10 +22,13 @@ interface State {
 
 /**
  * A tiny software canvas for headless tests: it really paints pixels, sampling each at its
- * centre without anti-aliasing. Paths are polygons (arcs become their corner points), text a
- * block of its measured width and one em high, a picture its destination rectangle filled with
- * the colour the picture object carries as `colour`. Enough to tell whether two ways of drawing
- * one scene leave the same pixels.
+ * centre without anti-aliasing. Paths are polygons, text a block of its measured width and one
+ * em high, a picture its destination rectangle filled with the colour the picture object carries
+ * as `colour`. Enough to tell whether two ways of drawing one scene leave the same pixels.
+ *
+ * Arcs are flattened coarsely when painted, after being cut where the clip's top or bottom edges
+ * cross them, as a browser's rasteriser cuts curves at the clip: a clip edge through a curve
+ * moves its pixels a little, one outside it changes nothing.
  */
 export class PixelContext {
   readonly pixels: Uint8ClampedArray;
@@ -33,7 +43,9 @@ export class PixelContext {
     textAlign: 'left',
   };
   private readonly stack: State[] = [];
-  private path: Pt[][] = [];
+  /** The last point of the path in drawing space, where an arcTo starts. */
+  private last: Pt | null = null;
+  private path: Subpath[] = [];
   textBaseline: CanvasTextBaseline = 'alphabetic';
   lineJoin: CanvasLineJoin = 'miter';
   filter = 'none';
@@ -108,40 +120,73 @@ export class PixelContext {
 
   beginPath(): void {
     this.path = [];
+    this.last = null;
   }
   moveTo(x: number, y: number): void {
     this.path.push([this.at(x, y)]);
+    this.last = [x, y];
   }
   lineTo(x: number, y: number): void {
-    if (!this.path.length) this.path.push([]);
-    this.path[this.path.length - 1].push(this.at(x, y));
+    this.current().push(this.at(x, y));
+    this.last = [x, y];
   }
-  arcTo(x1: number, y1: number): void {
-    this.lineTo(x1, y1);
+  /** The arc of radius `r` touching the lines from the last point to (x1, y1) and on to (x2, y2). */
+  arcTo(x1: number, y1: number, x2: number, y2: number, r: number): void {
+    const [x0, y0] = this.last ?? [x1, y1];
+    const ux = x0 - x1;
+    const uy = y0 - y1;
+    const vx = x2 - x1;
+    const vy = y2 - y1;
+    const lu = Math.hypot(ux, uy);
+    const lv = Math.hypot(vx, vy);
+    const turn = Math.acos(Math.max(-1, Math.min(1, (ux * vx + uy * vy) / (lu * lv || 1))));
+    if (!(r > 0) || !lu || !lv || turn === 0 || turn === Math.PI) {
+      this.lineTo(x1, y1);
+      return;
+    }
+    // The circle's centre lies on the bisector, the tangent points at equal distances from the corner.
+    const d = r / Math.tan(turn / 2);
+    const t0: Pt = [x1 + (ux / lu) * d, y1 + (uy / lu) * d];
+    const t1: Pt = [x1 + (vx / lv) * d, y1 + (vy / lv) * d];
+    const bx = ux / lu + vx / lv;
+    const by = uy / lu + vy / lv;
+    const k = r / Math.sin(turn / 2) / Math.hypot(bx, by);
+    const cx = x1 + bx * k;
+    const cy = y1 + by * k;
+    const a0 = Math.atan2(t0[1] - cy, t0[0] - cx);
+    let a1 = Math.atan2(t1[1] - cy, t1[0] - cx);
+    if (a1 - a0 > Math.PI) a1 -= 2 * Math.PI;
+    if (a0 - a1 > Math.PI) a1 += 2 * Math.PI;
+    this.arc(cx, cy, r, a0, a1);
   }
   arc(cx: number, cy: number, r: number, a0: number, a1: number): void {
-    for (let i = 0; i <= 8; i++) {
-      const a = a0 + ((a1 - a0) * i) / 8;
-      this.lineTo(cx + r * Math.cos(a), cy + r * Math.sin(a));
-    }
+    const m = this.s.m;
+    const at = (a: number): Pt => {
+      const x = cx + r * Math.cos(a);
+      const y = cy + r * Math.sin(a);
+      return [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
+    };
+    this.current().push(at(a0), { at, a0, a1 });
+    this.last = [cx + r * Math.cos(a1), cy + r * Math.sin(a1)];
   }
   closePath(): void {}
   rect(x: number, y: number, w: number, h: number): void {
     this.path.push([this.at(x, y), this.at(x + w, y), this.at(x + w, y + h), this.at(x, y + h)]);
+    this.last = [x, y];
   }
   roundRect(x: number, y: number, w: number, h: number): void {
     this.rect(x, y, w, h);
   }
   fill(): void {
-    this.paint(this.path, this.s.fillStyle);
+    this.paint(this.flatten(), this.s.fillStyle);
   }
   stroke(): void {
     // A stroke paints the outline's bounding band; tests only need it to paint somewhere fixed.
-    for (const poly of this.path) this.paint([poly], this.s.strokeStyle);
+    for (const poly of this.flatten()) this.paint([poly], this.s.strokeStyle);
   }
   clip(): void {
     const mask = new Uint8Array(this.width * this.height);
-    this.scan(this.path, (i) => {
+    this.scan(this.flatten(), (i) => {
       if (!this.s.clip || this.s.clip[i]) mask[i] = 1;
     });
     this.s.clip = mask;
@@ -179,6 +224,61 @@ export class PixelContext {
       if (this.pixels[i] !== other.pixels[i] || this.pixels[i + 1] !== other.pixels[i + 1] || this.pixels[i + 2] !== other.pixels[i + 2]) n++;
     }
     return n;
+  }
+
+  private current(): Subpath {
+    if (!this.path.length) this.path.push([]);
+    return this.path[this.path.length - 1];
+  }
+
+  /** The path as polygons: each arc cut where it crosses a clip edge, each piece flattened on its own. */
+  private flatten(): Pt[][] {
+    const edges = this.clipEdges();
+    return this.path.map((sub) => {
+      const out: Pt[] = [];
+      for (const p of sub) {
+        if (Array.isArray(p)) {
+          out.push(p);
+          continue;
+        }
+        const cuts = [p.a0];
+        const probe = 64;
+        for (let i = 0; i < probe; i++) {
+          let lo = p.a0 + ((p.a1 - p.a0) * i) / probe;
+          let hi = p.a0 + ((p.a1 - p.a0) * (i + 1)) / probe;
+          for (const y of edges) {
+            if (p.at(lo)[1] > y === p.at(hi)[1] > y) continue;
+            for (let k = 0; k < 30; k++) {
+              const mid = (lo + hi) / 2;
+              if (p.at(lo)[1] > y === p.at(mid)[1] > y) lo = mid;
+              else hi = mid;
+            }
+            cuts.push(lo);
+            break;
+          }
+        }
+        cuts.push(p.a1);
+        for (let j = 0; j + 1 < cuts.length; j++) {
+          const n = Math.max(1, Math.ceil(Math.abs(cuts[j + 1] - cuts[j]) / ARC_STEP));
+          for (let i = 1; i <= n; i++) out.push(p.at(cuts[j] + ((cuts[j + 1] - cuts[j]) * i) / n));
+        }
+      }
+      return out;
+    });
+  }
+
+  /** Rows of the canvas where the clip starts or ends. */
+  private clipEdges(): number[] {
+    const clip = this.s.clip;
+    if (!clip) return [];
+    const edges: number[] = [];
+    let was = false;
+    for (let y = 0; y <= this.height; y++) {
+      const is = y < this.height && clip.subarray(y * this.width, (y + 1) * this.width).includes(1);
+      if (is !== was) edges.push(y);
+      was = is;
+    }
+    return edges;
   }
 
   private get fontSize(): number {
