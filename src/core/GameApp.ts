@@ -7,10 +7,10 @@ import { AudioManager } from '../presentation/AudioManager';
 import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
+import { GameServerLink } from '../platform/GameServerLink';
 import { LoginManager } from '../platform/LoginManager';
 import type { TapTapLoginComp } from '../platform/TapTapLoginComp';
 import { TapTapNative, TapTapSDK } from '../platform/TapTapSDK';
-import { WSManager } from '../platform/WSManager';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
@@ -252,7 +252,7 @@ export class GameApp extends Component {
     if (!(await GameApp.runStep('ModuleManager.init', () => ModuleManager.init()))) return false;
     // The login names the last server, so the client starts once the server record is read.
     // Without a configured game server it stays offline.
-    WSManager.instance.connect();
+    void GameServerLink.connect();
     return GameApp.runStep('loadOtherData', () => {
       if (AppConfig.IsDev) void UIManager.open(eViewID.GMUI);
       if (GameMode.bFirstLogin) ZuvoSdk.sendCustomEvent('LOADING_GAME_EVENT', { START_FIRSTSTAGE: 1 });

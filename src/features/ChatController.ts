@@ -4,8 +4,8 @@ import { MVCS } from '../core/MVCS';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import type { ChatReq } from '../platform/proto/chat';
-import { WSMsgDef } from '../platform/WSMsgDef';
-import { WSManager } from '../platform/WSManager';
+import { GameServerLink } from '../platform/GameServerLink';
+import type { WSMsgDef } from '../platform/WSMsgDef';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 
 /** A chat message as the chat line and the chat screen read it. */
@@ -17,6 +17,12 @@ export interface ChatMessage {
 export const CHAT_HISTORY_LIMIT = 50;
 /** Longest text a player may send, in 16-bit text units. */
 export const CHAT_SEND_MAX_LENGTH = 60;
+
+// The message names are their own texts; named here, the message table stays out of builds without a server.
+const SEND_CHAT = 'sendChatInfo' as WSMsgDef.eMsgName.sendChatInfo;
+const GET_CHAT = 'getChatInfo' as WSMsgDef.eMsgName.getChatInfo;
+const BROADCAST_CHAT = 'broadcastChatMsg' as WSMsgDef.eMsgName.broadcastChatMsg;
+
 /** Longer texts from the network are cut on arrival; nothing shows that many anyway. */
 const RECEIVED_TEXT_LIMIT = 200;
 
@@ -73,7 +79,12 @@ export class ChatController extends MVCS.AbsController {
   sendWorldText(text: string): boolean {
     const msgDesc = text.trim();
     if (msgDesc === '' || msgDesc.length > CHAT_SEND_MAX_LENGTH) return false;
-    return WSManager.instance.sendReq(WSMsgDef.eMsgName.sendChatInfo, {
+    const client = GameServerLink.client;
+    if (!client) {
+      LogUtil.logWSWarn('[WS] not connected');
+      return false;
+    }
+    return client.sendReq(SEND_CHAT, {
       channelType: eChatChannel.World,
       msgType: eChatMsgType.Text,
       userName: ZuvoSdk.userInfo?.nick_name ?? '',
@@ -83,18 +94,20 @@ export class ChatController extends MVCS.AbsController {
 
   /** Whether the game server is there to send to. */
   get online(): boolean {
-    return WSManager.instance.bLogined;
+    return GameServerLink.client?.bLogined ?? false;
   }
 
   onEvent_loginSuccess(): void {
-    WSManager.instance.sendReqWithResponse(WSMsgDef.eMsgName.getChatInfo).then(
+    const client = GameServerLink.client;
+    if (!client) return;
+    client.sendReqWithResponse(GET_CHAT).then(
       (list) => this.replaceHistory(list ?? []),
       (reason: unknown) => LogUtil.logWSWarn('[ChatController] chat history not loaded:', reason instanceof Error ? reason.message : reason),
     );
   }
 
   onEvent_receiveMsg(name: string, body: unknown): void {
-    if (name !== WSMsgDef.eMsgName.broadcastChatMsg) return;
+    if (name !== BROADCAST_CHAT) return;
     const msg = readChatRecord(body);
     if (!msg) return;
     const message: ChatMessage = { data: msg };

@@ -6,6 +6,7 @@ import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { sys } from '../engine/platform/sys';
 import type { GameSocket } from '../engine/platform/Socket';
+import { GameServerLink } from './GameServerLink';
 import { decodeExternalMessage, encodeExternalMessage, ExternalMessage } from './proto/ExternalMessage';
 import type { Long } from './proto/wire';
 import type { ServerController } from './ServerController';
@@ -320,3 +321,5 @@ export class WSManager {
     if (!this.outageLogged) LogUtil.logWSFlow('WebSocket error', error);
   }
 }
+
+GameServerLink.provide(() => WSManager.instance);
