@@ -65,6 +65,16 @@ class FailingStorage extends MemoryStorage {
 }
 
 const upgrade = () => ModuleManager.getModule<UpGradeController>(eModuleName.UPgrade)!;
+
+/** A returning player (a player record beside it) whose one record holds `text`; never a first login. */
+async function startWithRecord(key: string, text: string): Promise<ProgressionWorld> {
+  const world = new ProgressionWorld();
+  if (key !== DBKey.User) world.storage.setItem(DB.storageKey(DBKey.User), USER({ [Coin]: 3 }));
+  world.storage.setItem(DB.storageKey(key), text);
+  await world.start();
+  expect(GameMode.bFirstLogin).toBe(false);
+  return world;
+}
 const activityController = () => ModuleManager.getModule<ActivityController>(eModuleName.Activity)!;
 const sevenDays = () => activityController().getActivity<Activity_SevenDays>(eActivity.SevenDays);
 
@@ -175,11 +185,7 @@ describe('a damaged record is not a new player', () => {
     ['an upgrade level of 1e308', DBKey.UPgrade, '{"energyLevel":1e308,"baseLevel":2,"heroList":{"701":1}}',
       () => [upgrade().getEnergyLevel(), upgrade().getBaseLevel()], [1, 2]],
   ])('%s is dropped like an unreadable value and the record kept aside', async (_name, key, text, read, expected) => {
-    const world = new ProgressionWorld();
-    if (key !== DBKey.User) world.storage.setItem(DB.storageKey(DBKey.User), USER({ [Coin]: 3 }));
-    world.storage.setItem(DB.storageKey(key), text);
-    await world.start();
-    expect(GameMode.bFirstLogin).toBe(false);
+    const world = await startWithRecord(key, text);
     expect(read(world)).toEqual(expected);
     expect(world.storage.getItem(DB.storageKey(key) + CORRUPT_SUFFIX)).toBe(text);
     expect(DB.takeDamagedRecords()).toEqual([key]);
@@ -205,11 +211,7 @@ describe('a damaged record is not a new player', () => {
       () => [DailyResetData.instance.resetTime, DailyResetData.instance.adEnergyTimes], [MORNING, 0]],
     ['an item record without itemList', DBKey.Item, '{}', (w) => w.bag.itemList, {}],
   ])('%s reads with its defaults, with nothing kept aside', async (_name, key, text, read, expected) => {
-    const world = new ProgressionWorld();
-    if (key !== DBKey.User) world.storage.setItem(DB.storageKey(DBKey.User), USER({ [Coin]: 3 }));
-    world.storage.setItem(DB.storageKey(key), text);
-    await world.start();
-    expect(GameMode.bFirstLogin).toBe(false);
+    const world = await startWithRecord(key, text);
     expect(read(world)).toEqual(expected);
     expect(world.storage.keys().filter((k) => k.endsWith(CORRUPT_SUFFIX))).toEqual([]);
     expect(DB.takeDamagedRecords()).toEqual([]);
