@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'assets/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Asia/Shanghai' },
+    // The game logs freely; a green run stays short, and a failing test still shows its own console.
+    // `--silent=false` brings every line back.
+    silent: 'passed-only',
   },
 });
