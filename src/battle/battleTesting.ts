@@ -146,10 +146,8 @@ export class BattleScreenWorld {
   }
 }
 
-/** A test's battle screen: the console's traces hushed, then the world started. */
+/** A test's battle screen, started. */
 export async function startBattleScreen(): Promise<BattleScreenWorld> {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   const world = new BattleScreenWorld();
   await world.start();
   return world;

@@ -74,7 +74,6 @@ export interface MainRoad {
 /** Boots on the storage up to the loading screen with its sign-in button. */
 export async function bootToSignIn(storage = new MemoryStorage(), clock = new FakeClock(MORNING)): Promise<ScriptedNativeBridge> {
   resetProgram();
-  for (const m of ['log', 'info', 'warn', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   const native = new ScriptedNativeBridge();
   native.onCall(TapTapNative.Login, () => [TapTapNative.LoginSuccess, JSON.stringify({ openid: 'tap_main_road', unionid: 'u' })]);
   bootHeadless({ manifest, native, storage, clock, scene: null });

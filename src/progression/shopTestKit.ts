@@ -29,10 +29,7 @@ export function loadShopTables(): void {
   ConfigManager.ShopItem = copy(ShopItemJson);
   ConfigManager.Card = copy(CardJson);
   ConfigManager.CardUpgrade = copy(CardUpgradeJson);
-  const log = console.log;
-  console.log = () => {};
   ConfigManager.parseCardUpgradeConfig();
-  console.log = log;
 }
 
 /** Player resources with the energy cap of 30, recording what was asked of them. */
@@ -82,8 +79,6 @@ export interface ShopScene {
 }
 
 export async function startShopScene(): Promise<ShopScene> {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   const game = bootHeadless({ manifest });
   Notifier.reset();
   Time.resetClock();
