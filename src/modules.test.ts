@@ -9,7 +9,6 @@ import { composeGame } from './modules';
 import { ItemBackpackController } from './progression/ItemBackpackController';
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   composeGame();
 });
 

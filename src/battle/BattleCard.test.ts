@@ -79,8 +79,6 @@ beforeEach(async () => {
   BattleManager.instance.guideStep = -1;
   ConfigManager.reset();
   ConfigManager.Card = CARDS;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   board = new FakeBoard();
   cards = await pool(2);
 });

@@ -31,7 +31,6 @@ beforeEach(() => {
   UIManager.reset();
   UIManager.init(game.canvas!);
   ConfigManager.Item = Object.fromEntries([101000, 101001, 101002, 101003].map((id) => [id, { id, name: '物品', type: 0 }]));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

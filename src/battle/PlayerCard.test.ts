@@ -16,7 +16,6 @@ beforeEach(() => {
   const game = bootHeadless();
   ConfigManager.Card = { 701: { id: 701, type: 7, name: '苏瑾', count: 12, effect: 0, unlockType: 0, unlockParam: 0, sound: 0 } };
   BattleManager.resetInstance();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   const fx = new Node('TextFX');
   fxLabel = comp(new Node('Label'), Label);
   fx.addChild(fxLabel.node);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceType } from '../core/CommonConst';
 import { DBKey } from '../core/DB';
 import { Notifier } from '../core/Notifier';
@@ -19,10 +19,6 @@ async function startWith(stage?: { stageId: number; sweepNum: number }): Promise
   Notifier.addListener(NotifyID.STAGE_CHANGE, (r: unknown) => sent.push(['change', r]));
   Notifier.addListener(NotifyID.STAGE_SWEEP, (r: unknown) => sent.push(['sweep', r]));
 }
-
-beforeEach(() => {
-  for (const m of ['log', 'info', 'warn', 'error', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -25,7 +25,6 @@ describe('GameSettings', () => {
     ['http://127.0.0.1:10101/websocket', ''],
     ['javascript:alert(1)', ''],
   ])('takes the game server address %s as %j', (given, taken) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(buildGameSettings({ VITE_WS_SERVER: given }).WSServer).toBe(taken);
   });
 

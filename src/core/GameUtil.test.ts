@@ -66,7 +66,6 @@ describe('GameUtil items', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     amounts = new Map([[ResourceType.Coin, 500], [ResourceType.Diamond, 10]]);
     bag = new Map();
     shown = [];

@@ -140,7 +140,6 @@ describe('GlobalUtil values', () => {
   });
 
   it('picks k distinct items and refuses more than there are', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     let seed = 7;
     GlobalUtil.setRandom(() => ((seed = (seed * 16807) % 2147483647) / 2147483647));
     const picked = GlobalUtil.getRandomItems([1, 2, 3, 4, 5], 3)!;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../engine/platform/Clock';
 import { MemoryStorage, type StorageWriteResult } from '../engine/platform/Storage';
 import { installPlatform, notifyHide } from '../engine/platform/sys';
@@ -77,10 +77,6 @@ async function startWithRecord(key: string, text: string): Promise<ProgressionWo
 }
 const activityController = () => ModuleManager.getModule<ActivityController>(eModuleName.Activity)!;
 const sevenDays = () => activityController().getActivity<Activity_SevenDays>(eActivity.SevenDays);
-
-beforeEach(() => {
-  for (const m of ['log', 'info', 'warn', 'error', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -29,7 +29,6 @@ async function until(test: () => boolean, what: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  for (const m of ['log', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   server = await LoopbackGameServer.start();
   installPlatform({ storage: new MemoryStorage(), createSocket: nodeSocketFactory });
   AppConfig.WSServers = { [Environment.Test]: server.url, [Environment.Prd]: server.url };

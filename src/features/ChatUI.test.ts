@@ -18,8 +18,6 @@ const push = (userName: string, msgDesc: string) =>
 const LONG = '江湖路远，后会有期，诸位保重身体，来日再同去论剑，莫忘今日之约，切记切记。';
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   const game = bootHeadless({ manifest });
   Notifier.reset();
   ConfigManager.ChatEmoji = emojiTable;

@@ -31,7 +31,6 @@ const hero = () => ModuleManager.getModule<HeroController>(eModuleName.Hero)!;
 
 beforeEach(async () => {
   warnings = [];
-  for (const m of ['log', 'info', 'table', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation((...v: unknown[]) => warnings.push(v.join(' ')));
   world = new ProgressionWorld();
   await world.start();

@@ -45,8 +45,6 @@ beforeEach(() => {
   controller = new TaskController();
   vi.spyOn(controller, 'getRunningMainTask').mockImplementation(() => running);
   ModuleManager.registerModule(eModuleName.Task, controller);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(resetScreenTest);

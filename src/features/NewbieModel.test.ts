@@ -12,7 +12,6 @@ beforeEach(() => {
   installPlatform({ storage });
   DB.reset();
   Time.resetClock();
-  for (const m of ['log', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 afterEach(() => {

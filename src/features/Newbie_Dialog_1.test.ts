@@ -31,7 +31,7 @@ beforeEach(() => {
   UIManager.init(game.canvas!);
   // The game clock rides on the frames, as the launch scene's root does it.
   director.scheduler.addSystem({ tick: (dt: number) => Time.update(dt) });
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   heard = [];
   Notifier.addListener(NotifyID.Guide_ShowGuide, (step: number) => heard.push(['guide', step]));
   Notifier.addListener(NotifyID.Guide_AgainDeal, () => heard.push(['againDeal', null]));

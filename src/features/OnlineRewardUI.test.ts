@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HeadlessGame, tapNode } from '../engine/testing';
 import { eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
@@ -75,7 +75,6 @@ beforeEach(async () => {
     2: { id: 2, onlineTime: 5, reward: '101003=5' },
   };
   installWallet(held, () => refuse);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await boot();
 });
 
@@ -116,7 +115,6 @@ describe('online reward rows', () => {
   it('a refused grant leaves the step untaken', async () => {
     online(60);
     refuse = true;
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(user.receiveTimeReward(1).errCode).not.toBe(0);
     expect(user.timeReward[1]).toBeUndefined();
   });

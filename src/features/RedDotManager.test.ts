@@ -11,7 +11,6 @@ const TREE = { 10: { 11: { 13: {} }, 12: {} } };
 let sent: [number, boolean][];
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   Notifier.reset();
   sent = [];

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { manifest } from '../../assets/manifest';
 import { AudioClip, Component, MemoryStorage, registerComponent } from '../engine';
 import { AudioSource } from '../engine/components/AudioSource';
@@ -52,10 +52,6 @@ function switchOf(name: keyof typeof SWITCHES): Common_SwitchBtn {
 
 const shown = () => (['music', 'sfx', 'shock'] as const).map((n) => switchOf(n).bOn);
 const stored = () => FLAGS.map((f) => game.storage.getItem(key(f)));
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   UIManager.reset();

@@ -72,8 +72,6 @@ beforeEach(async () => {
   held = {};
   installTables();
   installWallet();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   controller = await start();
 });
 
@@ -217,7 +215,6 @@ describe('taking rewards', () => {
   it('a refused grant leaves the task open and says so', () => {
     finish();
     installWallet(true);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(controller.tryTakeReward_DailyOrWeekly(TaskSource.Daily, 2)).toMatchObject({ errCode: 3, msg: '奖励发放失败，请稍后再试' });
     expect(byId(controller, 2).bTakeReward).toBe(false);
     installWallet();
@@ -277,7 +274,6 @@ describe('activity boxes', () => {
     for (let i = 0; i < 3; i++) Notifier.send(NotifyID.Battle_KillGold);
     controller.tryTakeReward_DailyOrWeekly();
     installWallet(true);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(controller.tryTakeActiveReward_daily().errCode).toBe(3);
     expect(controller.activeRewards_daily).toEqual([]);
   });

@@ -54,7 +54,6 @@ beforeEach(async () => {
   };
   ConfigManager.parseTaskConfig();
   installWallet(held);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   controller = new TaskController();
   ModuleManager.registerModule(eModuleName.Task, controller);
   await controller.init();

@@ -25,7 +25,6 @@ async function start(stored?: unknown, serverList?: string): Promise<ServerContr
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

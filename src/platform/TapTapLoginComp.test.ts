@@ -52,8 +52,6 @@ beforeEach(async () => {
   game.native.setHandler((name, arg) => TapTapSDK.instance.onNativeFunctionCall(name, arg));
   successes = 0;
   Notifier.addListener(NotifyID.TapTap_LoginSuccess, () => successes++, null, 1);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   await mountPanel();
 });
 

@@ -23,8 +23,6 @@ beforeEach(() => {
   Notifier.reset();
   TapTapSDK.reset();
   listen();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -55,8 +55,6 @@ beforeEach(() => {
   game.canvas!.addChild(root);
   UIManager.init(root);
   clicksBeneath = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

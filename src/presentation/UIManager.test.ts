@@ -116,7 +116,6 @@ beforeEach(async () => {
   log.length = 0;
   gates.clear();
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -105,7 +105,6 @@ describe('every shipped screen piece feels right under a thumb', () => {
   });
 
   it.each(PREFABS)('%s: buttons press, sound and fit a fingertip; text is body size', async (path) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { asset, error } = await assetManager.resources.load(path, Prefab);
     expect(error ?? null).toBeNull();
     const root = instantiate(asset)!;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eModuleName, ResourceType } from '../core/CommonConst';
 import { DBKey } from '../core/DB';
 import { GameCode } from '../core/GameCode';
@@ -39,10 +39,6 @@ async function startWith(opts: { coins?: number; cards?: Record<number, number> 
 
 const owned = () => Object.keys(world.cardBp.cards).map(Number);
 const dotLit = () => RedDotManager.instance.getRedDotState(eRedDotId.CardBp_HasCardUpgradeable);
-
-beforeEach(() => {
-  for (const m of ['log', 'info', 'warn', 'error', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -56,8 +56,6 @@ function costShown(view: CardUpgradeUI): string | null {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   game = bootHeadless({ manifest });
   AudioManager.reset();
 });

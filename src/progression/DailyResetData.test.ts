@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eModuleName, ResourceType } from '../core/CommonConst';
 import { DBKey } from '../core/DB';
 import { GameCode } from '../core/GameCode';
@@ -30,10 +30,6 @@ async function startWith(records: Partial<Record<DBKey, unknown>>, now = MORNING
 }
 
 const daily = () => DailyResetData.instance;
-
-beforeEach(() => {
-  for (const m of ['log', 'info', 'warn', 'error', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

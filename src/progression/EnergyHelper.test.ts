@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceType } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { DBKey } from '../core/DB';
@@ -25,10 +25,6 @@ async function startWith(energy: number, agoSeconds: number): Promise<void> {
 
 const helper = () => EnergyHelper.instance;
 const energy = () => world.user.getResource(Energy);
-
-beforeEach(() => {
-  for (const m of ['log', 'info', 'warn', 'error', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -33,8 +33,6 @@ beforeEach(() => {
     702: { id: 702, type: 7, name: '南宫', count: 16, effect: 0, unlockType: 4, unlockParam: 3, sound: 0 },
     101: { id: 101, type: 1, name: '飞镖', count: 2, effect: 0, unlockType: 0, unlockParam: 0, sound: 's' },
   };
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

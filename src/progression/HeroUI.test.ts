@@ -28,8 +28,6 @@ function marks(view: HeroUI, id: number): boolean[] {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   const game = bootHeadless({ manifest });
   world = new ProgressionWorld();
   await world.start();

@@ -27,7 +27,6 @@ async function startWith(itemList?: Record<string, unknown>): Promise<void> {
 
 beforeEach(() => {
   errors = [];
-  for (const m of ['log', 'info', 'warn', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation((...v: unknown[]) => errors.push(v.join(' ')));
 });
 

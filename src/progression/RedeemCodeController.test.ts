@@ -14,7 +14,6 @@ let world: ProgressionWorld;
 const redeem = () => ModuleManager.getModule<RedeemCodeController>(eModuleName.RedeemCode)!;
 
 beforeEach(async () => {
-  for (const m of ['log', 'info', 'warn', 'table', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   world = new ProgressionWorld();
   await world.start();
 });

@@ -43,7 +43,6 @@ function savedRecord(): { shopItemList: { id: number; openCnt: number }[]; tRese
 beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...v) => void logs.push(v.join(' ')));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation((...v) => void logs.push(v.join(' ')));
   game = bootHeadless();
   Notifier.reset();

@@ -45,7 +45,6 @@ beforeEach(() => {
   for (const id of [NotifyID.Upgrade_Energy, NotifyID.Upgrade_Base, NotifyID.Upgrade_RoleUnlock]) {
     Notifier.addListener(id, (arg: unknown) => void sent.push([id, arg]));
   }
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

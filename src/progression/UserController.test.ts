@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResourceType } from '../core/CommonConst';
 import { DBKey } from '../core/DB';
 import { GameCode } from '../core/GameCode';
@@ -22,10 +22,6 @@ async function startWith(amounts: Partial<Record<ResourceType, number>>): Promis
   changes = [];
   Notifier.addListener(NotifyID.User_ResourceChanged, (id: number, value: number) => changes.push([id, value]));
 }
-
-beforeEach(() => {
-  for (const m of ['log', 'info', 'warn', 'error', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -48,8 +48,6 @@ function faults(view: MVCS.SimpleView): string[] {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   game = bootHeadless({ manifest });
   AudioManager.reset();
   world = new ProgressionWorld();

@@ -31,7 +31,6 @@ beforeEach(() => {
     101002: { id: 101002, name: '珠宝', type: 0 },
     101003: { id: 101003, name: '体力', type: 0 },
   };
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -77,7 +77,6 @@ describe('Common_ChatBar', () => {
   let bar: Common_ChatBar;
 
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { canvas } = bootHeadless();
     Notifier.reset();
     ConfigManager.ChatEmoji = emojiTable;

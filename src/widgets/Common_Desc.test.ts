@@ -25,7 +25,6 @@ beforeEach(() => {
     101002: { id: 101002, name: '珠宝', type: 0 },
   };
   errors = [];
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation((...v: unknown[]) => errors.push(v.join(' ')));
   vi.spyOn(console, 'error').mockImplementation((...v: unknown[]) => errors.push(v.join(' ')));
 });

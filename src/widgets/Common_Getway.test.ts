@@ -42,7 +42,6 @@ beforeEach(() => {
     resources: () => ({ getResource: () => 480, costResource: () => 0, addResource: () => 0 }),
     itemBag: () => ({ getItemNum: () => 3, useItem: () => true, addItem: () => 0 }),
   });
-  for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -41,7 +41,6 @@ beforeEach(async () => {
   Time.resetClock();
   UIManager.reset();
   UIManager.init(game.canvas!);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

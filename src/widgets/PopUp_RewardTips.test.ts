@@ -40,8 +40,6 @@ beforeEach(() => {
   ConfigManager.Item = Object.fromEntries(
     Array.from({ length: 12 }, (_, i) => [101001 + i, { id: 101001 + i, name: '物品' + i, type: 0 }]),
   );
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../engine';
 import { advance, flushPromises, tapNode } from '../engine/testing';
 import { ConfigManager } from '../core/ConfigManager';
@@ -28,7 +28,6 @@ beforeEach(() => {
   bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   ConfigManager.reset();
   ConfigManager.Item = { 101001: { id: 101001, name: '银元', type: 0 } };
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(resetScreenTest);

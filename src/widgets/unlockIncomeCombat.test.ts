@@ -22,7 +22,6 @@ function frames(seconds: number, fps = 60): void {
 beforeEach(() => {
   bootScreenTest(WEDNESDAY_MORNING, { screens: true });
   ConfigManager.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(resetScreenTest);

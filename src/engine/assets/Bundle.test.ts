@@ -153,7 +153,6 @@ describe('prefabs', () => {
 
   it('gives null for a builder that throws, and the frame goes on', async () => {
     const { res } = project();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { asset: broken } = await res.load('ui/Broken', Prefab);
     const built: (Node | null)[] = [];
     class Spawner extends Component {
@@ -188,7 +187,6 @@ describe('release', () => {
     ['also loaded directly', true, true],
   ])('takes a dependency %s along: kept=%s', async (_what, loadDirectly, kept) => {
     const { res } = project();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     if (loadDirectly) await res.load('image/icon', SpriteFrame);
     await res.load('ui/Panel', Prefab);
     res.release('ui/Panel');
@@ -199,7 +197,6 @@ describe('release', () => {
 
   it('keeps a dependency another loaded asset still holds, and drops it with the last holder', async () => {
     const { res } = project();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await res.load('ui/Panel', Prefab);
     await res.load('ui/Card', Prefab);
     res.release('ui/Panel');

@@ -117,7 +117,6 @@ describe('the project manifest', () => {
 
   it('loads a prefab module with its pictures, and fails a broken one at instantiate', async () => {
     const res = boot();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const badge = (await res.load('test-fixtures/Badge', Prefab)).asset!;
     const broken = (await res.load('test-fixtures/Broken', Prefab)).asset!;
     expect(res.get('test-fixtures/dot', SpriteFrame)).not.toBeNull();

@@ -62,7 +62,6 @@ describe('NodeSocket', () => {
     ['a malformed address', 'not a url'],
     ['a refused connection', 'ws://127.0.0.1:1'],
   ])('reports %s as error then close, never a throw', async (_what, url) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const socket = new NodeSocket(url);
     const { log, closed } = events(socket);
     socket.send('lost');

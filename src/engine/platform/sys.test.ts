@@ -8,7 +8,6 @@ afterEach(() => {
 
 describe('notifyHide', () => {
   it('runs every listener even when one throws', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const saved: string[] = [];
     sys.onHide.add(() => saved.push('first'));
     sys.onHide.add(() => {

@@ -80,7 +80,7 @@ beforeEach(() => {
   pool = new TestAssetPool();
   frame = 0;
   heard = [];
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -38,7 +38,7 @@ beforeEach(() => {
   Notifier.reset();
   AssetLoader.resetRefs();
   loader = new LoaderAdapter();
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -11,7 +11,7 @@ beforeEach(() => {
   project = fakeProject(['ui/Coin', 'ui/Star']);
   const game = bootHeadless({ manifest: project.manifest });
   pool = game.canvas!.addComponent(EasyPool);
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {

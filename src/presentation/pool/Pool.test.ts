@@ -36,7 +36,7 @@ beforeEach(() => {
   PoolManager.reset();
   owner = { despawned: [], deleted: [] };
   pool = makePool();
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 
 afterEach(() => {
