@@ -48,6 +48,7 @@ export default defineConfig({
           groups: [
             { name: 'engine', test: /[\\/]src[\\/]engine[\\/]/ },
             {
+              debugName: 'launch-or-game',
               name: (id, graph) => ((launchSet ??= launchModules(graph, LAUNCH_ROOTS)).has(id) ? 'launch' : 'game'),
               // The game's files, and the bundler's helpers (ids starting with a NUL).
               test: /[\\/](assets[\\/]|src[\\/](?!engine[\\/]))|^\0/,
