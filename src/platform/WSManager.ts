@@ -320,7 +320,7 @@ export class WSManager {
     const waiting = this.handlers[name];
     if (msg.responseStatus !== 0) {
       // The status and the name only: the server's text and body stay out of the console.
-      this.dropFrame('refused', 'responseStatus!= 0 ' + name + ' ' + msg.responseStatus, cutText(msg.validMsg));
+      this.dropFrame('refused', 'responseStatus!= 0 ' + name + ' ' + msg.responseStatus, cutForLog(msg.validMsg));
       delete this.handlers[name];
       waiting?.reject(new WSResponseError(name, msg.responseStatus, msg.validMsg));
       return;
@@ -371,10 +371,10 @@ export class WSManager {
 }
 
 function errorText(err: unknown): string {
-  return cutText(err instanceof Error ? err.message : String(err));
+  return cutForLog(err instanceof Error ? err.message : String(err));
 }
 
-function cutText(text: string): string {
+function cutForLog(text: string): string {
   return text.length > LOGGED_SERVER_TEXT ? text.slice(0, LOGGED_SERVER_TEXT) + '…' : text;
 }
 

@@ -45,29 +45,25 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, end);
 }
 
-/** How wide the line may be drawn, at which font size, and how a text is measured. */
+/** How wide the line may be drawn, and at which font size. */
 export interface ChatLineFit {
   width: number;
   fontSize: number;
-  /** The engine's measurer unless told otherwise. */
-  measure?: (text: string, fontSize: number) => number;
 }
 
-/** The width of a text as the line lays it out, character by character. */
+/** The width of a text as the engine's measurer gives it, character by character. */
 function widthOf(text: string, fit: ChatLineFit): number {
-  const measure = fit.measure ?? ((t: string, size: number) => measureText(t, size));
   let w = 0;
-  for (const ch of characters(text)) w += measure(ch, fit.fontSize);
+  for (const ch of characters(text)) w += measureText(ch, fit.fontSize);
   return w;
 }
 
 /** The longest start of the text, in whole characters, that is at most `room` wide. */
 export function cutTextToWidth(text: string, room: number, fit: ChatLineFit): string {
-  const measure = fit.measure ?? ((t: string, size: number) => measureText(t, size));
   let end = 0;
   let w = 0;
   for (const ch of characters(text)) {
-    w += measure(ch, fit.fontSize);
+    w += measureText(ch, fit.fontSize);
     if (w > room) break;
     end += ch.length;
   }
