@@ -39,13 +39,13 @@ describeInBrowser('the world chat with a game server configured', () => {
     const oneLine = (await game.waitForNode(CHAT_BAR_TEXT)).height;
 
     // Glyphs several ems wide, within the count: cut by drawn width, still one line.
-    for (const [glyph, n] of [['\u2e3b', 15], ['\ufdfd', 15], ['\u{1242b}', 7]] as const) {
+    for (const [glyph, n, shot] of [['\u2e3b', 15, 'dash'], ['\ufdfd', 15, 'ligature'], ['\u{1242b}', 7, 'cuneiform']] as const) {
       server!.pushChat(world('张三', glyph.repeat(n)));
       await game.waitForLabel(CHAT_BAR_TEXT, new RegExp(`张三：</color>(${glyph})+\\.\\.\\.$`, 'u'));
       await game.waitFrames(3);
       expect((await game.waitForNode(CHAT_BAR_TEXT)).height).toBeCloseTo(oneLine, 0);
+      await game.screenshot('chat-line-wide-' + shot);
     }
-    await game.screenshot('chat-line-wide-glyphs');
 
     await game.click(CHAT_BAR);
     await game.waitForScreen('ChatUI');
