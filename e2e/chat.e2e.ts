@@ -36,12 +36,24 @@ describeInBrowser('the world chat with a game server configured', () => {
     await game.waitForLabel(CHAT_BAR_TEXT, `<color=5dd370>【世界】</color>${NAME}${'长风'.repeat(6)}...：</color>...`);
     await game.waitFrames(10);
     await game.screenshot('chat-line-long-name');
+    const oneLine = (await game.waitForNode(CHAT_BAR_TEXT)).height;
+
+    // Glyphs several ems wide, within the count: cut by drawn width, still one line.
+    for (const [glyph, n, shot] of [['\u2e3b', 15, 'dash'], ['\ufdfd', 15, 'ligature'], ['\u{1242b}', 7, 'cuneiform']] as const) {
+      server!.pushChat(world('张三', glyph.repeat(n)));
+      await game.waitForLabel(CHAT_BAR_TEXT, new RegExp(`张三：</color>(${glyph})+\\.\\.\\.$`, 'u'));
+      await game.waitFrames(3);
+      expect((await game.waitForNode(CHAT_BAR_TEXT)).height).toBeCloseTo(oneLine, 0);
+      await game.screenshot('chat-line-wide-' + shot);
+    }
 
     await game.click(CHAT_BAR);
     await game.waitForScreen('ChatUI');
     await game.waitForLabel(`${CHAT_UI_ROW(1)}/richText_msg`, /张三：<\/color>江湖路远，后会有期，诸位保重身体$/);
     await game.waitFrames(10);
     await game.screenshot('chat-screen');
+    // A player's console shows neither the chat's texts nor the saved records.
+    expect(game.console.filter((l) => /论剑|江湖路远|initFromDB\] data/.test(l))).toEqual([]);
     expect(game.errors).toEqual([]);
   });
 });

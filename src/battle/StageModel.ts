@@ -57,7 +57,7 @@ export class StageModel extends MVCS.AbsModel {
 
   async initFromDB(): Promise<void> {
     const stored = await DB.read(DBKey.Stage);
-    LogUtil.logFlow(' StageModel.initFromDB] data:', stored.data);
+    LogUtil.logDebug(' StageModel.initFromDB] data:', stored.data);
     if (stored.exists) {
       this._stageId = stored.field('stageId', stageIdRule) ?? 1;
       this._sweepNum = stored.field('sweepNum', Rules.count) ?? sweepLimit();

@@ -38,8 +38,8 @@ export class ActivityModel extends MVCS.AbsModel {
 
   async initFromDB(): Promise<void> {
     const [openData, sevenDays] = await Promise.all([DB.read(DBKey.Activity), DB.read(DBKey.Activity_SevenDays)]);
-    LogUtil.log('[ActivityModel.initFromDB] openData:', openData.data);
-    LogUtil.log('[ActivityModel.initFromDB] activityData_sevenDays:', sevenDays.data);
+    LogUtil.logDebug('[ActivityModel.initFromDB] openData:', openData.data);
+    LogUtil.logDebug('[ActivityModel.initFromDB] activityData_sevenDays:', sevenDays.data);
     // The taken days are kept whatever happened to the start record: a day is taken only once.
     if (sevenDays.exists) {
       sevenDays.list('rewardRecord', Rules.mark);

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, Environment } from '../core/AppConfig';
 import { eChatChannel, eModuleName } from '../core/CommonConst';
@@ -11,7 +13,7 @@ import { ServerController } from '../platform/ServerController';
 import { LoopbackGameServer } from '../platform/testing/LoopbackGameServer';
 import { WSManager } from '../platform/WSManager';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
-import { CHAT_HISTORY_LIMIT, ChatController, ChatMessage, readChatRecord } from './ChatController';
+import { CHAT_HISTORY_LIMIT, CHAT_TOTAL_LIMIT, ChatController, ChatMessage, readChatRecord } from './ChatController';
 
 let server: LoopbackGameServer;
 let chat: ChatController;
@@ -19,6 +21,27 @@ let announced: ChatMessage[];
 
 const world = (userName: string, msgDesc: string) => ({ channelType: 1, msgType: 1, userName, msgDesc });
 const names = () => chat.getChatHistory(eChatChannel.World).map((m) => m.data.userName);
+
+/** Characters that would break the line or turn its writing direction, and what is left of them. */
+const NOT_PLAIN_CASES: [string, string, string][] = [
+  ['a line break and a carriage return', '张三\r\n李四', '张三李四'],
+  ['a tab, a bell and a nul', '\t江\u0007湖\u0000', '江湖'],
+  ['a C1 control and DEL', 'a\u0085b\u007f', 'ab'],
+  ['line and paragraph separators', '一\u2028二\u2029三', '一二三'],
+  ['a right-to-left override with its pop', '\u202egnp.exe\u202c', 'gnp.exe'],
+  ['embeddings and isolates', '\u202a\u202b\u202d\u2066\u2067\u2068\u2069剑', '剑'],
+  ['direction marks', '\u200e左\u200f右\u061c', '左右'],
+  ['an emoji joined by a zero-width joiner stays whole', '👨‍👩‍👧 ok', '👨‍👩‍👧 ok'],
+];
+
+/** Heap in use after a full collection. */
+function heapAfterGc(): number {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
 
 async function until(test: () => boolean, what: string): Promise<void> {
   const started = Date.now();
@@ -90,18 +113,21 @@ describe('the chat module', () => {
     expect(names()[0]).toBe('p5');
   });
 
-  it.each<[string, string, string]>([
-    ['a line break and a carriage return', '张三\r\n李四', '张三李四'],
-    ['a tab, a bell and a nul', '\t江\u0007湖\u0000', '江湖'],
-    ['a C1 control and DEL', 'a\u0085b\u007f', 'ab'],
-    ['line and paragraph separators', '一\u2028二\u2029三', '一二三'],
-    ['a right-to-left override with its pop', '\u202egnp.exe\u202c', 'gnp.exe'],
-    ['embeddings and isolates', '\u202a\u202b\u202d\u2066\u2067\u2068\u2069剑', '剑'],
-    ['direction marks', '\u200e左\u200f右\u061c', '左右'],
-    ['an emoji joined by a zero-width joiner stays whole', '👨‍👩‍👧 ok', '👨‍👩‍👧 ok'],
-  ])('a pushed name and text lose %s', (_n, raw, plain) => {
+  it.each(NOT_PLAIN_CASES)('a pushed name and text lose %s', (_n, raw, plain) => {
     Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', world(raw, raw));
     expect(announced.map((m) => [m.data.userName, m.data.msgDesc])).toEqual([[plain, plain]]);
+  });
+
+  it.each(NOT_PLAIN_CASES)('a name and text in the history from the server lose %s', async (_n, raw, plain) => {
+    server.chatHistory.push(world(raw, raw), world('李四', raw));
+    WSManager.instance.connect();
+    await until(() => names().length === 2, 'history');
+    const kept = chat.getChatHistory(eChatChannel.World).map((m) => [m.data.userName, m.data.msgDesc]);
+    expect(kept).toEqual([
+      [plain, plain],
+      ['李四', plain],
+    ]);
+    expect(announced.map((m) => m.data.msgDesc)).toEqual([plain]);
   });
 
   it.each<[string, unknown]>([
@@ -113,5 +139,33 @@ describe('the chat module', () => {
     expect(readChatRecord(body)).toBeNull();
     Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', body);
     expect(announced).toEqual([]);
+  });
+});
+
+describe('what the chat module keeps', () => {
+  const push = (body: unknown) => Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', body);
+
+  it('keeps only the channels the game shows, within the total', () => {
+    for (let channel = 1; channel <= 150; channel++) {
+      for (let i = 0; i < 3; i++) push({ channelType: channel, msgType: 1, userName: 'p' + channel, msgDesc: 'm' + i });
+    }
+    expect(chat.getChatHistory(eChatChannel.World)).toHaveLength(3);
+    expect(chat.getChatHistory(2 as eChatChannel)).toEqual([]);
+    expect(chat.getChatHistory(150 as eChatChannel)).toEqual([]);
+    expect(chat.keptCount).toBeLessThanOrEqual(CHAT_TOTAL_LIMIT);
+    // Only the world's messages reach the lines.
+    expect(new Set(announced.map((m) => m.data.channelType))).toEqual(new Set([1]));
+  });
+
+  it('a kept message holds its own few characters, not the 2 MB text it was cut from', () => {
+    const before = heapAfterGc();
+    for (let i = 0; i < CHAT_HISTORY_LIMIT; i++) {
+      push(world('名'.repeat(3) + i, String(i).padEnd(2 << 20, 'x')));
+    }
+    const kept = heapAfterGc() - before;
+    expect(chat.getChatHistory(eChatChannel.World)).toHaveLength(CHAT_HISTORY_LIMIT);
+    expect(chat.getChatHistory(eChatChannel.World)[0].data.msgDesc).toHaveLength(200);
+    // 50 texts of 2 MB would be 100 MB; their kept 200 characters are some 20 KB.
+    expect(kept).toBeLessThan(8 << 20);
   });
 });

@@ -15,6 +15,10 @@ export interface ChatMessage {
 
 /** Messages kept per channel; older ones fall off. */
 export const CHAT_HISTORY_LIMIT = 50;
+/** The channels the game shows; messages of any other are not kept. */
+export const SHOWN_CHAT_CHANNELS: readonly number[] = [eChatChannel.World];
+/** Messages kept over all channels together. */
+export const CHAT_TOTAL_LIMIT = CHAT_HISTORY_LIMIT * SHOWN_CHAT_CHANNELS.length;
 /** Longest text a player may send, in 16-bit text units. */
 export const CHAT_SEND_MAX_LENGTH = 60;
 
@@ -37,6 +41,35 @@ export function plainText(text: string): string {
   return text.replace(NOT_PLAIN, '');
 }
 
+/**
+ * A copy of the text that shares nothing with its source. A cut of a string keeps the whole
+ * source alive (a 2 MB message kept for its first 200 characters), and a JSON round trip is
+ * a portable way to get a string of its own.
+ */
+export function ownCopy(text: string): string {
+  return JSON.parse(JSON.stringify(text)) as string;
+}
+
+/** At most `max` 16-bit units, never half of a surrogate pair. */
+function cutUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
+/** A received text as it is kept: plain, bounded and a copy of its own. */
+function keptText(text: string): string {
+  // Cleaning a megabyte to keep 200 characters is waste: cut with room for what cleaning removes.
+  return ownCopy(cutUnits(plainText(cutUnits(text, RECEIVED_TEXT_LIMIT * 4)), RECEIVED_TEXT_LIMIT));
+}
+
+function readUserId(value: unknown): ChatReq['userId'] {
+  if (value === null || typeof value !== 'object') return null;
+  const { high, low, unsigned } = value as Record<string, unknown>;
+  if (typeof high !== 'number' || typeof low !== 'number') return null;
+  return { high, low, unsigned: unsigned === true };
+}
+
 /** A record from the network with the fields of a chat message, its texts plain and bounded; null when it has none. */
 export function readChatRecord(value: unknown): ChatReq | null {
   if (value === null || typeof value !== 'object') return null;
@@ -46,9 +79,9 @@ export function readChatRecord(value: unknown): ChatReq | null {
   return {
     channelType: r.channelType,
     msgType: r.msgType,
-    userName: plainText(r.userName).slice(0, RECEIVED_TEXT_LIMIT),
-    msgDesc: plainText(r.msgDesc).slice(0, RECEIVED_TEXT_LIMIT),
-    userId: (r.userId as ChatReq['userId']) ?? null,
+    userName: keptText(r.userName),
+    msgDesc: keptText(r.msgDesc),
+    userId: readUserId(r.userId),
     sendTime: typeof r.sendTime === 'number' ? r.sendTime : 0,
   };
 }
@@ -109,10 +142,17 @@ export class ChatController extends MVCS.AbsController {
   onEvent_receiveMsg(name: string, body: unknown): void {
     if (name !== BROADCAST_CHAT) return;
     const msg = readChatRecord(body);
-    if (!msg) return;
+    if (!msg || !SHOWN_CHAT_CHANNELS.includes(msg.channelType)) return;
     const message: ChatMessage = { data: msg };
     this.append(message);
     Notifier.send(NotifyID.Chat_NewMsg, message);
+  }
+
+  /** Messages kept over all channels. */
+  get keptCount(): number {
+    let n = 0;
+    for (const list of this.history.values()) n += list.length;
+    return n;
   }
 
   private append(message: ChatMessage): void {
@@ -120,13 +160,19 @@ export class ChatController extends MVCS.AbsController {
     list.push(message);
     if (list.length > CHAT_HISTORY_LIMIT) list.splice(0, list.length - CHAT_HISTORY_LIMIT);
     this.history.set(message.data.channelType, list);
+    // Over the total, the longest list gives up its oldest.
+    for (let total = this.keptCount; total > CHAT_TOTAL_LIMIT; total--) {
+      let longest: ChatMessage[] = list;
+      for (const l of this.history.values()) if (l.length > longest.length) longest = l;
+      longest.shift();
+    }
   }
 
   private replaceHistory(records: unknown[]): void {
     this.history.clear();
     for (const r of records) {
       const msg = readChatRecord(r);
-      if (msg) this.append({ data: msg });
+      if (msg && SHOWN_CHAT_CHANNELS.includes(msg.channelType)) this.append({ data: msg });
     }
     // The lines already showing learn of the history through the newest message of each channel.
     for (const list of this.history.values()) {

@@ -19,7 +19,7 @@ export class NewbieModel extends MVCS.AbsModel {
 
   async initFromDB(): Promise<void> {
     const data = await DB.get<unknown>(DBKey.Newbie);
-    LogUtil.logFlow('[NewbieModel.initFromDB] data:', data);
+    LogUtil.logDebug('[NewbieModel.initFromDB] data:', data);
     if (!isFilledRecord(data)) {
       await this.initDefaultData();
       return;

@@ -103,7 +103,8 @@ export class OnlineRewardModel {
     if (state === 'locked') return ONLINE_NOT_REACHED;
     if (state === 'taken') return ONLINE_ALREADY_TAKEN;
     const [id, count] = GameUtil.pairSides(row.reward);
-    if (!GameUtil.addItems({ [Number.parseInt(id, 10)]: Number.parseInt(count, 10) }, true)) {
+    // The pop-up tells the player what they got, so energy goes above the cap.
+    if (!GameUtil.addItems({ [Number.parseInt(id, 10)]: Number.parseInt(count, 10) }, true, true)) {
       LogUtil.logWarn('[OnlineRewardModel.receiveTimeReward] grant refused, step:', rowId);
       return ONLINE_GRANT_FAILED;
     }

@@ -142,11 +142,14 @@ export class TaskBase {
     this.bTakeReward = state.bTakeReward === true;
   }
 
-  /** Grants the pairs of a reward text without the pop-up; null when the grant was refused. */
+  /**
+   * Grants the pairs of a reward text without the pop-up (the task screen tells the player);
+   * null when the grant was refused. Energy told as granted goes above the cap.
+   */
   doTakeReward(rewardText: string): Record<number, number> | null {
     const map: Record<number, number> = {};
     for (const [id, count] of parsePairs(rewardText)) map[Number.parseInt(id, 10)] = Number.parseInt(count, 10);
-    return GameUtil.addItems(map, false) ? map : null;
+    return GameUtil.addItems(map, false, true) ? map : null;
   }
 
   cleanUp(): void {

@@ -279,7 +279,8 @@ export class TaskController extends MVCS.AbsController<TaskModel> {
       }
     });
     if (reached.length === 0) return TAKE_FAILED;
-    if (!GameUtil.addItems(rewards, true)) return TAKE_GRANT_FAILED;
+    // Energy shown in the pop-up goes above the cap.
+    if (!GameUtil.addItems(rewards, true, true)) return TAKE_GRANT_FAILED;
     for (const i of reached) record[i] = 1;
     // Holes before a reached index read as untaken, not as missing entries.
     for (let i = 0; i < record.length; i++) if (record[i] !== 1) record[i] = 0;

@@ -67,19 +67,18 @@ export class TaskModel extends MVCS.AbsModel {
 
   override async init(): Promise<void> {
     const main = await DB.get(DBKey.Task_Main);
-    LogUtil.logFlow('[TaskModel.initFromDB] data_main:', main);
+    LogUtil.logDebug('[TaskModel.initFromDB] data_main:', main);
     if (hasFields(main)) this.tasks_main = readTaskEntries(main.tasks);
 
     const achieve = await DB.get(DBKey.Task_Achieve);
-    LogUtil.logFlow('[TaskModel.initFromDB] data_achieve:');
-    LogUtil.logTable(achieve);
+    LogUtil.logDebug('[TaskModel.initFromDB] data_achieve:', achieve);
     if (hasFields(achieve)) {
       const tasks = readTaskEntries(achieve.tasks);
       if (tasks.length > 0) this.tasks_achieve = tasks;
     }
 
     const daily = await DB.read(DBKey.Task_Daily);
-    LogUtil.logFlow('[TaskModel.initFromDB] data_daily:', daily.data);
+    LogUtil.logDebug('[TaskModel.initFromDB] data_daily:', daily.data);
     if (daily.exists) {
       const list = readList(daily);
       this.tasks_daily = list.tasks;
@@ -89,8 +88,7 @@ export class TaskModel extends MVCS.AbsModel {
     }
 
     const weekly = await DB.read(DBKey.Task_Weekly);
-    LogUtil.logFlow('[TaskModel.initFromDB] data_weekly:');
-    LogUtil.logTable(weekly.data);
+    LogUtil.logDebug('[TaskModel.initFromDB] data_weekly:', weekly.data);
     if (weekly.exists) {
       const list = readList(weekly);
       // An expired week is dropped whole, its boxes included.

@@ -36,7 +36,7 @@ export class ServerModel extends MVCS.AbsModel {
 
   async initFromDB(): Promise<void> {
     const data = await DB.get<unknown>(DBKey.Server, true);
-    LogUtil.logFlow(' ServerModel.initFromDB] data:', data);
+    LogUtil.logDebug(' ServerModel.initFromDB] data:', data);
     if (data === null || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) {
       this.initDefaultData();
       return;

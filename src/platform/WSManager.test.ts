@@ -79,6 +79,24 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
+/** Sockets that never reach a server; `onOpened` runs for each as it is made. */
+function installFakeSockets(onOpened?: (socket: GameSocket) => void): GameSocket[] {
+  const sockets: GameSocket[] = [];
+  installPlatform(
+    {
+      createSocket: (): GameSocket => {
+        socketsOpenedAt.push(clock.now());
+        const socket = { readyState: 0, binaryType: 'arraybuffer', onopen: null, onmessage: null, onclose: null, onerror: null, send() {}, close() {} };
+        sockets.push(socket as GameSocket);
+        onOpened?.(socket as GameSocket);
+        return socket as GameSocket;
+      },
+    },
+    false,
+  );
+  return sockets;
+}
+
 function storageRecordLastServer(last: string): void {
   installPlatform({ storage: new MemoryStorage({ Server: JSON.stringify({ serverIdList: [last], lastServerId: last }) }) }, false);
 }
@@ -204,7 +222,11 @@ describe('WSManager frames from the server', () => {
     expect(calls.flat().every((v) => typeof v !== 'object' || v === null)).toBe(true);
   });
 
-  it('drops text frames, undecodable bytes and unknown commands; the socket stays up', async () => {
+  it.each<[string, boolean, number]>([
+    ['a player build logs the first only', false, 1],
+    ['a developer build logs each', true, 3],
+  ])('drops text frames, undecodable bytes and unknown commands, the socket staying up; %s', async (_n, dev, lines) => {
+    AppConfig.IsDev = dev;
     const ws = await connectAndLogin();
     server.sendRaw('hello');
     server.sendRaw(Uint8Array.of(0xff, 0xff, 0xff));
@@ -214,8 +236,36 @@ describe('WSManager frames from the server', () => {
     expect(answer).toMatchObject([{ userName: '李四' }]);
     expect(ws.status).toBe(eWSStatus.Connected);
     expect(server.connections).toBe(1);
+    expect(ws.droppedFrames).toMatchObject({ notBinary: 1, undecodable: 1, unknownCommand: 1 });
     const warnings = logLines(vi.mocked(console.warn));
-    expect(warnings.filter((l) => /not a binary frame|undecodable frame|unknown command/.test(l))).toHaveLength(3);
+    expect(warnings.filter((l) => /not a binary frame|undecodable frame|unknown command/.test(l))).toHaveLength(lines);
+  });
+
+  it('a player build logs one line for 2000 dropped frames, and counts them', async () => {
+    const ws = await connectAndLogin();
+    vi.mocked(console.warn).mockClear();
+    for (let i = 0; i < 2000; i++) server.sendRaw(Uint8Array.of(0x18, 0x80, 0x80, 0x3c));
+    await until(() => ws.droppedFrames.unknownCommand === 2000, 'frames');
+    expect(vi.mocked(console.warn).mock.calls).toHaveLength(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['a player build', false],
+    ['a developer build', true],
+  ])('a refusal with a megabyte of server text: %s logs its name and status, no envelope, and the text only cut and in development', async (_n, dev) => {
+    AppConfig.IsDev = dev;
+    const secret = '服务器内部' + 'x'.repeat(1 << 20);
+    server.handlers[eMsgName.getMailList] = () => ({ status: 7, validMsg: secret, data: new TextEncoder().encode(secret) });
+    const ws = await connectAndLogin();
+    for (const m of ['log', 'warn'] as const) vi.mocked(console[m]).mockClear();
+    for (let i = 0; i < 3; i++) await expect(ws.sendReqWithResponse(eMsgName.getMailList, 1)).rejects.toMatchObject({ status: 7 });
+    const calls = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.warn).mock.calls];
+    const text = calls.flat().map(String).join('\n');
+    expect(text).toContain('responseStatus!= 0 getMailList 7');
+    expect(text.includes('服务器内部')).toBe(dev);
+    expect(text.length).toBeLessThan(1000);
+    expect(calls.flat().every((v) => typeof v !== 'object' || v === null)).toBe(true);
+    expect(calls.filter((c) => c.some((v) => String(v).includes('responseStatus')))).toHaveLength(dev ? 3 : 1);
   });
 });
 
@@ -288,18 +338,7 @@ describe('WSManager connection', () => {
   });
 
   it('a lasting outage waits at most 30 s between attempts, and is logged once', async () => {
-    const sockets: GameSocket[] = [];
-    installPlatform(
-      {
-        createSocket: (): GameSocket => {
-          socketsOpenedAt.push(clock.now());
-          const socket = { readyState: 0, binaryType: 'arraybuffer', onopen: null, onmessage: null, onclose: null, onerror: null, send() {}, close() {} };
-          sockets.push(socket as GameSocket);
-          return socket as GameSocket;
-        },
-      },
-      false,
-    );
+    const sockets = installFakeSockets();
     const ws = WSManager.instance;
     ws.connect();
     for (let attempt = 1; attempt <= 40; attempt++) {
@@ -314,5 +353,58 @@ describe('WSManager connection', () => {
     expect(gaps.slice(-5)).toEqual(Array(5).fill(30_000));
     const lines = logLines(vi.mocked(console.log)).filter((l) => l.startsWith('[WS Flow]'));
     expect(lines.map((l) => l.split(' ').slice(2, 4).join(' '))).toEqual(['WebSocket error', 'WebSocket disconnected', 'WebSocket reconnecting']);
+  });
+
+  it('a server that accepts and drops every link: the wait still grows, and the outage is logged once', async () => {
+    server.dropEveryLink = true;
+    const ws = WSManager.instance;
+    const opens = vi.spyOn(ws, 'onopen');
+    const start = clock.now();
+    ws.connect();
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await until(() => ws.status === eWSStatus.Disconnected && opens.mock.calls.length === attempt, 'link ' + attempt);
+      clock.advance(reconnectDelayMs(ws.reconnectTimes));
+    }
+    await server.waitFor(() => server.connections === 6, 'the sixth link');
+    expect(socketsOpenedAt.map((t) => t - start)).toEqual([0, 0, 1000, 3000, 6000, 10_000]);
+    const lines = logLines(vi.mocked(console.log)).filter((l) => l.startsWith('[WS Flow]'));
+    expect(lines.map((l) => l.split(' ').slice(2, 4).join(' '))).toEqual(['WebSocket connected', 'WebSocket disconnected', 'WebSocket reconnecting']);
+    expect(vi.mocked(console.warn).mock.calls).toEqual([]);
+  });
+
+  it('links opened and dropped at once for 20 s make a handful of attempts, not thousands', () => {
+    installFakeSockets((socket) =>
+      clock.setTimeout(() => {
+        socket.onopen?.({ type: 'open' });
+        socket.onclose?.({ type: 'close' });
+      }, 1),
+    );
+    WSManager.instance.connect();
+    clock.advance(20_000);
+    expect(socketsOpenedAt.length).toBe(7);
+    expect(vi.mocked(console.log).mock.calls.length + vi.mocked(console.warn).mock.calls.length).toBeLessThan(10);
+  });
+
+  it.each<[string, number, number]>([
+    ['10 s counts as a link that stayed up: the next attempt is at once', 10_000, 0],
+    ['9.9 s does not: the wait keeps growing', 9_900, 3000],
+  ])('a link without a login answer that drops after %s', (_n, upFor, wait) => {
+    const sockets = installFakeSockets();
+    const ws = WSManager.instance;
+    ws.connect();
+    for (let i = 0; i < 3; i++) {
+      // Three refused attempts first: the count stands at 3.
+      sockets.at(-1)!.onclose?.({ type: 'close' });
+      clock.advance(reconnectDelayMs(ws.reconnectTimes));
+    }
+    expect(ws.reconnectTimes).toBe(3);
+    sockets.at(-1)!.onopen?.({ type: 'open' });
+    clock.advance(upFor);
+    const before = socketsOpenedAt.length;
+    sockets.at(-1)!.onclose?.({ type: 'close' });
+    const dropAt = clock.now();
+    clock.advance(wait);
+    expect(socketsOpenedAt.length).toBe(before + 1);
+    expect(socketsOpenedAt.at(-1)! - dropAt).toBe(wait);
   });
 });

@@ -60,6 +60,10 @@ const RECONNECT_STEP_MS = 1000;
 const RECONNECT_MAX_MS = 30_000;
 /** A received frame's log line shows this many of its bytes. */
 const LOGGED_FRAME_BYTES = 32;
+/** A link has stayed up once its login is answered, or after this long open. */
+const LINK_STEADY_MS = 10_000;
+/** A server's error text in a developer's log line is cut to this many characters. */
+const LOGGED_SERVER_TEXT = 120;
 
 /** A frame for the log: its size and its first bytes in hex, never the whole of it. */
 export function frameLogText(data: unknown): string {
@@ -77,10 +81,15 @@ export function reconnectDelayMs(reconnectTimes: number): number {
   return Math.min(RECONNECT_STEP_MS * reconnectTimes, RECONNECT_MAX_MS);
 }
 
+/** Frames the client could not use, by why; a player's console hears of the first one only. */
+export type WSDropReason = 'notBinary' | 'undecodable' | 'unknownCommand' | 'badBody' | 'refused';
+
 /**
  * Client of the game server: logs in as soon as the socket opens, lets a caller wait for the
  * answer to a request by message name, announces every answer on the bus, and reconnects after
- * a drop, one second later for each failed attempt, at most 30 seconds apart.
+ * a drop, one second later for each failed attempt, at most 30 seconds apart. An attempt counts
+ * as failed until the link has stayed up, so a server that accepts and drops at once is not
+ * hammered.
  */
 export class WSManager {
   private static _instance: WSManager | null = null;
@@ -104,11 +113,16 @@ export class WSManager {
   reconnectTimes = 0;
   userId: Long | null = null;
 
+  /** Frames dropped or refused so far, by why; only developer builds log each one. */
+  readonly droppedFrames: Record<WSDropReason, number> = { notBinary: 0, undecodable: 0, unknownCommand: 0, badBody: 0, refused: 0 };
+
   private reconnectTimer: unknown = null;
+  private steadyTimer: unknown = null;
   private disposed = false;
-  /** One outage is logged once: its first error, close and retry; later attempts stay quiet until an open. */
+  /** One outage is logged once: its first error, close and retry; later attempts stay quiet until a link stays up. */
   private outageLogged = false;
   private offlineLogged = false;
+  private dropLogged = false;
 
   private constructor() {
     for (const name of Object.values(eMsgName)) {
@@ -162,6 +176,7 @@ export class WSManager {
     this.disposed = true;
     if (this.reconnectTimer !== null) sys.clock.clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    this.clearSteadyTimer();
     const ws = this.ws;
     this.ws = null;
     ws?.close();
@@ -222,11 +237,25 @@ export class WSManager {
   }
 
   onopen(): void {
-    LogUtil.logWSFlow('WebSocket connected');
+    if (!this.outageLogged) LogUtil.logWSFlow('WebSocket connected');
     this.status = eWSStatus.Connected;
+    // The attempt count starts again only once this link stays up: a server that accepts and
+    // drops at once still gets the growing wait.
+    this.clearSteadyTimer();
+    this.steadyTimer = sys.clock.setTimeout(() => this.onLinkSteady(), LINK_STEADY_MS);
+    this.login();
+  }
+
+  private onLinkSteady(): void {
+    this.clearSteadyTimer();
+    if (this.outageLogged) LogUtil.logWSFlow('WebSocket connected');
     this.reconnectTimes = 0;
     this.outageLogged = false;
-    this.login();
+  }
+
+  private clearSteadyTimer(): void {
+    if (this.steadyTimer !== null) sys.clock.clearTimeout(this.steadyTimer);
+    this.steadyTimer = null;
   }
 
   private login(): void {
@@ -234,28 +263,45 @@ export class WSManager {
     const serverId = server?.getServerInfo()?.lastServerId;
     const openId = ZuvoSdk.userInfo?.open_id;
     if (!serverId || !openId) {
-      LogUtil.logWSWarn('[WSManager.login] no server record or open id, not logging in');
+      if (!this.outageLogged) LogUtil.logWSWarn('[WSManager.login] no server record or open id, not logging in');
       return;
     }
     this.sendReqWithResponse(eMsgName.login, { openId, serverId }).then(
       (answer) => {
-        LogUtil.logWSFlow('login success', answer);
+        LogUtil.logWSFlow('login success');
         this.bLogined = true;
         this.userId = answer.userId;
+        if (this.status === eWSStatus.Connected) this.onLinkSteady();
         Notifier.send(NotifyID.WebSocket_LoginSuccess);
       },
       (reason) => {
+        // A login left waiting by a drop is replaced by the next link's own: nothing to tell.
+        if (!(reason instanceof WSResponseError)) return;
         this.bLogined = false;
-        LogUtil.logWSWarn('[WSManager.login] login refused:', reason instanceof Error ? reason.message : reason);
+        if (!this.outageLogged) LogUtil.logWSWarn('[WSManager.login] login refused:', reason.message);
       },
     );
+  }
+
+  /**
+   * Counts a frame the client cannot use. Developer builds log each with its detail; a player's
+   * console gets one line for the first, and never the server's text.
+   */
+  private dropFrame(reason: WSDropReason, what: string, detail?: unknown): void {
+    this.droppedFrames[reason] += 1;
+    if (AppConfig.IsDev) {
+      LogUtil.logWSWarn('[WSManager.onmessage] ' + what, ...(detail === undefined ? [] : [detail]));
+    } else if (!this.dropLogged) {
+      this.dropLogged = true;
+      LogUtil.logWSWarn('[WSManager.onmessage] ' + what + '; later dropped frames are only counted');
+    }
   }
 
   onmessage(event: { data: unknown }): void {
     // Frames may come a thousand a second: only developer builds log them, and only their head.
     if (AppConfig.IsDev) LogUtil.logWS('msg received', frameLogText(event.data));
     if (!(event.data instanceof ArrayBuffer) && !(event.data instanceof Uint8Array)) {
-      LogUtil.logWSWarn('[WSManager.onmessage] not a binary frame, dropped');
+      this.dropFrame('notBinary', 'not a binary frame, dropped');
       return;
     }
     const bytes = event.data instanceof Uint8Array ? event.data : new Uint8Array(event.data);
@@ -263,17 +309,18 @@ export class WSManager {
     try {
       msg = decodeExternalMessage(bytes);
     } catch (err) {
-      LogUtil.logWSWarn('[WSManager.onmessage] undecodable frame dropped:', err);
+      this.dropFrame('undecodable', 'undecodable frame dropped', errorText(err));
       return;
     }
     const name = this.mergeCmd2MsgMap[msg.cmdMerge];
     if (name === undefined) {
-      LogUtil.logWSWarn('[WSManager.onmessage] unknown command dropped:', msg.cmdMerge);
+      this.dropFrame('unknownCommand', 'unknown command dropped', msg.cmdMerge);
       return;
     }
     const waiting = this.handlers[name];
     if (msg.responseStatus !== 0) {
-      LogUtil.logWarn('responseStatus!= 0', name, msg);
+      // The status and the name only: the server's text and body stay out of the console.
+      this.dropFrame('refused', 'responseStatus!= 0 ' + name + ' ' + msg.responseStatus, cutForLog(msg.validMsg));
       delete this.handlers[name];
       waiting?.reject(new WSResponseError(name, msg.responseStatus, msg.validMsg));
       return;
@@ -282,7 +329,7 @@ export class WSManager {
     try {
       answer = WSMsgDecoder.decode(name, msg.data ?? new Uint8Array(0));
     } catch (err) {
-      LogUtil.logWSWarn('[WSManager.onmessage] body of ' + name + ' undecodable, dropped:', err);
+      this.dropFrame('badBody', 'body of ' + name + ' undecodable, dropped', errorText(err));
       delete this.handlers[name];
       waiting?.reject(err);
       return;
@@ -295,6 +342,7 @@ export class WSManager {
 
   onclose(): void {
     if (!this.outageLogged) LogUtil.logWSFlow('WebSocket disconnected');
+    this.clearSteadyTimer();
     this.status = eWSStatus.Disconnected;
     this.bLogined = false;
     const ws = this.ws;
@@ -320,6 +368,14 @@ export class WSManager {
   onerror(error: unknown): void {
     if (!this.outageLogged) LogUtil.logWSFlow('WebSocket error', error);
   }
+}
+
+function errorText(err: unknown): string {
+  return cutForLog(err instanceof Error ? err.message : String(err));
+}
+
+function cutForLog(text: string): string {
+  return text.length > LOGGED_SERVER_TEXT ? text.slice(0, LOGGED_SERVER_TEXT) + '…' : text;
 }
 
 GameServerLink.provide(() => WSManager.instance);

@@ -12,7 +12,7 @@ export class CardBpModel extends MVCS.AbsModel {
 
   override async init(): Promise<void> {
     const stored = await DB.read(DBKey.CardBp);
-    LogUtil.logFlow('[CardBpModel.initFromDB] data:', stored.data);
+    LogUtil.logDebug('[CardBpModel.initFromDB] data:', stored.data);
     if (stored.exists) this.initFromRecord(stored);
     else this.initDefaultData();
     LogUtil.logFlow('CardBpModel init finished');

@@ -37,7 +37,7 @@ export class CommonGameData {
 
   async init(): Promise<void> {
     const data = await DB.get<CommonGameDataRecord>(DBKey.CommonGameData);
-    LogUtil.logFlow('[CommonGameData.initFromDB] data:', data);
+    LogUtil.logDebug('[CommonGameData.initFromDB] data:', data);
     const usable = data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0;
     this.dataObj = usable ? { ...data } : { avatarCfgId: DEFAULT_AVATAR_ID, playerName: DEFAULT_PLAYER_NAME };
   }

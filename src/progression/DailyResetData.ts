@@ -86,7 +86,7 @@ export class DailyResetData {
 
   async init(): Promise<void> {
     const stored = await DB.read(DBKey.DailyReset);
-    LogUtil.logFlow('[DailyResetData.initFromDB] data:', stored.data);
+    LogUtil.logDebug('[DailyResetData.initFromDB] data:', stored.data);
     const record = stored.exists ? readRecord(stored) : null;
     const now = Time.getServerTime();
     if (!record) {

@@ -22,7 +22,7 @@ export class HeroModel extends MVCS.AbsModel {
 
   override async init(): Promise<void> {
     const stored = await DB.read(DBKey.Hero);
-    LogUtil.logFlow('[HeroModel.initFromDB] data:', stored.data);
+    LogUtil.logDebug('[HeroModel.initFromDB] data:', stored.data);
     if (stored.exists) this.initFromRecord(stored);
     else this.setDefaults();
   }

@@ -15,7 +15,8 @@ export class RedeemCodeComp extends Component {
 
   onClick_redeem(): void {
     const code = this.editBox_redeemCode?.string ?? '';
-    if (code === '') {
+    // Only blanks (a space, a full-width space, a tab) is no code at all.
+    if (code.trim() === '') {
       void UIManager.open(eViewID.Common_Tips, { msg: REDEEM_EMPTY_TIP });
       return;
     }

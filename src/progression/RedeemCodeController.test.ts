@@ -94,12 +94,16 @@ describe('redeem codes', () => {
 });
 
 describe('RedeemCodeComp', () => {
-  it.each<[string, string]>([
-    ['', '兑换码不能为空'],
-    ['XIAKE666', '兑换成功'],
-    ['xiake666', '兑换成功'],
-    ['XIAKE 666', '兑换码错误'],
-  ])('box "%s" shows the tip "%s"', (text, tip) => {
+  it.each<[string, string, string]>([
+    ['empty', '', '兑换码不能为空'],
+    ['only spaces', '   ', '兑换码不能为空'],
+    ['only full-width spaces', '\u3000\u3000', '兑换码不能为空'],
+    ['only a tab', '\t', '兑换码不能为空'],
+    ['blanks of every kind', ' \u3000\t\n ', '兑换码不能为空'],
+    ['XIAKE666', 'XIAKE666', '兑换成功'],
+    ['xiake666', 'xiake666', '兑换成功'],
+    ['XIAKE 666', 'XIAKE 666', '兑换码错误'],
+  ])('box %s shows its tip', (_n, text, tip) => {
     const open = vi.spyOn(UIManager, 'open').mockResolvedValue(null as never);
     const tryRedeem = vi.spyOn(redeem(), 'tryRedeem');
     const comp = new Node('Redeem').addComponent(RedeemCodeComp);
@@ -107,6 +111,6 @@ describe('RedeemCodeComp', () => {
     comp.editBox_redeemCode.string = text;
     comp.onClick_redeem();
     expect(open).toHaveBeenCalledWith('Common_Tips', { msg: tip });
-    expect(tryRedeem).toHaveBeenCalledTimes(text === '' ? 0 : 1);
+    expect(tryRedeem).toHaveBeenCalledTimes(tip === '兑换码不能为空' ? 0 : 1);
   });
 });

@@ -31,7 +31,7 @@ export class RedeemCodeModel extends MVCS.AbsModel {
 
   override async init(): Promise<void> {
     const stored = await DB.read(DBKey.RedeemCode);
-    LogUtil.logFlow('[RedeemCodeModel.initFromDB] data:', stored.data);
+    LogUtil.logDebug('[RedeemCodeModel.initFromDB] data:', stored.data);
     this.used = [];
     if (stored.exists) {
       this.used = stored.data === null ? salvageCodes(stored.text ?? '') : stored.list('used', Rules.text);

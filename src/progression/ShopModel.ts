@@ -31,7 +31,7 @@ export class ShopModel extends MVCS.AbsModel {
 
   override async init(): Promise<void> {
     const stored = await DB.read(DBKey.Shop);
-    LogUtil.logFlow('[ShopModel.initFromDB] data:', stored.data);
+    LogUtil.logDebug('[ShopModel.initFromDB] data:', stored.data);
     this.buildItems();
     const saved = stored.exists;
     const entry: Rule<Partial<ShopItemDBData>> = (v) =>

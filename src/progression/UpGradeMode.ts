@@ -32,7 +32,7 @@ export class UpGradeMode extends MVCS.AbsModel {
 
   override async init(): Promise<void> {
     const stored = await DB.read(DBKey.UPgrade);
-    LogUtil.logFlow(' UpGradeMode.initFromDB] data:', stored.data);
+    LogUtil.logDebug(' UpGradeMode.initFromDB] data:', stored.data);
     this.energyLevel = 1;
     this.baseLevel = 1;
     this.heroList = defaultHeroList();

@@ -23,7 +23,7 @@ export class UserModel extends MVCS.AbsModel {
 
   override async init(): Promise<void> {
     const stored = await DB.read(DBKey.User);
-    LogUtil.logFlow(' UserModel.initFromDB] data:', stored.data);
+    LogUtil.logDebug(' UserModel.initFromDB] data:', stored.data);
     if (stored.exists) {
       this.initFromRecord(stored);
     } else {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../engine';
+import { estimateTextWidth, Node, setTextMeasurer, TextMeasurer } from '../engine';
 import { RichText } from '../engine/components';
 import { eChatChannel, eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
@@ -16,6 +16,17 @@ import { chatLineMarkup, Common_ChatBar, cutText, NOBODY_SPOKE, WORLD_TAG } from
 const TWENTY = '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸';
 const msg = (userName: string, msgDesc: string, msgType = 1, channelType = 1) => ({ data: { channelType, msgType, userName, msgDesc } });
 const line = (name: string, shown: string) => `${WORLD_TAG}<color=f6ac58>${name}：</color>${shown}`;
+
+/** Widths as a browser draws them: these glyphs are several ems wide, though one or two units long. */
+const WIDE_GLYPHS: Record<number, number> = { 0x2e3b: 3, 0xfdfd: 4, 0x1242b: 2.5 };
+const browserLike: TextMeasurer = (text, size, bold) => {
+  let w = 0;
+  for (const ch of text) {
+    const em = WIDE_GLYPHS[ch.codePointAt(0)!];
+    w += em ? em * size : estimateTextWidth(ch, size, bold);
+  }
+  return w;
+};
 
 describe('the chat line formatter', () => {
   it.each<[string, ReturnType<typeof msg> | null, string]>([
@@ -42,6 +53,14 @@ describe('the chat line formatter', () => {
     expect(cutText(text, max)).toBe(expected);
   });
 
+  it.each<[string, ReturnType<typeof msg>, string]>([
+    ['"张三" and 20 characters', msg('张三', TWENTY), line('张三', TWENTY.slice(0, 13) + '...')],
+    ['a 15-character name', msg('天下第一剑客天下第一剑客天下第', '你好'), line('天下第一剑客天下第一剑客天下第', '...')],
+    ['20 narrow letters', msg('ab', 'x'.repeat(20)), line('ab', 'x'.repeat(13) + '...')],
+  ])('a line that fits the drawn width is cut by count alone: %s', (_n, message, expected) => {
+    expect(chatLineMarkup(message, 20, emojiTable, { width: 600, fontSize: 24 })).toBe(expected);
+  });
+
   it('escapes after cutting, so an entity is never split', () => {
     expect(chatLineMarkup(msg('张三', 'aaaaaaaaaaaa<b>'), 20, null)).toBe(line('张三', 'aaaaaaaaaaaa&lt;...'));
   });
@@ -51,6 +70,36 @@ describe('the chat line on the main screen', () => {
   afterEach(() => {
     ModuleManager.reset();
     Notifier.reset();
+    setTextMeasurer(estimateTextWidth);
+  });
+
+  async function barShowing(userName: string, msgDesc: string): Promise<RichText> {
+    const { canvas } = bootHeadless();
+    const chat = new ChatController();
+    await chat.init();
+    ModuleManager.registerModule(eModuleName.Chat, chat);
+    const root = buildChatBar();
+    canvas!.addChild(root);
+    Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', msg(userName, msgDesc).data);
+    return root.getComponentInChildren(RichText)!;
+  }
+
+  it.each<[string, string, string, string]>([
+    ['15 three-em dashes', '张三', '\u2e3b'.repeat(15), '\u2e3b'],
+    ['15 bismillah ligatures', '张三', '\ufdfd'.repeat(15), '\ufdfd'],
+    ['7 cuneiform signs', '张三', '\u{1242b}'.repeat(7), '\u{1242b}'],
+    ['a name of 15 three-em dashes', '\u2e3b'.repeat(15), '你好', '\u2e3b'],
+    ['a name of 7 cuneiform signs before an emoji', '\u{1242b}'.repeat(7), '1', '\u{1242b}'],
+  ])('stays one line, cut by drawn width, for %s', async (_n, userName, msgDesc, glyph) => {
+    setTextMeasurer(browserLike);
+    ConfigManager.ChatEmoji = emojiTable;
+    const rich = await barShowing(userName, msgDesc);
+    expect(rich.lines).toHaveLength(1);
+    // Cut, not emptied: some of the wide glyphs still show, then the dots.
+    expect(rich.lineTexts[0]).toContain(glyph);
+    expect(rich.lineTexts[0]).toMatch(/^【世界】/);
+    expect(rich.lineTexts[0]).toContain('...');
+    ConfigManager.reset();
   });
 
   it.each<[string, string, string]>([
@@ -59,14 +108,7 @@ describe('the chat line on the main screen', () => {
     ['a 200-character name and text', '剑'.repeat(200), '好'.repeat(200)],
     ['a name of line breaks from the network', '张\n三\n'.repeat(50), '你好'],
   ])('stays one line for %s', async (_n, userName, msgDesc) => {
-    const { canvas } = bootHeadless();
-    const chat = new ChatController();
-    await chat.init();
-    ModuleManager.registerModule(eModuleName.Chat, chat);
-    const root = buildChatBar();
-    canvas!.addChild(root);
-    Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', msg(userName, msgDesc).data);
-    const rich = root.getComponentInChildren(RichText)!;
+    const rich = await barShowing(userName, msgDesc);
     expect(rich.string).not.toBe(WORLD_TAG + NOBODY_SPOKE);
     expect(rich.lines).toHaveLength(1);
   });

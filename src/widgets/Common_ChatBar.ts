@@ -1,4 +1,4 @@
-import { Component, registerComponent } from '../engine';
+import { Component, measureText, registerComponent } from '../engine';
 import { escapeRichText, RichText } from '../engine/components';
 import { eChatChannel, eChatMsgType, eModuleName } from '../core/CommonConst';
 import { ChatEmojiRow, ConfigManager } from '../core/ConfigManager';
@@ -24,6 +24,12 @@ const DOTS = '...';
 const graphemes =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
 
+/** The text's characters as drawn: an emoji (a surrogate pair, or a joined sequence) is one. */
+function characters(text: string): string[] {
+  if (graphemes) return Array.from(graphemes.segment(text), (s) => s.segment);
+  return Array.from(text);
+}
+
 /**
  * The longest start of the text that is at most `max` 16-bit units long and ends between two
  * characters: an emoji (a surrogate pair, or a joined sequence) is kept whole or left out.
@@ -32,17 +38,42 @@ export function cutText(text: string, max: number): string {
   if (max <= 0) return '';
   if (text.length <= max) return text;
   let end = 0;
-  if (graphemes) {
-    for (const { segment, index } of graphemes.segment(text)) {
-      if (index + segment.length > max) break;
-      end = index + segment.length;
-    }
-  } else {
-    end = max;
-    const code = text.charCodeAt(end - 1);
-    if (code >= 0xd800 && code <= 0xdbff) end -= 1;
+  for (const ch of characters(text)) {
+    if (end + ch.length > max) break;
+    end += ch.length;
   }
   return text.slice(0, end);
+}
+
+/** How wide the line may be drawn, and at which font size. */
+export interface ChatLineFit {
+  width: number;
+  fontSize: number;
+}
+
+/** The width of a text as the engine's measurer gives it, character by character. */
+function widthOf(text: string, fit: ChatLineFit): number {
+  let w = 0;
+  for (const ch of characters(text)) w += measureText(ch, fit.fontSize);
+  return w;
+}
+
+/** The longest start of the text, in whole characters, that is at most `room` wide. */
+export function cutTextToWidth(text: string, room: number, fit: ChatLineFit): string {
+  let end = 0;
+  let w = 0;
+  for (const ch of characters(text)) {
+    w += measureText(ch, fit.fontSize);
+    if (w > room) break;
+    end += ch.length;
+  }
+  return text.slice(0, end);
+}
+
+/** The text whole when it is at most `room` wide, else cut with "..." to fit it. */
+function fitWidth(shown: string, whole: string, room: number, fit: ChatLineFit): string {
+  if (widthOf(shown, fit) <= room) return shown;
+  return cutTextToWidth(whole, room - widthOf(DOTS, fit), fit) + DOTS;
 }
 
 /**
@@ -57,25 +88,34 @@ export function cutName(name: string, maxLength: number): string {
 
 /**
  * The markup of the line: the green world tag, the sender in orange, then the text cut to fit
- * `maxLength` (counting the tag and the name) or the emoji's symbol. Texts from the network are
- * escaped, so a name cannot open a tag of its own.
+ * `maxLength` (counting the tag and the name) or the emoji's symbol. With a `fit`, the name and
+ * the text are also cut to the drawn width, so wide glyphs within the count cannot wrap the
+ * line. Texts from the network are escaped, so a name cannot open a tag of its own.
  */
 export function chatLineMarkup(
   message: ChatLineMessage | null | undefined,
   maxLength: number,
   emoji: Readonly<Record<string, ChatEmojiRow | undefined>> | null,
+  fit?: ChatLineFit,
 ): string {
   if (!message?.data) return WORLD_TAG + NOBODY_SPOKE;
   const { msgType, userName, msgDesc } = message.data;
-  const name = cutName(String(userName ?? ''), maxLength);
+  const fullName = String(userName ?? '');
+  let name = cutName(fullName, maxLength);
   const desc = String(msgDesc ?? '');
-  const head = WORLD_TAG + '<color=f6ac58>' + escapeRichText(name) + '：</color>';
   const symbol = msgType !== eChatMsgType.Text ? emoji?.[desc]?.symbol : undefined;
-  if (typeof symbol === 'string') return head + escapeRichText(symbol);
+  const known = typeof symbol === 'string';
   // A text, or an emoji this build does not know: the text as it stands, cut like any text.
   const prefix = TAG_LENGTH + name.length + COLON_LENGTH;
-  const shown = prefix + desc.length > maxLength ? cutText(desc, maxLength - prefix) + DOTS : desc;
-  return head + escapeRichText(shown);
+  let shown = known ? symbol : prefix + desc.length > maxLength ? cutText(desc, maxLength - prefix) + DOTS : desc;
+  if (fit && fit.width > 0) {
+    // One unit of slack: the label sums its pieces' widths, which may round differently.
+    const room = fit.width - 1 - widthOf('【世界】：', fit);
+    const tailRoom = Math.min(widthOf(known ? symbol : DOTS, fit), room / 2);
+    name = fitWidth(name, fullName, room - Math.max(tailRoom, widthOf(DOTS, fit)), fit);
+    shown = fitWidth(shown, known ? symbol : desc, room - widthOf(name, fit), fit);
+  }
+  return WORLD_TAG + '<color=f6ac58>' + escapeRichText(name) + '：</color>' + escapeRichText(shown);
 }
 
 /** One-line ticker of the newest world-channel message; a tap opens the chat screen. */
@@ -105,8 +145,11 @@ export class Common_ChatBar extends Component {
   }
 
   showMsg(message: ChatLineMessage | null): void {
-    if (this.richText_text) {
-      this.richText_text.string = chatLineMarkup(message, this.richTextMaxLength, ConfigManager.ChatEmoji);
+    const rich = this.richText_text;
+    if (rich) {
+      // Only a label with a width wraps; without one it stays one line anyway.
+      const fit = rich.maxWidth > 0 ? { width: rich.maxWidth, fontSize: rich.fontSize } : undefined;
+      rich.string = chatLineMarkup(message, this.richTextMaxLength, ConfigManager.ChatEmoji, fit);
     }
   }
 }

@@ -36,6 +36,8 @@ export class LoopbackGameServer {
   /** Per-name overrides of the default answers. */
   readonly handlers: Partial<Record<eMsgName, RequestHandler>> = {};
   connections = 0;
+  /** Accepts every connection and cuts it at once, as a broken server behind a working proxy does. */
+  dropEveryLink = false;
 
   private wss: WebSocketServer;
   private readonly clients = new Set<WebSocket>();
@@ -68,6 +70,11 @@ export class LoopbackGameServer {
   private attach(): void {
     this.wss.on('connection', (socket) => {
       this.connections += 1;
+      if (this.dropEveryLink) {
+        socket.terminate();
+        this.wake();
+        return;
+      }
       this.clients.add(socket);
       socket.on('close', () => {
         this.clients.delete(socket);
