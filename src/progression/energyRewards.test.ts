@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eModuleName, ResourceType } from '../core/CommonConst';
 import { DB, DBKey } from '../core/DB';
 import { GameCode } from '../core/GameCode';
@@ -22,10 +22,6 @@ async function startWith(held: number, agoSeconds = 0): Promise<void> {
   world.storage.setItem(DB.storageKey(DBKey.User), JSON.stringify({ res: { [Energy]: held }, tLastAddEnergy: tLast }));
   await world.start();
 }
-
-beforeEach(() => {
-  for (const m of ['log', 'info', 'warn', 'error', 'table'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
