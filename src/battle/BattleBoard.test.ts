@@ -4,7 +4,7 @@ import { eCardType, PlayerSlot } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
 import { Node } from '../engine';
 import { Rect } from '../engine/core/math';
-import { GuideId } from '../features/NewbieConst';
+import { GuideId } from './BattleGuide';
 import { BattleBoard, BattleCardState, DragTip, RECYCLE, type BoardBattle, type BoardFx, type DropTarget } from './BattleBoard';
 import { BattleManager } from './BattleManager';
 import { PlayerCard } from './PlayerCard';

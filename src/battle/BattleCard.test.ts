@@ -11,7 +11,7 @@ import { AudioManager } from '../presentation/AudioManager';
 import AssetUtil from '../presentation/AssetUtil';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { GuideId as S } from '../features/NewbieConst';
+import { GuideId as S } from './BattleGuide';
 import { BattleCard, BattleCardBoard } from './BattleCard';
 import { canPickInGuide, nextGuideStep } from './BattleGuide';
 import { BattleManager } from './BattleManager';

@@ -18,7 +18,7 @@ import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { GuideId } from '../features/NewbieConst';
+import { GuideId } from './BattleGuide';
 import { BattleCardState } from './BattleBoard';
 import { BattleCardManager, type BattleCardLike, type FxLike, type PlayerCardLike } from './BattleCardManager';
 import { BattleManager } from './BattleManager';

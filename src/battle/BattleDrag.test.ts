@@ -4,7 +4,7 @@ import { nodeCenter } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { CommonTips } from '../widgets/Common_Tips';
-import { GuideId } from '../features/NewbieConst';
+import { GuideId } from './BattleGuide';
 import { LIFT_SCALE } from './BattleCard';
 import { GUIDE_HINT, GUIDE_HINT_SECONDS } from './BattleCardManager';
 import { BattleManager } from './BattleManager';

@@ -92,7 +92,7 @@ describe('the first three stages played by dragging', () => {
     while (BattleManager.instance.battleState === eBattleState.Fighting && track.length < 60) {
       await world.settle();
       const row = world.state.row.filter((s) => s.node);
-      const enemy = row.find((s) => ConfigManager.Card[s.cardId].type === eCardType.Monster);
+      const enemy = row.find((s) => ConfigManager.Card![s.cardId].type === eCardType.Monster);
       const move: BoardMove = enemy ? [enemy.slot, 5] : [row[0].slot, 'recycle'];
       await world.move(move);
       track.push(world.state.hp + '/' + world.state.coin + '/' + world.state.deck);
