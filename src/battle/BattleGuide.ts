@@ -55,7 +55,7 @@ export const GUIDED_MOVES: GuideCourse = Object.freeze({
   [GuideId.UseSkill]: { from: 6, to: 3, doneAt: 6, next: GuideId.EndDialog },
 });
 
-/** A tutorial course at its current step; steps of 0 or less are no tutorial. */
+/** A tutorial course at its current step; without a course, or at a step of 0 or less, no tutorial runs. */
 export class Guide {
   constructor(
     readonly course: GuideCourse = NO_COURSE,
@@ -63,7 +63,7 @@ export class Guide {
   ) {}
 
   get active(): boolean {
-    return this.step() > 0;
+    return this.course !== NO_COURSE && this.step() > 0;
   }
 
   /** The step's one move, or undefined outside the tutorial and in steps that move nothing. */
