@@ -94,6 +94,19 @@ describe('the tutorial', () => {
     await world.run(0.1);
   });
 
+  it("lights only the finger's target while the guided card is held, in every step", async () => {
+    await world.openStage(1);
+    const seen: [number, number[], boolean][] = [];
+    for (const [step, move] of TUTORIAL_COURSE) {
+      await world.reachStep(step, move[0]);
+      const at = pickUp(cardIn(move[0]));
+      seen.push([step, litSlots(), recycleLit()]);
+      release(at);
+      await world.move(move);
+    }
+    expect(seen).toEqual(TUTORIAL_COURSE.map(([step, [, to]]) => [step, to === 'recycle' ? [] : [to], to === 'recycle']));
+  });
+
   it('answers a refused move with a short hint at the finger\'s target instead of a silent snap-back', async () => {
     await world.openStage(1);
     await world.reachStep(GuideId.Deal, 0);
