@@ -5,6 +5,7 @@ import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { STAGE_2_WIN, STAGE_3_WIN } from './battleCourses';
 import { BattleManager } from './BattleManager';
+import type { PlayerCard } from './PlayerCard';
 import { BattleScreenWorld, type BoardMove, startBattleScreen, stopBattleScreen, TUTORIAL_COURSE } from './battleTesting';
 
 /** After the tutorial: the coin, the dagger on the weakened enemy, then the last deal cleared. */
@@ -24,10 +25,15 @@ async function playTracked(moves: readonly BoardMove[], track: string[], before?
     if (BattleManager.instance.battleState !== eBattleState.Fighting) break;
     await before?.(i);
     await world.move(moves[i]);
-    track.push(world.state.hp + '/' + world.state.coin + '/' + world.state.deck);
+    const { hp, maxHp, coin, deck } = world.state;
+    track.push(hp + '/' + coin + '/' + deck);
+    // The hero card draws exactly what the battle holds.
+    expect([hero().label_hp!.string, hero().label_coin!.string]).toEqual([hp + '/' + maxHp, String(coin)]);
   }
   await world.settle();
 }
+
+const hero = () => world.screen!.comp_battleCare!.playerCard as PlayerCard;
 
 describe('the first three stages played by dragging', () => {
   it('give the same health, coins, rewards and progress on every play', async () => {
