@@ -1,5 +1,6 @@
 import { eBattleState, eCardType, eModuleName, ResourceType } from '../core/CommonConst';
 import { ConfigManager, type StageRow } from '../core/ConfigManager';
+import { DB } from '../core/DB';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -11,7 +12,6 @@ import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { DB } from '../core/DB';
 import { BattleBoard, type BoardBattle, type BoardCatalogue } from './BattleBoard';
 
 /** One line of a battle's reward list. */
