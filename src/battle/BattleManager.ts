@@ -204,7 +204,7 @@ export class BattleManager implements BoardBattle {
 
   /** Marks a deal pending at once and deals 0.6 s later; a settled battle deals no more. */
   scheduleDeal(): void {
-    // The drop that killed the hero still clears its slots, which may ask for a deal.
+    // A deal asked for late, after the battle was settled, has nothing to deal into.
     if (this._battleState !== eBattleState.Fighting) return;
     this.isDeal = true;
     this.later(DEAL_DELAY_SECONDS, () => this.dealCard());
