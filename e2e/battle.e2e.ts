@@ -121,8 +121,22 @@ describeInBrowser('the battle screen on the player build', () => {
     expect(s.row.map((x) => x.cardId)).toEqual([102, 501, 201, 301]);
     await game.waitFrames(40);
     await game.screenshot('battle-tutorial-finger');
+    // While the weapon is held only the finger's slot lights, not the other hand slot or the backpack.
+    const start = centre(await game.waitForNode(BATTLE_CARD(s.row[0].node!)));
+    const mouse = game.page.mouse;
+    await mouse.move(start.x, start.y);
+    await mouse.down();
+    await mouse.move(start.x + 4, start.y + 4, { steps: 2 });
+    const end = centre(await game.waitForNode(BATTLE_SLOT_LIGHT(4)));
+    await mouse.move((start.x + end.x) / 2, (start.y + end.y) / 2, { steps: 4 });
+    await game.waitFrames(2);
+    const lit = [];
+    for (const slot of [4, 6, 7]) lit.push((await game.findNode(BATTLE_SLOT_LIGHT(slot))) !== null);
+    expect(lit).toEqual([true, false, false]);
+    await game.screenshot('battle-tutorial-held');
     // Only the finger's card, onto the finger's slot, moves the tutorial on.
-    await dragMove(game, [0, 4]);
+    await mouse.move(end.x, end.y, { steps: 4 });
+    await mouse.up();
     await game.waitFrames(30);
     expect((await state(game)).guideStep).toBe(3);
     expect(game.errors).toEqual([]);

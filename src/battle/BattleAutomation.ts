@@ -5,7 +5,6 @@ import { eViewID } from '../presentation/ViewConfig';
 import type { BattleCardLike, BattleCardManager } from './BattleCardManager';
 import { BattleManager } from './BattleManager';
 import type { BattleUI } from './BattleUI';
-import { PlayerCard } from './PlayerCard';
 
 /** One slot as the player sees it. */
 export interface SlotView {
@@ -53,14 +52,14 @@ export function readBattleState(): BattleStateView {
       const card = manager ? cardAt(manager, slot) : null;
       return { slot, cardId, value: card?.nowCount ?? 0, used: card?.isUsed ?? false, node: card?.node.name ?? null };
     });
-  const hero = manager?.playerCard?.node.getComponent(PlayerCard);
+  const { hp, maxHp, coin } = battle.board.state;
   return {
     stageId: battle.stageId,
     row: view(lists.row, 0),
     second: view(lists.second, 4),
-    hp: hero?.hp ?? 0,
-    maxHp: hero?.maxHp ?? 0,
-    coin: hero?.coin ?? 0,
+    hp,
+    maxHp,
+    coin,
     deck: battle.cardList.length,
     dealPending: battle.isDeal,
     guideStep: battle.guideStep,

@@ -4,17 +4,27 @@ import { eCardType, PlayerSlot } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
 import { Node } from '../engine';
 import { Rect } from '../engine/core/math';
-import { GuideId } from '../features/NewbieConst';
-import { BattleBoard, BattleCardState, DragTip, RECYCLE, type BoardBattle, type BoardFx, type DropTarget } from './BattleBoard';
-import { BattleManager } from './BattleManager';
-import { PlayerCard } from './PlayerCard';
+import { GuideId, GUIDED_MOVES } from './BattleGuide';
+import { BattleBoard, BattleCardState, BattleState, DragTip, RECYCLE, type BoardBattle, type BoardFx, type DropTarget } from './BattleBoard';
+import { signedText } from './PlayerCard';
 import { UserCardResult } from './SkillConst';
 
 const Card = CardJson as Record<string, { type: number; name: string; count: number }>;
 
 class FakeBattle implements BoardBattle {
-  cardList: number[] = [];
-  isDeal = false;
+  state = new BattleState();
+  get cardList(): number[] {
+    return this.state.cardList;
+  }
+  set cardList(ids: number[]) {
+    this.state.cardList = ids;
+  }
+  get isDeal(): boolean {
+    return this.state.isDeal;
+  }
+  set isDeal(v: boolean) {
+    this.state.isDeal = v;
+  }
   guideStep = -1;
   settled: boolean[] = [];
   deals = 0;
@@ -29,9 +39,6 @@ class FakeBattle implements BoardBattle {
   refreshCard(ids: number[]): void {
     this.isDeal = true;
     this.refreshed.push(ids);
-    this.putCardBack(ids);
-  }
-  putCardBack(ids: number[]): void {
     this.cardList.push(...ids);
   }
   settleGame(win: boolean): void {
@@ -39,19 +46,26 @@ class FakeBattle implements BoardBattle {
   }
 }
 
-/** The real hero card, its defeat routed to the fake battle; it records the texts it would show. */
-function makeHero(battle: FakeBattle, texts: string[]): PlayerCard {
-  const hero = new Node('PlayerCard').addComponent(PlayerCard);
-  hero.setHp(12, 12);
-  vi.spyOn(hero, 'showFxText').mockImplementation((text) => void texts.push(text));
-  vi.spyOn(BattleManager.instance, 'settleGame').mockImplementation((win) => battle.settleGame(win));
-  return hero;
+/** The hero's health and coins as the board's state holds them. */
+function heroOf(state: BattleState) {
+  return {
+    get hp() {
+      return state.hp;
+    },
+    get coin() {
+      return state.coin;
+    },
+    setHp(now: number, max: number) {
+      state.hp = now;
+      state.maxHp = max;
+    },
+  };
 }
 
 interface Fixture {
   board: BattleBoard<BattleCardState>;
   battle: FakeBattle;
-  hero: PlayerCard;
+  hero: ReturnType<typeof heroOf>;
   /** What the hero card showed for each change of health. */
   heroTexts: string[];
   fx: [BoardFx, number][];
@@ -65,13 +79,12 @@ interface Fixture {
 function makeBoard(): Fixture {
   const battle = new FakeBattle();
   const heroTexts: string[] = [];
-  const hero = makeHero(battle, heroTexts);
+  const hero = null as unknown as ReturnType<typeof heroOf>;
   const rec: Omit<Fixture, 'board'> = { battle, hero, heroTexts, fx: [], tips: [], lit: [], flights: 0, values: new Map() };
   const f: Fixture = Object.assign(rec, { board: null as unknown as BattleBoard<BattleCardState> });
   f.board = new BattleBoard<BattleCardState>({
     cards: Array.from({ length: 7 }, () => new BattleCardState()),
     battle,
-    hero,
     catalogue: {
       typeOf: (id) => Card[id]?.type as eCardType | undefined,
       nameOf: (id) => Card[id]?.name ?? '',
@@ -84,8 +97,14 @@ function makeBoard(): Fixture {
       showCoinFly: () => f.flights++,
       showTip: (msg) => f.tips.push(msg),
       showLight: (slots) => (f.lit = [...slots]),
+      showHealth: (delta) => void (signedText(delta) && f.heroTexts.push(signedText(delta))),
+      showCoins: () => {},
     },
   });
+  // The fake battle reads the board's own state, and the first stage's course is passed in.
+  battle.state = f.board.state;
+  f.hero = heroOf(f.board.state);
+  f.board.reset(12, GUIDED_MOVES);
   // Slot rectangles 100 wide on a grid: row at y 0..100, second row at y 200..300; recycle below.
   const rects = Array.from({ length: 8 }, (_, s) => new Rect((s % 4) * 100, s < 4 ? 0 : 200, 100, 100));
   f.board.setGeometry(rects, new Rect(0, 400, 400, 100));
@@ -131,7 +150,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  BattleManager.resetInstance();
 });
 
 describe('dealing', () => {
@@ -184,8 +202,8 @@ describe('dealing', () => {
     const f = makeBoard();
     layout(f, [501, 0, 0, 0], { 4: 102, 7: 202 }, []);
     drop(f, 4, 0);
-    // Each later write of the same drop asks again; the battle keeps the first answer.
-    expect(f.battle.settled).toEqual([true, true]);
+    // Decided once, when the whole drop is done.
+    expect(f.battle.settled).toEqual([true]);
   });
 
   it.each([
@@ -202,13 +220,13 @@ describe('dealing', () => {
     expect(f.board.getCard(to)?.isUsed).toBe(true);
   });
 
-  it('an enemy worth exactly the health left, as the last card, settles a defeat before the empty row asks for victory', () => {
+  it('an enemy worth exactly the health left, as the last card, settles a defeat and never a victory', () => {
     const f = makeBoard();
     layout(f, [504, 0, 0, 0], {}, []);
     f.hero.setHp(10, 12);
     drop(f, 0, 5);
     expect(f.hero.hp).toBe(0);
-    expect(f.battle.settled).toEqual([false, true]);
+    expect(f.battle.settled).toEqual([false]);
   });
 
   it('refresh sends the row back and keeps hand cards', () => {
@@ -414,11 +432,13 @@ describe('tutorial drops', () => {
     [GuideId.RecoverHp, [301, 0, 101, 301], { 6: 201 }, 0, 4, 7],
     [GuideId.PutInBag, [0, 0, 101, 301], {}, 3, 7, 6],
     [GuideId.Skill, [0, 102, 0, 601], {}, 3, 6, 4],
-  ] as const)('step %i accepts only the finger target', (step, row, second, from, target, other) => {
+  ] as const)('step %i lights and accepts only the finger target', (step, row, second, from, target, other) => {
     const f = makeBoard();
     layout(f, [...row], second);
     f.battle.guideStep = step;
     expect(f.board.litSlots(from)).toContain(other);
+    expect(f.board.canPutCard(from)).toEqual([target]);
+    expect(f.lit).toEqual([target]);
     expect(drop(f, from, other)).toBe(UserCardResult.Fail);
     expect(drop(f, from, RECYCLE)).toBe(UserCardResult.Fail);
     expect(drop(f, from, target)).toBe(UserCardResult.PutInSlot);
@@ -436,6 +456,15 @@ describe('tutorial drops', () => {
     }
     f.battle.guideStep = -1;
     expect(drop(f, 1, 4)).toBe(UserCardResult.PutInSlot);
+  });
+
+  it('restricts nothing on a board set up without a course', () => {
+    const f = makeBoard();
+    f.board.reset(12);
+    layout(f, [102, 501, 201, 301]);
+    f.battle.guideStep = GuideId.Deal;
+    expect(f.board.canPutCard(0)).toEqual([4, 6, 7]);
+    expect(drop(f, 0, 7)).toBe(UserCardResult.PutInSlot);
   });
 });
 

@@ -1,8 +1,7 @@
 import { eCardType, PlayerSlot, SlotType } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
 import type { Rect } from '../engine/core/math';
-import { GuideId } from '../features/NewbieConst';
-import { GUIDED_MOVES, guideAcceptsDrop, RECYCLE, type DropTarget } from './BattleGuide';
+import { Guide, NO_COURSE, RECYCLE, type DropTarget, type GuideCourse } from './BattleGuide';
 import { SpecialCardID, UserCardResult } from './SkillConst';
 
 /** Slots by group: the dealt row, the two hand slots, the hero, the backpack. */
@@ -39,23 +38,36 @@ export interface BoardCard {
   resetPos(): void;
 }
 
-/** The battle the board plays in: the deck, the deal flag, the tutorial step and the settlement. */
+/**
+ * Everything a battle holds while it is fought: the deck, the deal flags, the slots, the hero's
+ * health and the coins gathered. Only the board changes it; everyone else reads it.
+ */
+export class BattleState {
+  /** The deck that is left; the front is dealt next. */
+  cardList: number[] = [];
+  /** The next deal takes 4 cards instead of 3. */
+  firstDeal = true;
+  /** A deal is pending or has just landed; nothing can be moved meanwhile. */
+  isDeal = false;
+  /** Card ids of the dealt row (slots 0-3), 0 for empty. */
+  cardSlotList = [0, 0, 0, 0];
+  /** Card ids of slots 4-7; entry 1 is the hero marker. */
+  playerCardList = [0, PlayerSlot, 0, 0];
+  hp = 0;
+  maxHp = 0;
+  /** Coins gathered on the board in this battle. */
+  coin = 0;
+}
+
+/** The battle flow the board plays in: the tutorial step, the deal timers and the settlement. */
 export interface BoardBattle {
-  readonly cardList: readonly number[];
-  isDeal: boolean;
   readonly guideStep: number;
   canOperate(): boolean;
   /** Marks a deal pending and deals 0.6 s later. */
   scheduleDeal(): void;
+  /** Marks a deal pending and deals 4 cards 0.6 s later. */
   refreshCard(cardIds: number[]): void;
-  putCardBack(cardIds: number[]): void;
   settleGame(win: boolean): void;
-}
-
-/** The hero card: health and coins. */
-export interface BoardHero {
-  addHP(delta: number): void;
-  addCoin(n: number): void;
 }
 
 /** Card table lookups. */
@@ -63,6 +75,8 @@ export interface BoardCatalogue {
   /** The card's kind, or undefined for an unknown id. */
   typeOf(cardId: number): eCardType | undefined;
   nameOf(cardId: number): string;
+  /** The value a card is dealt with; a tutorial deals level-1 values, which its course is built on. */
+  dealValue?(cardId: number, tutorial: boolean): number;
 }
 
 export type BoardFx = 'attack' | 'shield' | 'health' | 'injured';
@@ -86,56 +100,91 @@ export interface BoardView<C extends BoardCard> {
   showRecycleLight?(on: boolean): void;
   /** The tutorial refused a drop: points the player at the finger's target. */
   showGuideHint?(target: DropTarget): void;
+  /** The hero's health changed by `delta` (0 shows no text). */
+  showHealth(delta: number, hp: number, maxHp: number): void;
+  showCoins(coin: number): void;
 }
 
 export interface BattleBoardOptions<C extends BoardCard> {
-  /** The fixed pool of cards the board deals into. */
-  cards: readonly C[];
+  /** The fixed pool of cards the board deals into; a board without one waits for `attach`. */
+  cards?: readonly C[];
   battle: BoardBattle;
-  hero: BoardHero;
   catalogue: BoardCatalogue;
-  view: BoardView<C>;
+  view?: BoardView<C>;
 }
 
+/** Draws nothing: a board whose screen has not opened yet. */
+const NO_VIEW: BoardView<BoardCard> = {
+  dealCard: () => {},
+  placeCard: () => {},
+  showUsed: () => {},
+  showFx: () => {},
+  showCoinFly: () => {},
+  showTip: () => {},
+  showLight: () => {},
+  showHealth: () => {},
+  showCoins: () => {},
+};
+
 /**
- * The board's state and move rules: which card id stands in each slot, which slots a picked-up
- * card may drop on, what a drop does, when the next deal comes and when the battle is won.
+ * The board's state and move rules: which card id stands in each slot, the deck, the hero's
+ * health and coins, which slots a picked-up card may drop on and what a drop does. After every
+ * drop and every deal one step decides the defeat, the victory and the next deal.
  */
 export class BattleBoard<C extends BoardCard = BoardCard> {
-  readonly cards: readonly C[];
+  readonly state = new BattleState();
+  private _cards: readonly C[];
   private readonly battle: BoardBattle;
-  private readonly hero: BoardHero;
   private readonly catalogue: BoardCatalogue;
-  private readonly view: BoardView<C>;
+  private view: BoardView<C>;
+  private guide: Guide;
 
-  private _cardSlotList = [0, 0, 0, 0];
-  private _playerCardList = [0, PlayerSlot, 0, 0];
   private _canPutCardList: number[] = [];
   private _canRefresh = false;
   private slotRects: readonly Rect[] = [];
   private recycleRect: Rect | null = null;
 
   constructor(opts: BattleBoardOptions<C>) {
-    this.cards = opts.cards;
+    this._cards = opts.cards ?? [];
     this.battle = opts.battle;
-    this.hero = opts.hero;
     this.catalogue = opts.catalogue;
-    this.view = opts.view;
+    this.view = opts.view ?? (NO_VIEW as BoardView<C>);
+    this.guide = new Guide(NO_COURSE, () => this.battle.guideStep);
   }
 
+  /** The card pool and the screen that draws this board. */
+  attach<D extends BoardCard>(cards: readonly D[], view: BoardView<D>): BattleBoard<D> {
+    const board = this as unknown as BattleBoard<D>;
+    board._cards = cards;
+    board.view = view;
+    return board;
+  }
+
+  /** Whether this view draws the board. */
+  drawnBy(view: object): boolean {
+    return this.view === view;
+  }
+
+  get cards(): readonly C[] {
+    return this._cards;
+  }
   /** Card ids of the dealt row (slots 0-3), 0 for empty. */
   get cardSlotList(): readonly number[] {
-    return this._cardSlotList;
+    return this.state.cardSlotList;
   }
   /** Card ids of slots 4-7; entry 1 is the hero marker. */
   get playerCardList(): readonly number[] {
-    return this._playerCardList;
+    return this.state.playerCardList;
   }
   get canPutCardList(): readonly number[] {
     return this._canPutCardList;
   }
   get canRefresh(): boolean {
     return this._canRefresh;
+  }
+  /** The tutorial this battle runs, at its current step. */
+  get tutorial(): Guide {
+    return this.guide;
   }
 
   /** The drop rectangles: one per slot (edges inside), and the recycle area. */
@@ -146,14 +195,14 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
 
   /** The id in a slot's list entry (0 when empty, the marker for the hero). */
   slotEntry(slot: number): number {
-    if (slot >= 0 && slot < 4) return this._cardSlotList[slot];
-    if (slot >= 4 && slot < SLOT_COUNT) return this._playerCardList[slot - 4];
+    if (slot >= 0 && slot < 4) return this.state.cardSlotList[slot];
+    if (slot >= 4 && slot < SLOT_COUNT) return this.state.playerCardList[slot - 4];
     return 0;
   }
 
   /** The card standing at a slot: on the board (not being removed) with that slot index. */
   getCard(slot: number): C | null {
-    for (const card of this.cards) if (!card.isRecycled && card.slotIndex === slot) return card;
+    for (const card of this._cards) if (!card.isRecycled && card.slotIndex === slot) return card;
     return null;
   }
 
@@ -164,14 +213,45 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
 
   private rowCardCount(): number {
     let n = 0;
-    for (const id of this._cardSlotList) if (id !== 0) n++;
+    for (const id of this.state.cardSlotList) if (id !== 0) n++;
     return n;
   }
 
-  /** Empties every slot but the hero's; the new battle's first deal sets `canRefresh`. */
-  reset(): void {
-    this._cardSlotList = [0, 0, 0, 0];
-    this._playerCardList = [0, PlayerSlot, 0, 0];
+  /** The value a dealt card starts with. */
+  getDealValue(cardId: number): number {
+    return this.catalogue.dealValue?.(cardId, this.guide.active) ?? 0;
+  }
+
+  /** A new battle's deck: the first deal takes 4 cards. */
+  setDeck(cardIds: readonly number[]): void {
+    this.state.cardList = [...cardIds];
+    this.state.firstDeal = true;
+    this.state.isDeal = false;
+  }
+
+  /** Takes the next deal off the front of the deck: 4 cards after the start or a refresh, else 3. */
+  takeDeal(): number[] {
+    const n = this.state.firstDeal ? 4 : 3;
+    this.state.firstDeal = false;
+    return this.state.cardList.splice(0, n);
+  }
+
+  /** The ids go to the end of the deck, in their order. */
+  putCardBack(cardIds: readonly number[]): void {
+    this.state.cardList.push(...cardIds);
+  }
+
+  /**
+   * Empties every slot but the hero's and sets the hero at full health with no coins; the new
+   * battle's first deal sets `canRefresh`. A tutorial passes in its course.
+   */
+  reset(maxHp = this.state.maxHp, course: GuideCourse = NO_COURSE): void {
+    this.state.cardSlotList = [0, 0, 0, 0];
+    this.state.playerCardList = [0, PlayerSlot, 0, 0];
+    this.state.hp = maxHp;
+    this.state.maxHp = maxHp;
+    this.state.coin = 0;
+    this.guide = new Guide(course, () => this.battle.guideStep);
     this._canPutCardList = [];
     this._canRefresh = false;
     this.resetLight();
@@ -182,23 +262,23 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     LogUtil.logDev('[setCardDeal] cardIdList: ', cardIds);
     this._canRefresh = true;
     for (const id of cardIds) {
-      const slot = this._cardSlotList.indexOf(0);
+      const slot = this.state.cardSlotList.indexOf(0);
       if (slot < 0) {
-        LogUtil.logError('卡牌槽位不足！', this._cardSlotList, this._playerCardList, id);
+        LogUtil.logError('卡牌槽位不足！', this.state.cardSlotList, this.state.playerCardList, id);
         return;
       }
-      const card = this.cards.find((c) => c.isRecycled);
+      const card = this._cards.find((c) => c.isRecycled);
       if (!card) {
         LogUtil.logError('[setCardDeal] no free card left in the pool for', id);
         return;
       }
-      this._cardSlotList[slot] = id;
+      this.state.cardSlotList[slot] = id;
       this.view.dealCard(card, slot, id);
     }
     this.checkWin();
   }
 
-  /** The slots a card picked up from `slot` may be dropped on. */
+  /** The slots a card picked up from `slot` may be dropped on by the card rules. */
   litSlots(slot: number): number[] {
     const type = this.typeAt(slot);
     if (type === undefined) return [];
@@ -220,9 +300,15 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     return lit.sort((a, b) => a - b);
   }
 
+  /** The slots a drop is taken on: the rules' lit slots, and during a guided step only its finger's. */
+  private dropSlots(slot: number): number[] {
+    const lit = this.litSlots(slot);
+    return this.guide.active ? lit.filter((s) => this.guide.accepts(s)) : lit;
+  }
+
   /** Computes the lit slots of a card picked up from `slot` and lights them. */
   canPutCard(slot: number): readonly number[] {
-    this._canPutCardList = this.litSlots(slot);
+    this._canPutCardList = this.dropSlots(slot);
     this.view.showLight(this._canPutCardList);
     this.view.showRecycleLight?.(this.canRecycle(slot));
     return this._canPutCardList;
@@ -231,7 +317,7 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
   /** Whether the card picked up from `slot` would be taken by the recycle area (and the tutorial lets it). */
   canRecycle(slot: number): boolean {
     const card = this.getCard(slot);
-    return !!card && guideAcceptsDrop(this.battle.guideStep, RECYCLE) && this.recycleCardBySoltIndex(slot, card) >= 0;
+    return !!card && this.guide.accepts(RECYCLE) && this.recycleCardBySoltIndex(slot, card) >= 0;
   }
 
   resetLight(): void {
@@ -260,55 +346,87 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     };
     if (card.isUsed || card.isRecycled || card.slotIndex !== slot || !this.battle.canOperate()) return back();
 
-    if (!guideAcceptsDrop(this.battle.guideStep, target)) {
-      const move = GUIDED_MOVES[this.battle.guideStep];
+    if (!this.guide.accepts(target)) {
+      const move = this.guide.move;
       if (move) this.view.showGuideHint?.(move.to);
       return back();
     }
 
     if (target === null) return back();
-    if (target === RECYCLE) return this.recycle(slot, card);
+    const result = target === RECYCLE ? this.recycle(slot, card) : this.play(slot, target, card);
+    if (result === UserCardResult.Fail) return back();
+    this._canRefresh = false;
+    // A potion or coin used up by this very drop stays in its slot until the deal after.
+    this.afterMove(result === UserCardResult.PutInSlot && card.isUsed ? card : null);
+    return result;
+  }
 
-    const lit = this.litSlots(slot);
+  /** An accepted drop on a slot; Fail when the target is not lit. */
+  private play(slot: number, target: number, card: C): UserCardResult {
+    const lit = this.dropSlots(slot);
     this._canPutCardList = lit;
     if (!lit.includes(target)) {
       this.showDragTip(target, card);
-      return back();
+      return UserCardResult.Fail;
     }
-
-    const id = this.slotEntry(slot);
-    this._canRefresh = false;
     const type = card.type;
     if (slot < 4 && type === eCardType.Monster) {
       return target === HERO_SLOT ? this.enemyOnHero(slot, card) : this.enemyOnArmour(slot, target, card);
     }
     if (HAND_SLOTS.includes(slot)) {
       const enemy = this.getCard(target);
-      if (!enemy) return back();
+      if (!enemy) return UserCardResult.Fail;
       return type === eCardType.Skill ? this.skillOnEnemy(slot, card, target, enemy) : this.weaponOnEnemy(slot, card, target, enemy);
     }
-    return this.moveCard(slot, target, id, card);
+    return this.moveCard(slot, target, this.slotEntry(slot), card);
+  }
+
+  /**
+   * The one step after a drop: a hero at 0 health loses the battle; with the deck used up, an
+   * empty row wins, whatever stands in the hand slots and backpack; else a row left with at most
+   * one card brings the next deal. `keep` is not taken off with the used-up cards.
+   */
+  private afterMove(keep: C | null): void {
+    if (this.state.hp <= 0) {
+      this.battle.settleGame(false);
+      return;
+    }
+    if (this.state.cardList.length === 0) {
+      this.checkWin();
+      return;
+    }
+    if (this.state.isDeal || this.rowCardCount() >= 2) return;
+    if (this.guide.move?.dealsItself) return;
+    this.recycleCardByUsed(keep);
+    this.battle.scheduleDeal();
+  }
+
+  /** Health changes by `delta`, capped at the maximum and never below 0. */
+  private addHP(delta: number): void {
+    const s = this.state;
+    s.hp = Math.max(0, Math.min(s.hp + delta, s.maxHp));
+    this.view.showHealth(delta, s.hp, s.maxHp);
+  }
+
+  private addCoin(n: number): void {
+    this.state.coin += n;
+    this.view.showCoins(this.state.coin);
   }
 
   /** A card goes into an empty hand slot or the backpack; potions and coins may be used up there. */
   private moveCard(from: number, to: number, id: number, card: C): UserCardResult {
-    // A coin pays before the writes: the last one out of the row may settle a win, which
-    // counts the coins gathered so far.
-    if (card.type === eCardType.Coin) this.hero.addCoin(card.nowCount);
-    // The target is written before the source is cleared: the clearing write is the one that
-    // can leave the row short enough to schedule a deal.
     this.setCardSlotList(id, to);
     this.setCardSlotList(0, from);
     card.slotIndex = to;
     this.view.placeCard(card, to);
-    // Marked used only now, so the deal this move may have scheduled does not take it away.
     const intoHand = HAND_SLOTS.includes(to);
     if (card.type === eCardType.Medicine && intoHand) {
       this.useUp(card);
-      this.hero.addHP(card.nowCount);
+      this.addHP(card.nowCount);
       this.view.showFx('health', HERO_SLOT);
     } else if (card.type === eCardType.Coin) {
       this.useUp(card);
+      this.addCoin(card.nowCount);
       card.showText('+' + card.nowCount, true);
       this.view.showCoinFly(card);
     }
@@ -321,8 +439,7 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
   }
 
   private enemyOnHero(slot: number, enemy: C): UserCardResult {
-    // Damage first: a hero killed by the last card settles as a defeat before the win check.
-    this.hero.addHP(-enemy.nowCount);
+    this.addHP(-enemy.nowCount);
     enemy.recycleCard();
     this.setCardSlotList(0, slot);
     this.view.showFx('injured', HERO_SLOT);
@@ -331,10 +448,7 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
 
   private enemyOnArmour(slot: number, armourSlot: number, enemy: C): UserCardResult {
     const armour = this.getCard(armourSlot);
-    if (!armour) {
-      enemy.resetPos();
-      return UserCardResult.Fail;
-    }
+    if (!armour) return UserCardResult.Fail;
     const a = armour.nowCount;
     const e = enemy.nowCount;
     if (a > e) {
@@ -342,7 +456,7 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
       armour.addCount(-e);
     } else {
       enemy.showText('-' + a);
-      if (e > a) this.hero.addHP(-(e - a));
+      if (e > a) this.addHP(-(e - a));
       armour.recycleCard();
       this.setCardSlotList(0, armourSlot);
       if (e > a) this.view.showFx('injured', HERO_SLOT);
@@ -370,15 +484,14 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
       case SpecialCardID.Blood: {
         const drained = Math.min(s, enemy.nowCount);
         enemy.showText('-' + s);
-        this.hero.addHP(drained);
+        this.addHP(drained);
         enemyGone = enemy.addCount(-drained);
         this.view.showFx('attack', enemySlot);
         this.view.showFx('health', HERO_SLOT);
         break;
       }
       case SpecialCardID.Return:
-        // Back into the deck before the slots clear, so an empty deck deals it instead of winning.
-        this.battle.putCardBack([enemy.cardId]);
+        this.putCardBack([enemy.cardId]);
         enemy.recycleCard();
         enemyGone = true;
         break;
@@ -400,18 +513,14 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     return UserCardResult.Use;
   }
 
-  /** The tutorial has let only its own recycling through (`guideAcceptsDrop`). */
+  /** The tutorial has let only its own recycling through (`Guide.accepts`). */
   private recycle(slot: number, card: C): UserCardResult {
     const price = this.recycleCardBySoltIndex(slot, card);
-    if (price < 0) {
-      card.resetPos();
-      return UserCardResult.Fail;
-    }
-    this.hero.addCoin(price);
+    if (price < 0) return UserCardResult.Fail;
+    this.addCoin(price);
     if (price > 0) this.view.showCoinFly(card);
     card.recycleCard();
     this.setCardSlotList(0, slot);
-    this._canRefresh = false;
     return UserCardResult.Recycle;
   }
 
@@ -432,36 +541,26 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
     }
   }
 
-  /** The one way a slot changes during play; a write may schedule the next deal or win. */
+  /** Writes one slot (0 empties it); what follows is decided once the whole drop is done. */
   setCardSlotList(cardId: number, slot: number): void {
-    if (slot >= 0 && slot < 4) this._cardSlotList[slot] = cardId;
-    else if (slot >= 4 && slot < SLOT_COUNT) this._playerCardList[slot - 4] = cardId;
+    if (slot >= 0 && slot < 4) this.state.cardSlotList[slot] = cardId;
+    else if (slot >= 4 && slot < SLOT_COUNT) this.state.playerCardList[slot - 4] = cardId;
     else return;
-    LogUtil.logDev('[setCardSlotList]  cardId:', cardId, this._cardSlotList, this._playerCardList);
-    if (this.battle.cardList.length === 0) {
-      this.checkWin();
-      return;
-    }
-    if (this.battle.isDeal) return;
-    if (this.rowCardCount() >= 2) return;
-    // The tutorial deals this one itself.
-    if (this.battle.guideStep === GuideId.Defense) return;
-    this.recycleCardByUsed();
-    this.battle.scheduleDeal();
+    LogUtil.logDev('[setCardSlotList]  cardId:', cardId, this.state.cardSlotList, this.state.playerCardList);
   }
 
-  /** With the deck used up, an empty row wins, whatever stands in the hand slots and backpack. */
+  /** An empty dealt row wins. */
   checkWin(): void {
     if (this.rowCardCount() === 0) this.battle.settleGame(true);
   }
 
-  /** Takes every used-up card off the board, freeing its slot. */
-  recycleCardByUsed(): void {
-    for (const card of this.cards) {
-      if (card.isRecycled || !card.isUsed) continue;
+  /** Takes every used-up card off the board but `keep`, freeing its slot. */
+  recycleCardByUsed(keep: C | null = null): void {
+    for (const card of this._cards) {
+      if (card.isRecycled || !card.isUsed || card === keep) continue;
       const s = card.slotIndex;
-      if (s >= 0 && s < 4) this._cardSlotList[s] = 0;
-      else if (s >= 4 && s < SLOT_COUNT && s !== HERO_SLOT) this._playerCardList[s - 4] = 0;
+      if (s >= 0 && s < 4) this.state.cardSlotList[s] = 0;
+      else if (s >= 4 && s < SLOT_COUNT && s !== HERO_SLOT) this.state.playerCardList[s - 4] = 0;
       card.recycleCard();
     }
   }
@@ -470,12 +569,12 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
   refreshCard(): void {
     const ids: number[] = [];
     for (const slot of ROW_SLOTS) {
-      const id = this._cardSlotList[slot];
+      const id = this.state.cardSlotList[slot];
       if (id === 0) continue;
       ids.push(id);
       this.getCard(slot)?.recycleCard();
     }
-    this._cardSlotList = [0, 0, 0, 0];
+    this.state.cardSlotList = [0, 0, 0, 0];
     this.recycleCardByUsed();
     this.battle.refreshCard(ids);
   }
@@ -502,7 +601,7 @@ export class BattleBoard<C extends BoardCard = BoardCard> {
 
   /** Takes every card off the board and empties the slots (the battle has ended). */
   gameEnd(): void {
-    for (const card of this.cards) if (!card.isRecycled) card.recycleCard();
+    for (const card of this._cards) if (!card.isRecycled) card.recycleCard();
     this.reset();
   }
 }

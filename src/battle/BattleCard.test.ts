@@ -11,9 +11,9 @@ import { AudioManager } from '../presentation/AudioManager';
 import AssetUtil from '../presentation/AssetUtil';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { GuideId as S } from '../features/NewbieConst';
+import { GuideId as S } from './BattleGuide';
 import { BattleCard, BattleCardBoard } from './BattleCard';
-import { canPickInGuide, nextGuideStep } from './BattleGuide';
+import { Guide, GUIDED_MOVES } from './BattleGuide';
 import { BattleManager } from './BattleManager';
 import { PlayerCard } from './PlayerCard';
 import { UserCardResult } from './SkillConst';
@@ -47,7 +47,11 @@ class FakeBoard implements BattleCardBoard {
   getDealValue(cardId: number): number {
     return ConfigManager.Card?.[cardId]?.count ?? 0;
   }
+  readonly tutorial = new Guide(GUIDED_MOVES, () => BattleManager.instance.guideStep);
 }
+
+/** The first stage's course at a fixed step. */
+const courseAt = (step: number) => new Guide(GUIDED_MOVES, () => step);
 
 let game: HeadlessGame;
 let board: FakeBoard;
@@ -110,7 +114,7 @@ describe('tutorial restrictions', () => {
     { step: S.EndDialog, slots: [] },
     { step: -1, slots: [0, 1, 2, 3, 4, 6, 7] },
   ])('in step $step only the cards in $slots can be picked up', ({ step, slots }) => {
-    const allowed = [0, 1, 2, 3, 4, 6, 7].filter((slot) => canPickInGuide(step, slot));
+    const allowed = [0, 1, 2, 3, 4, 6, 7].filter((slot) => courseAt(step).canPick(slot));
     expect(allowed).toEqual(slots);
   });
 
@@ -129,7 +133,7 @@ describe('tutorial restrictions', () => {
     { step: S.RecycleEquip, slot: 2, result: UserCardResult.PutInSlot, next: null },
     { step: -1, slot: 4, result: UserCardResult.PutInSlot, next: null },
   ])('step $step with the card ending in $slot ($result) leads to $next', ({ step, slot, result, next }) => {
-    expect(nextGuideStep(step, slot, result)).toBe(next);
+    expect(courseAt(step).next(slot, result)).toBe(next);
   });
 
   it('a guided drop that ends the step sends the next step', () => {

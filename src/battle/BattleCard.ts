@@ -11,7 +11,7 @@ import { BattleManager } from './BattleManager';
 import type { CardPrefab } from './CardPrefab';
 import type { FxCommon } from './FxCommon';
 import { BattleCardState } from './BattleBoard';
-import { canPickInGuide, nextGuideStep } from './BattleGuide';
+import type { Guide } from './BattleGuide';
 import { UserCardResult } from './SkillConst';
 
 /** What a card asks of the board it is dealt on. */
@@ -22,6 +22,8 @@ export interface BattleCardBoard {
   resetLight(): void;
   /** The value a dealt card starts with. */
   getDealValue(cardId: number): number;
+  /** The tutorial the battle runs, if any. */
+  readonly tutorial: Guide;
 }
 
 export const CARD_IN = 'CardIn';
@@ -182,7 +184,7 @@ export class BattleCard extends Component {
   }
 
   isInGuide(): boolean {
-    return canPickInGuide(BattleManager.instance.guideStep, this.state.slotIndex);
+    return this.board?.tutorial.canPick(this.state.slotIndex) ?? true;
   }
 
   openDesc(): void {
@@ -294,7 +296,7 @@ export class BattleCard extends Component {
   }
 
   private advanceGuide(result: UserCardResult): void {
-    const next = nextGuideStep(BattleManager.instance.guideStep, this.state.slotIndex, result);
+    const next = this.board?.tutorial.next(this.state.slotIndex, result) ?? null;
     if (next !== null) Notifier.send(NotifyID.Guide_ShowGuide, next);
   }
 }

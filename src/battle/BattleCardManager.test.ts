@@ -18,8 +18,8 @@ import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { GuideId } from '../features/NewbieConst';
-import { BattleCardState } from './BattleBoard';
+import { GuideId, GUIDED_MOVES } from './BattleGuide';
+import { BattleCardState, type BattleBoard } from './BattleBoard';
 import { BattleCardManager, type BattleCardLike, type FxLike, type PlayerCardLike } from './BattleCardManager';
 import { BattleManager } from './BattleManager';
 import { UserCardResult } from './SkillConst';
@@ -56,7 +56,7 @@ class TestCard extends Component implements BattleCardLike {
   set slotIndex(v: number) {
     this.state.slotIndex = v;
   }
-  initCard(slot: number, cardId: number, x: number, y: number, board: BattleCardManager): void {
+  initCard(slot: number, cardId: number, x: number, y: number, board: BattleBoard<BattleCardLike>): void {
     this.state.initCard(slot, cardId, Card[cardId].type, board.getDealValue(cardId));
     this.node.active = true;
     this.setPos(x, y);
@@ -81,6 +81,7 @@ class TestCard extends Component implements BattleCardLike {
   }
 }
 
+/** A hero card that keeps what it was told to draw. */
 class TestHero extends Component implements PlayerCardLike {
   hp = 0;
   coin = 0;
@@ -88,14 +89,16 @@ class TestHero extends Component implements PlayerCardLike {
     this.hp = Card[cardId].count;
     this.coin = 0;
   }
-  addHP(delta: number): void {
-    this.hp = Math.min(this.hp + delta, 12);
-    if (this.hp <= 0) BattleManager.instance.settleGame(false);
+  showHealth(_delta: number, hp: number): void {
+    this.hp = hp;
   }
-  addCoin(n: number): void {
-    this.coin += n;
+  setCoin(n: number): void {
+    this.coin = n;
   }
 }
+
+/** The battle's one state. */
+const boardState = () => BattleManager.instance.board.state;
 
 class TestFx extends Component implements FxLike {
   setPostion(p: { x: number; y: number }): void {
@@ -145,8 +148,8 @@ function slotPoint(slot: number, dx = 0, dy = 0): [number, number] {
 }
 
 function dropAt(from: number, [x, y]: [number, number]): UserCardResult {
-  const card = board.board.getCard(from) as TestCard;
-  return board.useCard(from, x, y, card);
+  const card = board.board.getCard(from)!;
+  return board.board.useCard(from, x, y, card);
 }
 
 beforeEach(() => {
@@ -166,7 +169,7 @@ beforeEach(() => {
   buildBoard();
   vi.spyOn(AudioManager.inst, 'play_battleBgm').mockImplementation(() => {});
   // The battle screen's part: lay every deal out on the board.
-  Notifier.addListener(NotifyID.Battle_CardDeal, (ids: number[]) => board.setCardDeal(ids));
+  Notifier.addListener(NotifyID.Battle_CardDeal, (ids: number[]) => board.board.setCardDeal(ids));
 });
 
 afterEach(() => {
@@ -176,7 +179,7 @@ afterEach(() => {
 
 function startStage(stageId: number, guideStep = -1): void {
   BattleManager.instance.startBattle(stageId);
-  board.initCardList(701);
+  board.initCardList(701, stageId === 1 ? GUIDED_MOVES : undefined);
   BattleManager.instance.guideStep = guideStep;
   BattleManager.instance.dealCard();
   advance(0.55);
@@ -185,7 +188,7 @@ function startStage(stageId: number, guideStep = -1): void {
 describe('BattleCardManager', () => {
   it('sets up a battle: the hero bound and at full health, empty lists, no refresh before the first deal', () => {
     startStage(2);
-    board.refreshCard();
+    board.board.refreshCard();
     advance(1.2);
     board.initCardList(701);
     expect(BattleManager.instance.playerCard).toBe(hero);
@@ -207,9 +210,9 @@ describe('BattleCardManager', () => {
     expect(board.slotLists.row).toEqual([102, 501, 201, 301]);
     const dagger = board.board.getCard(0) as TestCard;
     expect(dagger.node.position.x).toBeCloseTo(-266.784);
-    board.canPutCard(0);
+    board.board.canPutCard(0);
     expect(board.node_lightList.map((l) => l.active)).toEqual([false, false, false, false, true, false, true, true]);
-    board.resetLight();
+    board.board.resetLight();
     expect(board.node_lightList.some((l) => l.active)).toBe(false);
   });
 
@@ -236,7 +239,7 @@ describe('BattleCardManager', () => {
   it('recycles a card dropped on the recycle area for its value', () => {
     startStage(1);
     const [cx, cy] = [cards[0].node.parent!.worldPosition.x, cards[0].node.parent!.worldPosition.y - 450];
-    expect(board.useCard(3, cx + 150, cy, board.board.getCard(3) as TestCard)).toBe(UserCardResult.Recycle);
+    expect(board.board.useCard(3, cx + 150, cy, board.board.getCard(3)!)).toBe(UserCardResult.Recycle);
     expect(hero.coin).toBe(3);
   });
 
@@ -282,7 +285,7 @@ describe('BattleCardManager', () => {
     dropAt(2, slotPoint(6));
     dropAt(3, slotPoint(7));
     expect(BattleManager.instance.battleState).toBe(eBattleState.Fighting);
-    hero.hp = hp;
+    boardState().hp = hp;
     expect(dropAt(1, slotPoint(5))).toBe(UserCardResult.Use);
     expect(BattleManager.instance.battleState).toBe(state);
     const results = vi.mocked(UIManager.open).mock.calls.map(([id]) => id).filter((id) => id === eViewID.BattleVictoryUI || id === eViewID.BattleDefeatUI);
@@ -295,7 +298,7 @@ describe('BattleCardManager', () => {
     dropAt(0, slotPoint(4));
     dropAt(1, slotPoint(6));
     const deck = BattleManager.instance.cardList.length;
-    hero.hp = 4;
+    boardState().hp = 4;
     expect(dropAt(2, slotPoint(5))).toBe(UserCardResult.Use);
     expect(BattleManager.instance.battleState).toBe(eBattleState.Lose);
     advance(1.2);
@@ -330,7 +333,7 @@ describe('BattleCardManager', () => {
         const point: [number, number] = to === 'recycle' ? [recycle.x, recycle.y] : slotPoint(to);
         expect(dropAt(from, point), `step ${step}`).not.toBe(UserCardResult.Fail);
         // The tutorial deals once, itself, while waiting after the step Defense.
-        if (step === GuideId.Defense) board.guideDealCard();
+        if (step === GuideId.Defense) board.board.guideDealCard();
         advance(1.2);
         expect(board.slotLists.row, `row after step ${step}`).toEqual(row);
       }

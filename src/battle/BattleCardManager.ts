@@ -1,36 +1,35 @@
-import { eCardType, eModuleName } from '../core/CommonConst';
+import type { eCardType } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { GameUtil } from '../core/GameUtil';
-import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
-import type { MVCS } from '../core/MVCS';
 import { Component, registerComponent } from '../engine/core/Component';
 import { Rect, Vec3 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { UITransform } from '../engine/core/UITransform';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { BattleBoard, HERO_SLOT, ROW_SLOTS, SLOT_COUNT, type BoardCard, type BoardFx, type BoardHero, type BoardView } from './BattleBoard';
-import { RECYCLE, type DropTarget } from './BattleGuide';
+import { HERO_SLOT, ROW_SLOTS, SLOT_COUNT, type BattleBoard, type BoardCard, type BoardFx, type BoardView } from './BattleBoard';
+import { NO_COURSE, RECYCLE, type DropTarget, type GuideCourse } from './BattleGuide';
 import { BattleManager } from './BattleManager';
-import type { UserCardResult } from './SkillConst';
 
 /** What the board needs of a battle card node beyond its rule state. */
 export interface BattleCardLike extends BoardCard {
   readonly node: Node;
   readonly cardPrefab?: { showMask(on: boolean): void; readonly sprite_flag?: { readonly node: Node } | null } | null;
   /** Deals the card into a slot at a place; it asks `board.getDealValue` for its value. */
-  initCard(slot: number, cardId: number, x: number, y: number, board: BattleCardManager): void;
+  initCard(slot: number, cardId: number, x: number, y: number, board: BattleBoard<BattleCardLike>): void;
   /** Sets the home place (without moving there). */
   setPos(x: number, y: number): void;
 }
 
-/** The hero card as the board drives it. */
-export interface PlayerCardLike extends BoardHero {
+/** The hero card as the board draws it. */
+export interface PlayerCardLike {
   readonly node: Node;
   readonly coin: number;
   setPlayerInfo(cardId: number): void;
+  showHealth(delta: number, hp: number, maxHp: number): void;
+  setCoin(n: number): void;
 }
 
 /** An effect widget of the board. */
@@ -40,18 +39,13 @@ export interface FxLike {
   setPostion(position: Readonly<Vec3>): void;
 }
 
-/** What the board reads of the card collection: each owned card's battle value. */
-interface CardValues {
-  readonly cards: Readonly<Record<number, { readonly count: number } | undefined>>;
-}
-
 const DEFAULT_CARD_SIZE = { width: 171, height: 232 };
 /** What a refused tutorial move says, and how long its target stays lit. */
 export const GUIDE_HINT = '请把牌拖到手指指向的位置';
 export const GUIDE_HINT_SECONDS = 1.2;
 const COIN_FLIGHT_SECONDS = 0.8;
 
-/** The board of the battle screen: holds the board rules and draws them on the card pool. */
+/** The board of the battle screen: draws the battle's board on the card pool. */
 export class BattleCardManager extends Component implements BoardView<BattleCardLike> {
   /** The fixed pool of card nodes dealt into; the first stands on slot 0 in the prefab. */
   prefab_cardList: BattleCardLike[] = [];
@@ -72,7 +66,6 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   /** The coin that flies to the hero card. */
   node_fly: Node | null = null;
 
-  private _board: BattleBoard<BattleCardLike> | null = null;
   /** True while the lights show a tutorial hint rather than a drag's targets. */
   private hinting = false;
   private secondRowY = 0;
@@ -80,24 +73,13 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   private geometryReady = false;
   private flights = 0;
 
-  /** The board rules this component draws. */
+  /** The battle's board, which this component draws; callers play on it. */
   get board(): BattleBoard<BattleCardLike> {
-    if (this._board) return this._board;
-    const hero: BoardHero = {
-      addHP: (delta) => this.playerCard?.addHP(delta),
-      addCoin: (n) => this.playerCard?.addCoin(n),
-    };
-    this._board = new BattleBoard<BattleCardLike>({
-      cards: this.prefab_cardList,
-      battle: BattleManager.instance,
-      hero,
-      catalogue: {
-        typeOf: (id) => ConfigManager.Card?.[id]?.type as eCardType | undefined,
-        nameOf: (id) => ConfigManager.Card?.[id]?.name ?? '',
-      },
-      view: this,
-    });
-    return this._board;
+    const board = BattleManager.instance.board;
+    if (board.drawnBy(this)) return board as unknown as BattleBoard<BattleCardLike>;
+    const attached = board.attach<BattleCardLike>(this.prefab_cardList, this);
+    if (this.geometryReady) this.computeGeometry();
+    return attached;
   }
 
   /** Slot lists as they stand: the dealt row and slots 4-7. */
@@ -153,20 +135,8 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
     return [this.num_xInit + (slot - 4) * this.num_xSpace, this.secondRowY];
   }
 
-  /**
-   * The value a dealt card starts with: its level's value in the player's collection, or its
-   * level-1 value while the first stage's tutorial runs (the course is built on those).
-   */
-  getDealValue(cardId: number): number {
-    const row = ConfigManager.Card?.[cardId];
-    const base = ConfigManager.getCardUpgradeConfig(cardId, 1)?.count ?? row?.count ?? 0;
-    if (BattleManager.instance.guideStep > 0) return base;
-    const collection = ModuleManager.getModule<MVCS.AbsController & CardValues>(eModuleName.CardBp);
-    return collection?.cards[cardId]?.count ?? row?.count ?? 0;
-  }
-
-  /** Sets the board up for a new battle with the player's hero. */
-  initCardList(heroId: number): void {
+  /** Sets the board up for a new battle with the player's hero; a tutorial passes in its course. */
+  initCardList(heroId: number, course: GuideCourse = NO_COURSE): void {
     this.computeGeometry();
     BattleManager.instance.playerCard = this.playerCard;
     for (const card of this.prefab_cardList) {
@@ -174,55 +144,13 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
       if (!card.isRecycled) card.recycleCard();
       card.node.active = false;
     }
-    this.board.reset();
+    this.board.reset(ConfigManager.Card?.[heroId]?.count ?? 0, course);
     this.playerCard?.setPlayerInfo(heroId);
     // Tasks that ask for a hero to go into battle count here.
     Notifier.send(NotifyID.Battle_CreateRole, heroId);
-    this.resetLight();
-    this.hideFx();
-  }
-
-  setCardDeal(cardIds: readonly number[]): void {
-    this.board.setCardDeal(cardIds);
-  }
-
-  canPutCard(slot: number): void {
-    this.board.canPutCard(slot);
-  }
-
-  useCard(slot: number, x: number, y: number, card: BattleCardLike): UserCardResult {
-    if (!this.geometryReady) this.computeGeometry();
-    return this.board.useCard(slot, x, y, card);
-  }
-
-  resetLight(): void {
-    // A tutorial hint outlives the drop that caused it; it ends on its own.
-    if (this.hinting) return;
+    this.hinting = false;
     this.board.resetLight();
-  }
-
-  setCardSlotList(cardId: number, slot: number): void {
-    this.board.setCardSlotList(cardId, slot);
-  }
-
-  refreshCard(): void {
-    this.board.refreshCard();
-  }
-
-  recycleCardBySoltIndex(slot: number, card: BattleCardLike): number {
-    return this.board.recycleCardBySoltIndex(slot, card);
-  }
-
-  guideDealCard(): void {
-    this.board.guideDealCard();
-  }
-
-  checkWin(): void {
-    this.board.checkWin();
-  }
-
-  showDragTip(slot: number, card: BattleCardLike): void {
-    this.board.showDragTip(slot, card);
+    this.hideFx();
   }
 
   /** Clears the board when the battle has ended. */
@@ -260,7 +188,7 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
 
   dealCard(card: BattleCardLike, slot: number, cardId: number): void {
     const [x, y] = this.placement(slot);
-    card.initCard(slot, cardId, x, y, this);
+    card.initCard(slot, cardId, x, y, this.board);
   }
 
   placeCard(card: BattleCardLike, slot: number): void {
@@ -295,6 +223,8 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   }
 
   showLight(slots: readonly number[]): void {
+    // A tutorial hint outlives the drop that caused it; it ends on its own.
+    if (this.hinting && slots.length === 0) return;
     this.hinting = false;
     this.node_lightList.forEach((light, slot) => {
       if (light) light.active = slots.includes(slot);
@@ -302,6 +232,7 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
   }
 
   showRecycleLight(on: boolean): void {
+    if (this.hinting && !on) return;
     if (this.node_recycleLight) this.node_recycleLight.active = on;
   }
 
@@ -320,6 +251,14 @@ export class BattleCardManager extends Component implements BoardView<BattleCard
     if (!this.hinting) return;
     this.hinting = false;
     this.board.resetLight();
+  }
+
+  showHealth(delta: number, hp: number, maxHp: number): void {
+    this.playerCard?.showHealth(delta, hp, maxHp);
+  }
+
+  showCoins(coin: number): void {
+    this.playerCard?.setCoin(coin);
   }
 
   private hideFx(): void {

@@ -4,7 +4,7 @@ import { nodeCenter } from '../engine/testing';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { CommonTips } from '../widgets/Common_Tips';
-import { GuideId } from '../features/NewbieConst';
+import { GuideId } from './BattleGuide';
 import { LIFT_SCALE } from './BattleCard';
 import { GUIDE_HINT, GUIDE_HINT_SECONDS } from './BattleCardManager';
 import { BattleManager } from './BattleManager';
@@ -92,6 +92,19 @@ describe('the tutorial', () => {
     release(at);
     // Set down beside its slot: a refused move, whose hint toast finishes loading.
     await world.run(0.1);
+  });
+
+  it("lights only the finger's target while the guided card is held, in every step", async () => {
+    await world.openStage(1);
+    const seen: [number, number[], boolean][] = [];
+    for (const [step, move] of TUTORIAL_COURSE) {
+      await world.reachStep(step, move[0]);
+      const at = pickUp(cardIn(move[0]));
+      seen.push([step, litSlots(), recycleLit()]);
+      release(at);
+      await world.move(move);
+    }
+    expect(seen).toEqual(TUTORIAL_COURSE.map(([step, [, to]]) => [step, to === 'recycle' ? [] : [to], to === 'recycle']));
   });
 
   it('answers a refused move with a short hint at the finger\'s target instead of a silent snap-back', async () => {

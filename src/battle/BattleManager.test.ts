@@ -24,7 +24,7 @@ let opened: [string, unknown][];
 let events: [string, unknown][];
 let resources: Map<number, number>;
 let stage: { stageId: number; nextStageEvent: ReturnType<typeof vi.fn> };
-let hero: { coin: number; addHP: () => void; addCoin: () => void };
+let hero: { coin: number };
 
 const bm = () => BattleManager.instance;
 /** Game time in 1/60 s frames. */
@@ -62,7 +62,7 @@ beforeEach(() => {
   });
   stage = { stageId: 5, nextStageEvent: vi.fn() };
   ModuleManager.registerModule(eModuleName.Stage, stage as unknown as MVCS.AbsController);
-  hero = { coin: 0, addHP: () => {}, addCoin: () => {} };
+  hero = { coin: 0 };
   vi.spyOn(AudioManager.inst, 'play_battleBgm').mockImplementation(() => {});
 });
 
@@ -177,7 +177,7 @@ describe('dealing', () => {
 describe('settling', () => {
   it('a win on stage 3 with 7 coins lists the diamonds, then 247 coins, and grants them', () => {
     start(3);
-    hero.coin = 7;
+    bm().board.state.coin = 7;
     bm().settleGame(true);
     const list = [
       { itemId: 101002, itemNum: 10 },
@@ -210,7 +210,7 @@ describe('settling', () => {
 
   it('opens the defeat pop-up and reports the loss', () => {
     start(4);
-    hero.coin = 12;
+    bm().board.state.coin = 12;
     bm().settleGame(false);
     expect(opened.at(-1)).toEqual([eViewID.BattleDefeatUI, { rewardList: [{ itemId: 101001, itemNum: 12 }] }]);
     expect(events.at(-1)).toEqual(['Stage_Pass_Event', { Stage_Loss: 4 }]);

@@ -1,5 +1,6 @@
-import { eBattleState, eModuleName, ResourceType } from '../core/CommonConst';
+import { eBattleState, eCardType, eModuleName, ResourceType } from '../core/CommonConst';
 import { ConfigManager, type StageRow } from '../core/ConfigManager';
+import { DB } from '../core/DB';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -11,7 +12,7 @@ import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import type { BoardBattle } from './BattleBoard';
+import { BattleBoard, type BoardBattle, type BoardCatalogue } from './BattleBoard';
 
 /** One line of a battle's reward list. */
 export interface BattleReward {
@@ -19,12 +20,10 @@ export interface BattleReward {
   itemNum: number;
 }
 
-/** What the battle needs of the hero card on the board. */
+/** The hero card on the board; it draws what the board's state holds. */
 export interface BattleHeroCard {
-  /** Coins gathered on the board in this battle. */
+  /** Coins it shows. */
   readonly coin: number;
-  addHP(delta: number): void;
-  addCoin(n: number): void;
 }
 
 /** What the battle needs of the stage progress. */
@@ -33,8 +32,6 @@ export interface StageProgress {
   nextStageEvent(): void;
 }
 
-const FIRST_DEAL = 4;
-const NEXT_DEAL = 3;
 /** Nothing moves while dealt cards land. */
 const DEAL_SETTLE_SECONDS = 0.5;
 /** Longer than a removed card's exit, so its node is hidden before it is dealt again. */
@@ -75,7 +72,24 @@ function deckOf(cfg: StageRow): number[] {
   return known;
 }
 
-/** The battle being fought: its stage, the deck left, the deal state, the result. */
+/** What the battle reads of the card collection: each owned card's battle value. */
+interface CardValues {
+  readonly cards: Readonly<Record<number, { readonly count: number } | undefined>>;
+}
+
+/** The Card table and the player's collection, as the board reads them. */
+const CARD_TABLE: BoardCatalogue = {
+  typeOf: (id) => ConfigManager.Card?.[id]?.type as eCardType | undefined,
+  nameOf: (id) => ConfigManager.Card?.[id]?.name ?? '',
+  dealValue: (id, tutorial) => {
+    const row = ConfigManager.Card?.[id];
+    if (tutorial) return ConfigManager.getCardUpgradeConfig(id, 1)?.count ?? row?.count ?? 0;
+    const collection = ModuleManager.getModule<MVCS.AbsController & CardValues>(eModuleName.CardBp);
+    return collection?.cards[id]?.count ?? row?.count ?? 0;
+  },
+};
+
+/** The battle being fought: its stage, its board (deck, deals, slots, hero), the result. */
 export class BattleManager implements BoardBattle {
   private static _instance: BattleManager | null = null;
 
@@ -92,9 +106,8 @@ export class BattleManager implements BoardBattle {
   private _battleState = eBattleState.None;
   private _stageId = 0;
   private _stageCfg: StageRow | null = null;
-  private _firstDeal = true;
-  private _cardList: number[] = [];
-  private _isDeal = false;
+  /** The one state of the battle: deck, deal flags, slots, hero health and coins. */
+  readonly board = new BattleBoard({ battle: this, catalogue: CARD_TABLE });
   private _playerCard: BattleHeroCard | null = null;
   private _guideStep = 0;
   private _stageCtr: StageProgress | null = null;
@@ -115,17 +128,17 @@ export class BattleManager implements BoardBattle {
     return this._stageCfg;
   }
   get firstDeal(): boolean {
-    return this._firstDeal;
+    return this.board.state.firstDeal;
   }
   /** The deck left; the front is dealt next. */
   get cardList(): readonly number[] {
-    return this._cardList;
+    return this.board.state.cardList;
   }
   get isDeal(): boolean {
-    return this._isDeal;
+    return this.board.state.isDeal;
   }
   set isDeal(v: boolean) {
-    this._isDeal = v;
+    this.board.state.isDeal = v;
   }
   get playerCard(): BattleHeroCard | null {
     return this._playerCard;
@@ -172,12 +185,10 @@ export class BattleManager implements BoardBattle {
     }
     // Nothing of the last battle may deal into this one.
     this.cancelTimers();
-    this._isDeal = false;
     this._stageId = stageId;
-    this._firstDeal = true;
     this._battleState = eBattleState.Fighting;
     this._stageCfg = cfg;
-    this._cardList = deck;
+    this.board.setDeck(deck);
     ZuvoSdk.sendCustomEvent(STAGE_EVENT, { Stage_Start: stageId });
     AudioManager.inst.play_battleBgm(cfg.bgm);
     void UIManager.open(eViewID.BattleUI);
@@ -186,44 +197,41 @@ export class BattleManager implements BoardBattle {
 
   /** Deals 4 cards after the start or a refresh, else 3 (or what is left). */
   dealCard(): void {
-    this._isDeal = true;
-    const n = this._firstDeal ? FIRST_DEAL : NEXT_DEAL;
-    this._firstDeal = false;
-    const dealt = this._cardList.splice(0, n);
-    Notifier.send(NotifyID.Battle_CardDeal, dealt);
-    this.later(DEAL_SETTLE_SECONDS, () => (this._isDeal = false));
+    this.isDeal = true;
+    Notifier.send(NotifyID.Battle_CardDeal, this.board.takeDeal());
+    this.later(DEAL_SETTLE_SECONDS, () => (this.isDeal = false));
   }
 
   /** Marks a deal pending at once and deals 0.6 s later; a settled battle deals no more. */
   scheduleDeal(): void {
-    // The drop that killed the hero still clears its slots, which may ask for a deal.
+    // A deal asked for late, after the battle was settled, has nothing to deal into.
     if (this._battleState !== eBattleState.Fighting) return;
-    this._isDeal = true;
+    this.isDeal = true;
     this.later(DEAL_DELAY_SECONDS, () => this.dealCard());
   }
 
   /** The row taken off the board goes to the end of the deck; four new cards come 0.6 s later. */
   refreshCard(cardIds: number[]): void {
-    this._isDeal = true;
+    this.isDeal = true;
     this.putCardBack(cardIds);
-    this._firstDeal = true;
-    LogUtil.logDev('[refreshCard]:', cardIds, this._cardList);
+    this.board.state.firstDeal = true;
+    LogUtil.logDev('[refreshCard]:', cardIds, this.cardList);
     this.later(DEAL_DELAY_SECONDS, () => this.dealCard());
   }
 
   putCardBack(cardIds: readonly number[]): void {
-    this._cardList.push(...cardIds);
+    this.board.putCardBack(cardIds);
   }
 
   canOperate(): boolean {
-    return this._battleState === eBattleState.Fighting && !this._isDeal;
+    return this._battleState === eBattleState.Fighting && !this.isDeal;
   }
 
   /** Ends the battle once: grants its rewards, advances the stage on a win, shows the result. */
   settleGame(win: boolean): void {
     if (this._battleState !== eBattleState.Fighting) return;
     this.cancelTimers();
-    const coins = this._playerCard?.coin ?? 0;
+    const coins = this.board.state.coin;
     const cfg = this._stageCfg;
     this._battleState = win ? eBattleState.Win : eBattleState.Lose;
     // The tutorial ends with its battle: no mentor talks over the result.
@@ -242,6 +250,8 @@ export class BattleManager implements BoardBattle {
       void UIManager.open(eViewID.BattleDefeatUI, { rewardList });
       ZuvoSdk.sendCustomEvent(STAGE_EVENT, { Stage_Loss: this._stageId });
     }
+    // The start's energy was saved at once; the result and what it granted must not wait behind.
+    DB.flushAll();
   }
 
   /** Grants the list and answers what was granted, in the list's order. */

@@ -4,7 +4,7 @@ import { ModuleManager } from '../core/ModuleManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import type { CardBpController } from '../progression/CardBpController';
-import { GuideId } from '../features/NewbieConst';
+import { GuideId } from './BattleGuide';
 import { director } from '../engine';
 import { nodeCenter, tapNode } from '../engine/testing';
 import { BattleManager } from './BattleManager';

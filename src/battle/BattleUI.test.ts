@@ -13,6 +13,7 @@ import type { BattleCard } from './BattleCard';
 import { BattleDefeatUI } from './BattleDefeatUI';
 import { BattleManager } from './BattleManager';
 import { REFRESH_EMPTY_TIP, REFRESH_MOVED_TIP } from './BattleUI';
+import { ProgressionWorld } from '../progression/testing';
 import { BattleScreenWorld, startBattleScreen, stopBattleScreen } from './battleTesting';
 import { BattleVictoryUI } from './BattleVictoryUI';
 import { PauseUI } from './PauseUI';
@@ -66,6 +67,20 @@ describe('a later stage on the battle screen', () => {
     expect(ended).toEqual([true]);
     expect(UIManager.IsOpen(eViewID.BattleUI)).toBe(false);
     expect(UIManager.IsOpen(eViewID.BattleVictoryUI)).toBe(false);
+  });
+});
+
+describe('a settled win', () => {
+  it('is stored at once with its stage and rewards: a page that dies right after keeps them', async () => {
+    await world.openStage(2);
+    await world.play(STAGE_2_WIN);
+    expect(BattleManager.instance.battleState).toBe(eBattleState.Win);
+    const wallet = [ResourceType.Coin, ResourceType.Diamond].map((id) => world.progression.user.getResource(id));
+    // The page dies a frame after the win: the next start reads only what reached storage.
+    const next = new ProgressionWorld(world.progression.storage, world.progression.clock);
+    expect(await next.start()).toBe(true);
+    expect(next.stage.stageId).toBe(3);
+    expect([ResourceType.Coin, ResourceType.Diamond].map((id) => next.user.getResource(id))).toEqual(wallet);
   });
 });
 

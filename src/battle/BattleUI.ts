@@ -11,9 +11,8 @@ import AssetUtil from '../presentation/AssetUtil';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { GuideId as Step } from '../features/NewbieConst';
 import type { BattleCardManager } from './BattleCardManager';
-import { GUIDED_MOVES, RECYCLE, type DropTarget } from './BattleGuide';
+import { GuideId as Step, GUIDED_MOVES, RECYCLE, type DropTarget } from './BattleGuide';
 import { BattleManager, type BattleReward } from './BattleManager';
 
 export const REFRESH_MOVED_TIP = '本轮牌组已经移动过，不能刷新噢';
@@ -74,7 +73,7 @@ export class BattleUI extends MVCS.SimpleView {
     this.stageId = battle.stageId;
     this.stageCfg = ConfigManager.Stage?.[this.stageId] ?? null;
     const hero = ModuleManager.getModule(eModuleName.Hero) as (MVCS.AbsController & HeroInUse) | undefined;
-    this.comp_battleCare?.initCardList(hero?.heroId ?? 0);
+    this.comp_battleCare?.initCardList(hero?.heroId ?? 0, this.stageId === TUTORIAL_STAGE ? GUIDED_MOVES : undefined);
     this.showCardCount();
     if (this.stageCfg) {
       if (this.label_stageName) this.label_stageName.string = stageTitle(this.stageCfg);
@@ -123,7 +122,7 @@ export class BattleUI extends MVCS.SimpleView {
   }
 
   onEvent_CardDeal(cardIds: number[]): void {
-    this.comp_battleCare?.setCardDeal(cardIds);
+    this.comp_battleCare?.board.setCardDeal(cardIds);
     this.showCardCount();
     const step = BattleManager.instance.guideStep;
     if (step === Step.Deal) this.showGuide(Step.Deal);
@@ -137,7 +136,7 @@ export class BattleUI extends MVCS.SimpleView {
   }
 
   onEvent_Pause(): void {
-    const coin = BattleManager.instance.playerCard?.coin ?? 0;
+    const coin = BattleManager.instance.board.state.coin;
     const rewardList: BattleReward[] = coin > 0 ? [{ itemId: ResourceType.Coin, itemNum: coin }] : [];
     void UIManager.open(eViewID.PauseUI, { rewardList });
   }
@@ -157,7 +156,7 @@ export class BattleUI extends MVCS.SimpleView {
 
   onEvent_playVideoEnd(adUnitId: string): void {
     if (adUnitId !== ZuvoSdk.adUnitId.adRefresh) return;
-    this.comp_battleCare?.refreshCard();
+    this.comp_battleCare?.board.refreshCard();
     this._videoAd = false;
   }
 
@@ -224,7 +223,7 @@ export class BattleUI extends MVCS.SimpleView {
 
   onEvent_againDeal(): void {
     if (!this.fighting) return;
-    this.comp_battleCare?.guideDealCard();
+    this.comp_battleCare?.board.guideDealCard();
   }
 
   private guideNode(slot: DropTarget | Node | null): Node | null {

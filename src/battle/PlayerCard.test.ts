@@ -3,7 +3,6 @@ import { Node } from '../engine';
 import { comp } from '../engine/prefab/kit';
 import { Label } from '../engine/components';
 import { bootHeadless } from '../engine/testing';
-import { eBattleState } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { BattleManager } from './BattleManager';
 import { FxCommon } from './FxCommon';
@@ -60,19 +59,19 @@ describe('PlayerCard', () => {
     expect(hero.label_hp!.string).toBe('12');
   });
 
-  it('settles a defeat when health reaches exactly 0, never below 0', () => {
-    const settle = vi.spyOn(BattleManager.instance, 'settleGame').mockImplementation(() => {
-      BattleManager.instance.battleState = eBattleState.Lose;
-    });
+  it('draws health down to exactly 0, never below, and settles nothing itself: the board does', () => {
+    const settle = vi.spyOn(BattleManager.instance, 'settleGame');
     hero.addHP(-11);
     expect(hero.label_hp!.string).toBe('1/12');
-    expect(settle).not.toHaveBeenCalled();
     hero.addHP(-1);
-    expect(hero.hp).toBe(0);
-    expect(hero.label_hp!.string).toBe('0/12');
-    expect(settle).toHaveBeenCalledExactlyOnceWith(false);
+    expect([hero.hp, hero.label_hp!.string, fxLabel.string]).toEqual([0, '0/12', '-1']);
     hero.addHP(-4);
-    expect(hero.hp).toBe(0);
-    expect(hero.label_hp!.string).toBe('0/12');
+    expect([hero.hp, hero.label_hp!.string]).toEqual([0, '0/12']);
+    expect(settle).not.toHaveBeenCalled();
+  });
+
+  it('draws the health the board reports, with the change floating up', () => {
+    hero.showHealth(-5, 7, 12);
+    expect([hero.label_hp!.string, fxLabel.string]).toEqual(['7/12', '-5']);
   });
 });

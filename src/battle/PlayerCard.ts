@@ -2,7 +2,6 @@ import { Component, registerComponent } from '../engine';
 import type { Label, Sprite } from '../engine/components';
 import { CardRow, ConfigManager } from '../core/ConfigManager';
 import AssetUtil from '../presentation/AssetUtil';
-import { BattleManager } from './BattleManager';
 import type { FxCommon } from './FxCommon';
 
 export function heroImagePath(cardId: number): string {
@@ -16,7 +15,7 @@ export function signedText(delta: number): string {
   return '';
 }
 
-/** The hero card: health, the coins gathered in this battle, and defeat at 0 health. */
+/** The hero card: draws the hero's health and the coins gathered; the board's state holds them. */
 export class PlayerCard extends Component {
   sprite_player: Sprite | null = null;
   label_hp: Label | null = null;
@@ -68,20 +67,20 @@ export class PlayerCard extends Component {
     if (this.label_coin) this.label_coin.string = String(n);
   }
 
+  /** Shows a change of health: "+3" or "-3" floats up and the label follows, within 0 and the maximum. */
   addHP(delta: number): void {
-    const text = signedText(delta);
-    if (text) this.showFxText(text);
-    this._hp = Math.min(this._hp + delta, this._maxHp);
-    if (this._hp <= 0) {
-      this._hp = 0;
-      BattleManager.instance.settleGame(false);
-    }
-    if (this.label_hp) this.label_hp.string = this._hp + '/' + this._maxHp;
+    this.showHealth(delta, Math.max(0, Math.min(this._hp + delta, this._maxHp)), this._maxHp);
   }
 
   addCoin(n: number): void {
-    this._coin += n;
-    if (this.label_coin) this.label_coin.string = String(this._coin);
+    this.setCoin(this._coin + n);
+  }
+
+  /** The board's health after a change of `delta`. */
+  showHealth(delta: number, hp: number, maxHp: number): void {
+    const text = signedText(delta);
+    if (text) this.showFxText(text);
+    this.setHp(hp, maxHp);
   }
 
   setImage(path: string): void {

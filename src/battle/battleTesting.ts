@@ -8,7 +8,7 @@ import { Component, director, Node } from '../engine';
 import { bootHeadless, dragNode, flushPromises, nodeCenter } from '../engine/testing';
 import { eBattleState } from '../core/CommonConst';
 import { Time } from '../core/Time';
-import { GuideId } from '../features/NewbieConst';
+import { GuideId } from './BattleGuide';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';

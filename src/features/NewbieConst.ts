@@ -1,21 +1,8 @@
+import { GuideId } from '../battle/BattleGuide';
 import { NotifyID } from '../core/NotifyID';
 
-/** The first stage's tutorial steps; each value is also the id of the story line shown with it. */
-export enum GuideId {
-  Deal = 2,
-  Attack = 3,
-  Defense = 4,
-  WaitDeal = 5,
-  DealAttack = 6,
-  Heal = 7,
-  RecoverHp = 8,
-  PutInBag = 9,
-  Coin = 10,
-  RecycleEquip = 11,
-  Skill = 12,
-  UseSkill = 13,
-  EndDialog = 14,
-}
+/** The tutorial's steps belong to the battle that plays them. */
+export { GuideId };
 
 export enum NewbieType {
   Dialog = 1,

@@ -8,7 +8,8 @@ import { NotifyID } from '../core/NotifyID';
 import { Time } from '../core/Time';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
-import { GuideId, NewbieDialog, NewbieGuide } from './NewbieConst';
+import { GuideId } from '../battle/BattleGuide';
+import { NewbieDialog, NewbieGuide } from './NewbieConst';
 import { Newbie_Dialog_1, Newbie_Dialog_2 } from './Newbie_Dialog_1';
 import { Newbie_GuideUI } from './Newbie_GuideUI';
 
