@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BattleManager } from './battle/BattleManager';
-import { eModuleName } from './core/CommonConst';
-import { GameMode } from './core/GameMode';
-import { ModuleManager } from './core/ModuleManager';
-import { MVCS } from './core/MVCS';
-import { TaskController } from './features/TaskController';
+import { BattleManager } from '../battle/BattleManager';
+import { eModuleName } from '../core/CommonConst';
+import { GameMode } from '../core/GameMode';
+import { ModuleManager } from '../core/ModuleManager';
+import { MVCS } from '../core/MVCS';
+import { TaskController } from '../features/TaskController';
 import { composeGame } from './modules';
-import { ItemBackpackController } from './progression/ItemBackpackController';
+import { ItemBackpackController } from '../progression/ItemBackpackController';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,6 +1,5 @@
-import { JsonAsset } from '../engine/assets';
+import { assetManager, JsonAsset } from '../engine/assets';
 import { sys } from '../engine/platform/sys';
-import AssetUtil from '../presentation/AssetUtil';
 import { AppConfig } from './AppConfig';
 import { GameUtil } from './GameUtil';
 import { LogUtil } from './LogUtil';
@@ -202,7 +201,15 @@ export type ItemPair = [string, string];
  */
 export type ConfigLoader = (path: string) => Promise<unknown>;
 
-const loadFromResources: ConfigLoader = async (path) => (await AssetUtil.loadRes(path, JsonAsset))?.json ?? null;
+/** The table's JSON from the resources bundle; null (after a warning) when it did not load. */
+const loadFromResources: ConfigLoader = async (path) => {
+  const res = await assetManager.resources.load(path, JsonAsset);
+  if (res.error || !res.asset) {
+    LogUtil.logWarn('[ConfigManager.loadOneConfig] load failed. path: ', path, res.error?.message ?? '');
+    return null;
+  }
+  return res.asset.json;
+};
 
 /** Card upgrade rows of one card, indexed by level; index 0 stays empty. */
 export type CardUpgradeLevels = (CardUpgradeRow | undefined)[];

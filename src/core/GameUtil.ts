@@ -1,7 +1,6 @@
 import { isValid, type Node } from '../engine';
 import type { Label } from '../engine/components';
 import { tween, type EasingFn, type EasingName } from '../engine/tween';
-import AssetUtil, { type SpriteTarget } from '../presentation/AssetUtil';
 import { eItemType } from './CommonConst';
 import { LogUtil } from './LogUtil';
 
@@ -227,18 +226,6 @@ export class GameUtil {
       else LogUtil.logWarn('[GameUtil.addItems] no reward view wired, rewards not shown');
     }
     return granted;
-  }
-
-  static setItemSmallIcon(itemId: number | string, sprite: SpriteTarget): Promise<void> {
-    return AssetUtil.setSpriteFrameFromResource(sprite, 'image/item/' + itemId + '_s');
-  }
-
-  static setItemIcon(itemId: number | string, sprite: SpriteTarget): Promise<void> {
-    return AssetUtil.setSpriteFrameFromResource(sprite, 'image/item/' + itemId);
-  }
-
-  static setHeroTypeIcon(type: number | string, sprite: SpriteTarget): Promise<void> {
-    return AssetUtil.setSpriteFrameFromResource(sprite, 'texture/common/icon_job_' + type);
   }
 
   /**

@@ -5,6 +5,7 @@ import { ConfigManager } from '../core/ConfigManager';
 import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import AssetUtil from '../presentation/AssetUtil';
+import { ItemIcon } from '../presentation/ItemIcon';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import type { CommonItem } from '../widgets/CommonItem';
@@ -69,7 +70,7 @@ export class ShopPropCell extends Component {
     const price = entry.getUnitPrice();
     if (price) {
       if (this.label_price) this.label_price.string = String(price.count);
-      if (this.sprite_coin) void GameUtil.setItemIcon(price.itemId, this.sprite_coin);
+      if (this.sprite_coin) void ItemIcon.setItemIcon(price.itemId, this.sprite_coin);
     } else if (this._adId) {
       if (this.label_price) this.label_price.string = FREE_TEXT;
       if (this.sprite_coin) void AssetUtil.setSpriteFrameFromResource(this.sprite_coin, VIDEO_ICON);
