@@ -1,11 +1,17 @@
 import { assetManager, JsonAsset } from '../engine/assets';
 import { sys } from '../engine/platform/sys';
 import { AppConfig } from './AppConfig';
-import { GameUtil } from './GameUtil';
+import { GameUtil, type PairRepeat } from './GameUtil';
 import { LogUtil } from './LogUtil';
 
 /** A price or reward: a configuration string, or the number 0 for "nothing". */
 export type CostValue = string | number;
+
+/** One item and how many of it, read from an "id=count" pair. */
+export interface ItemCount {
+  itemId: number;
+  count: number;
+}
 
 export interface ConfigRow {
   id: number;
@@ -22,7 +28,8 @@ export interface BattleRow {
   card: string;
 }
 
-export interface CardRow {
+/** A `Card` row as the table holds it. */
+export interface CardJson {
   id: number;
   type: number;
   name: string;
@@ -33,6 +40,14 @@ export interface CardRow {
   /** Sound under "audio/"; 0 for the hero cards. */
   sound: string | number;
   desc?: string;
+}
+
+/** A `Card` row with its unlock condition read. */
+export interface CardRow extends CardJson {
+  /** The item and count an unlock by item asks for (the pair in `unlockParam`); null without one. */
+  readonly unlockItem: ItemCount | null;
+  /** The level an unlock by level and item asks for (before the ";"); null without one. */
+  readonly unlockLevel: number | null;
 }
 
 export interface CardUpgradeRow {
@@ -82,7 +97,8 @@ export interface ShopRow {
   groupName: string;
 }
 
-export interface ShopItemRow {
+/** A `ShopItem` row as the table holds it. */
+export interface ShopItemJson {
   id: number;
   shopID: number;
   groupId: number;
@@ -91,6 +107,14 @@ export interface ShopItemRow {
   priceAdd: number;
   limitNumber: number;
   adId?: string;
+}
+
+/** A `ShopItem` row with its goods and price read. */
+export interface ShopItemRow extends ShopItemJson {
+  /** `itemID`: every pair, each granted as listed (an item named twice is granted twice). */
+  readonly goods: readonly ItemCount[];
+  /** `priceItem`: the price item and the base price; null for a free or video entry. */
+  readonly price: ItemCount | null;
 }
 
 /** A task of the daily or weekly table. */
@@ -130,12 +154,19 @@ export interface TaskActiveStep {
   reward: ItemPair[];
 }
 
-export interface OnlineRewardRow {
+/** An `OnlineReward` row as the table holds it. */
+export interface OnlineRewardJson {
   id: number;
   /** Accumulated online minutes needed. */
   onlineTime: number;
   /** "itemId=count". */
   reward: string;
+}
+
+/** An `OnlineReward` row with its reward read. */
+export interface OnlineRewardRow extends OnlineRewardJson {
+  /** `reward`: the step's one item; null when the text holds no pair. */
+  readonly rewardItem: ItemCount | null;
 }
 
 export interface SkillLevelRow {
@@ -220,34 +251,63 @@ function isTable(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function isPair(value: unknown): value is ItemPair {
-  return Array.isArray(value) && value.length === 2 && value.every((v) => typeof v === 'string');
+/** The "id=count" pairs of a text as numbers, by the table's rule for an item named twice. */
+function itemCounts(text: unknown, repeat: PairRepeat): ItemCount[] {
+  return GameUtil.readItemPairs(text, repeat).pairs.map(([itemId, count]) => ({ itemId, count }));
 }
 
-/** Item pairs of a reward text: one pair or several, whichever way they are separated. */
+/** Item pairs of a reward text as texts: "|" entries, each of ";" pairs, every pair kept. */
 export function parsePairs(text: string | number): ItemPair[] {
-  const parsed = GameUtil.splitConfig2Array(text);
-  if (isPair(parsed)) return [parsed];
-  if (!Array.isArray(parsed)) return [];
-  return parsed.flatMap((entry) => (isPair(entry) ? [entry] : Array.isArray(entry) ? entry.filter(isPair) : []));
+  if (typeof text !== 'string') return [];
+  return text.split('|').flatMap((entry) => itemCounts(entry, 'each').map(({ itemId, count }): ItemPair => [String(itemId), String(count)]));
+}
+
+function isRow(row: unknown): row is object {
+  return row !== null && typeof row === 'object';
+}
+
+/** A `ShopItem` row read: its goods and its price. */
+export function readShopItemRow(row: ShopItemJson): ShopItemRow {
+  return { ...row, goods: itemCounts(row.itemID, 'each'), price: itemCounts(row.priceItem, 'last')[0] ?? null };
+}
+
+/** A `Card` row read: "id=count" is an item, "level;id=count" a level and an item. */
+export function readCardRow(row: CardJson): CardRow {
+  const text = typeof row.unlockParam === 'string' ? row.unlockParam : '';
+  const parts = text.split(';');
+  const level = parts.length > 1 && !parts[0].includes('=') ? Number.parseInt(parts[0], 10) : NaN;
+  return { ...row, unlockItem: itemCounts(text, 'last')[0] ?? null, unlockLevel: Number.isInteger(level) ? level : null };
+}
+
+/** An `OnlineReward` row read: its one item. */
+export function readOnlineRewardRow(row: OnlineRewardJson): OnlineRewardRow {
+  return { ...row, rewardItem: itemCounts(row.reward, 'last')[0] ?? null };
+}
+
+/** Every row of a table read once; a malformed row is kept as it stands. */
+function readRows<J, R>(table: ConfigTable<J> | null, read: (row: J) => R): ConfigTable<R> | null {
+  if (!table) return null;
+  const rows: ConfigTable<R> = {};
+  for (const [key, row] of Object.entries(table)) rows[Number(key)] = isRow(row) ? read(row as J) : (row as unknown as R);
+  return rows;
 }
 
 /** The configuration tables, loaded once at start-up, and the lookups over them. */
 export class ConfigManager {
   static Config: ConfigTable<ConfigRow> | null = null;
   static Battle: ConfigTable<BattleRow> | null = null;
-  static Card: ConfigTable<CardRow> | null = null;
+  private static cardRows: ConfigTable<CardRow> | null = null;
   static CardUpgrade: ConfigTable<CardUpgradeRow> | null = null;
   static Item: ConfigTable<ItemRow> | null = null;
   static Level: ConfigTable<LevelRow> | null = null;
   static Stage: ConfigTable<StageRow> | null = null;
   static Shop: ConfigTable<ShopRow> | null = null;
-  static ShopItem: ConfigTable<ShopItemRow> | null = null;
+  private static shopItemRows: ConfigTable<ShopItemRow> | null = null;
   static TaskDaily: ConfigTable<TaskRow> | null = null;
   static TaskWeekly: ConfigTable<TaskRow> | null = null;
   static TaskTemp: ConfigTable<TaskTempRow> | null = null;
   static TaskActive: ConfigTable<TaskActiveRow> | null = null;
-  static OnlineReward: ConfigTable<OnlineRewardRow> | null = null;
+  private static onlineRewardRows: ConfigTable<OnlineRewardRow> | null = null;
   static PlayerConfig: ConfigTable<LevelRow> | null = null;
   static SkillLevelConfig: ConfigTable<SkillLevelRow> | null = null;
   /** Activity box steps by period, in ascending `val`; built from `TaskActive`. */
@@ -260,6 +320,26 @@ export class ConfigManager {
   static Cdkey: ConfigTable<CdkeyRow> | null = null;
   /** Keyed by the emoji key a chat message carries. */
   static ChatEmoji: Record<string, ChatEmojiRow> | null = null;
+
+  // The tables whose pairs are read as they are set: a load, or a test's own rows.
+  static get Card(): ConfigTable<CardRow> | null {
+    return ConfigManager.cardRows;
+  }
+  static set Card(table: ConfigTable<CardJson> | null) {
+    ConfigManager.cardRows = readRows(table, readCardRow);
+  }
+  static get ShopItem(): ConfigTable<ShopItemRow> | null {
+    return ConfigManager.shopItemRows;
+  }
+  static set ShopItem(table: ConfigTable<ShopItemJson> | null) {
+    ConfigManager.shopItemRows = readRows(table, readShopItemRow);
+  }
+  static get OnlineReward(): ConfigTable<OnlineRewardRow> | null {
+    return ConfigManager.onlineRewardRows;
+  }
+  static set OnlineReward(table: ConfigTable<OnlineRewardJson> | null) {
+    ConfigManager.onlineRewardRows = readRows(table, readOnlineRewardRow);
+  }
 
   static readonly configNames: readonly ConfigName[] = [
     'Config',
@@ -435,12 +515,7 @@ export class ConfigManager {
     // Not cached: a later successful load must still be seen.
     if (typeof value !== 'string' || value === '') return [];
     // Days are split here so a single day ("a=1" or "a=1;b=2") still reads as one day.
-    const days = value.split('|').map((day): ItemPair[] => {
-      const parsed = GameUtil.splitConfig2Array(day);
-      if (isPair(parsed)) return [parsed];
-      if (Array.isArray(parsed)) return parsed.filter(isPair);
-      return [];
-    });
+    const days = value.split('|').map((day) => parsePairs(day));
     ConfigManager.sevenDayRewardCache = days;
     return days;
   }

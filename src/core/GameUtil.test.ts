@@ -44,16 +44,6 @@ describe('GameUtil.readItemPairs', () => {
   ])('%s', (_name, text, repeat, opts, pairs, bad) => {
     expect(GameUtil.readItemPairs(text, repeat, opts)).toEqual({ pairs, bad });
   });
-
-  it.each<[unknown, [string, string]]>([
-    ['101001=100', ['101001', '100']],
-    // Cells laid out for one pair show the text up to the second "=".
-    ['101001=100;101002=5', ['101001', '100;101002']],
-    ['101001', ['101001', '']],
-    [0, ['0', '']],
-  ])('pairSides(%j) → %j', (text, sides) => {
-    expect(GameUtil.pairSides(text)).toEqual(sides);
-  });
 });
 
 describe('GameUtil items', () => {

@@ -117,15 +117,6 @@ export class GameUtil {
   }
 
   /**
-   * One "id=count" field's two texts: before the first "=", and from there to a second "=" (or
-   * the end); the count is blank when there is no "=".
-   */
-  static pairSides(text: unknown): [id: string, count: string] {
-    const [id, count = ''] = String(text).split('=');
-    return [id, count];
-  }
-
-  /**
    * The "id=count" pairs of a configuration text. `repeat` says what an id named twice does; a
    * number (a field that costs nothing) or anything but a text holds no pair.
    */

@@ -102,8 +102,8 @@ export class OnlineRewardModel {
     const state = onlineStepState(row, this.record.timeReward[rowId], onlineMinutes(this.record.onlineTime));
     if (state === 'locked') return ONLINE_NOT_REACHED;
     if (state === 'taken') return ONLINE_ALREADY_TAKEN;
-    const [id, count] = GameUtil.pairSides(row.reward);
-    if (!GameUtil.addItems({ [Number.parseInt(id, 10)]: Number.parseInt(count, 10) }, true)) {
+    const item = row.rewardItem;
+    if (!item || !GameUtil.addItems({ [item.itemId]: item.count }, true)) {
       LogUtil.logWarn('[OnlineRewardModel.receiveTimeReward] grant refused, step:', rowId);
       return ONLINE_GRANT_FAILED;
     }
