@@ -287,9 +287,10 @@ export function readOnlineRewardRow(row: OnlineRewardJson): OnlineRewardRow {
 /** Every row of a table read once; a malformed row is kept as it stands. */
 function readRows<J, R>(table: ConfigTable<J> | null, read: (row: J) => R): ConfigTable<R> | null {
   if (!table) return null;
-  const rows: ConfigTable<R> = {};
-  for (const [key, row] of Object.entries(table)) rows[Number(key)] = isRow(row) ? read(row as J) : (row as unknown as R);
-  return rows;
+  // Keys stay as the table wrote them.
+  const rows: Record<string, R> = {};
+  for (const [key, row] of Object.entries(table)) rows[key] = isRow(row) ? read(row as J) : (row as unknown as R);
+  return rows as ConfigTable<R>;
 }
 
 /** The configuration tables, loaded once at start-up, and the lookups over them. */
