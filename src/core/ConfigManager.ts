@@ -274,8 +274,9 @@ export function readShopItemRow(row: ShopItemJson): ShopItemRow {
 /** A `Card` row read: "id=count" is an item, "level;id=count" a level and an item. */
 export function readCardRow(row: CardJson): CardRow {
   const text = typeof row.unlockParam === 'string' ? row.unlockParam : '';
-  const parts = text.split(';');
-  const level = parts.length > 1 && !parts[0].includes('=') ? Number.parseInt(parts[0], 10) : NaN;
+  const parsed = text === '' ? null : GameUtil.splitConfig2Array(text);
+  // A lone pair parses as its two texts; only a list led by a number names a level.
+  const level = Array.isArray(parsed) && typeof parsed[0] === 'number' ? parsed[0] : NaN;
   return { ...row, unlockItem: itemCounts(text, 'last')[0] ?? null, unlockLevel: Number.isInteger(level) ? level : null };
 }
 
