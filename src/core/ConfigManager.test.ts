@@ -213,6 +213,27 @@ describe('ConfigManager rows read once', () => {
     expect(ConfigManager.Card![701]).toMatchObject({ unlockItem: null, unlockLevel: null });
   });
 
+  it('seven-day days and activity box steps carry their items as numbers beside the texts', async () => {
+    ConfigManager.setLoader(async (path) =>
+      path === 'config/Config'
+        ? { 1: { id: 1, key: 'SEVEN_DAY_ACTIVE_REWARD', value: '101001=5;101002=6|101003=1' } }
+        : path === 'config/TaskActive'
+          ? { 1: { id: 1, period: 'daily', val: 20, reward: '101001=300;101001=30' } }
+          : null,
+    );
+    await ConfigManager.init();
+    expect(ConfigManager.sevenDayRewards).toEqual([
+      [{ itemId: 101001, count: 5 }, { itemId: 101002, count: 6 }],
+      [{ itemId: 101003, count: 1 }],
+    ]);
+    expect(ConfigManager.sevenDayRewardConfig).toEqual([[['101001', '5'], ['101002', '6']], [['101003', '1']]]);
+    expect(ConfigManager.taskActiveConfig_daily[0]).toEqual({
+      val: 20,
+      reward: [['101001', '300'], ['101001', '30']],
+      items: [{ itemId: 101001, count: 300 }, { itemId: 101001, count: 30 }],
+    });
+  });
+
   it.each<[string, unknown]>([
     ['101001=5;101002=6', [['101001', '5'], ['101002', '6']]],
     ['101001=5|101003=1', [['101001', '5'], ['101003', '1']]],

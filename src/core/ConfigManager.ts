@@ -152,6 +152,8 @@ export interface TaskActiveRow {
 export interface TaskActiveStep {
   val: number;
   reward: ItemPair[];
+  /** `reward` as numbers, every pair kept. */
+  items: ItemCount[];
 }
 
 /** An `OnlineReward` row as the table holds it. */
@@ -256,10 +258,20 @@ function itemCounts(text: unknown, repeat: PairRepeat): ItemCount[] {
   return GameUtil.readItemPairs(text, repeat).pairs.map(([itemId, count]) => ({ itemId, count }));
 }
 
+/** The items of a reward text: "|" entries, each of ";" pairs, every pair kept. */
+export function readRewardItems(text: unknown): ItemCount[] {
+  if (typeof text !== 'string') return [];
+  return text.split('|').flatMap((entry) => itemCounts(entry, 'each'));
+}
+
+/** Reward items as the [id, count] text pairs the task and seven-day lists hand out. */
+function asTextPairs(items: readonly ItemCount[]): ItemPair[] {
+  return items.map(({ itemId, count }): ItemPair => [String(itemId), String(count)]);
+}
+
 /** Item pairs of a reward text as texts: "|" entries, each of ";" pairs, every pair kept. */
 export function parsePairs(text: string | number): ItemPair[] {
-  if (typeof text !== 'string') return [];
-  return text.split('|').flatMap((entry) => itemCounts(entry, 'each').map(({ itemId, count }): ItemPair => [String(itemId), String(count)]));
+  return asTextPairs(readRewardItems(text));
 }
 
 function isRow(row: unknown): row is object {
@@ -369,6 +381,7 @@ export class ConfigManager {
   static parsedCardUpgradeConfig: Record<number, CardUpgradeLevels> = {};
   private static upgradeableCardIds: number[] = [];
   private static sevenDayRewardCache: ItemPair[][] | null = null;
+  private static sevenDayItemsCache: ItemCount[][] | null = null;
   private static loader: ConfigLoader = loadFromResources;
 
   /** Sets how tables are read; null goes back to the resources bundle. */
@@ -449,7 +462,10 @@ export class ConfigManager {
       ConfigManager.rows('TaskActive')
         .filter((row) => row.period === period)
         .sort((a, b) => a.val - b.val)
-        .map((row) => ({ val: row.val, reward: parsePairs(row.reward) }));
+        .map((row) => {
+          const items = readRewardItems(row.reward);
+          return { val: row.val, reward: asTextPairs(items), items };
+        });
     ConfigManager.taskActiveConfig_daily = steps('daily');
     ConfigManager.taskActiveConfig_weekly = steps('weekly');
     ConfigManager.dailyLength = ConfigManager.rows('TaskDaily').length;
@@ -513,13 +529,19 @@ export class ConfigManager {
   /** One entry per day, each a list of [item id, count] text pairs. */
   static get sevenDayRewardConfig(): ItemPair[][] {
     if (ConfigManager.sevenDayRewardCache) return ConfigManager.sevenDayRewardCache;
+    const days = ConfigManager.sevenDayRewards;
+    // Not cached while empty: a later successful load must still be seen.
+    if (days.length === 0) return [];
+    return (ConfigManager.sevenDayRewardCache = days.map(asTextPairs));
+  }
+
+  /** The seven-day rewards as numbers: one entry per day, each the items of that day. */
+  static get sevenDayRewards(): ItemCount[][] {
+    if (ConfigManager.sevenDayItemsCache) return ConfigManager.sevenDayItemsCache;
     const value = ConfigManager.getValueFromOtherConfig(SEVEN_DAY_KEY);
-    // Not cached: a later successful load must still be seen.
     if (typeof value !== 'string' || value === '') return [];
     // Days are split here so a single day ("a=1" or "a=1;b=2") still reads as one day.
-    const days = value.split('|').map((day) => parsePairs(day));
-    ConfigManager.sevenDayRewardCache = days;
-    return days;
+    return (ConfigManager.sevenDayItemsCache = value.split('|').map((day) => itemCounts(day, 'each')));
   }
 
   /** Back to nothing loaded; for tests. */
@@ -531,6 +553,7 @@ export class ConfigManager {
     ConfigManager.parsedCardUpgradeConfig = {};
     ConfigManager.upgradeableCardIds = [];
     ConfigManager.sevenDayRewardCache = null;
+    ConfigManager.sevenDayItemsCache = null;
     ConfigManager.taskActiveConfig_daily = [];
     ConfigManager.taskActiveConfig_weekly = [];
     ConfigManager.dailyLength = 0;
