@@ -20,7 +20,7 @@ function launchModules(graph: ModuleGraph, roots: readonly string[]): Set<string
 }
 
 /** The browser entry, and the prefabs the launch scene draws (the loading screen and its sign-in widget). */
-const LAUNCH_ROOTS = ['./src/main.ts', './assets/resources/ui/LoadingUI.prefab.ts', './assets/resources/ui/sdk/Node_TapTap.prefab.ts'].map((f) =>
+const LAUNCH_ROOTS = ['./src/app/main.ts', './assets/resources/ui/LoadingUI.prefab.ts', './assets/resources/ui/sdk/Node_TapTap.prefab.ts'].map((f) =>
   fileURLToPath(new URL(f, import.meta.url)),
 );
 let launchSet: Set<string> | null = null;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from './AppConfig';
-import { ConfigManager, ConfigName, parsePairs } from './ConfigManager';
+import { ConfigManager, ConfigName, parsePairs, readCardRow, readOnlineRewardRow, readShopItemRow, type ShopItemJson } from './ConfigManager';
 
 const configDir = new URL('../../assets/resources/config/', import.meta.url);
 const readTable = (path: string): unknown =>
@@ -160,5 +160,85 @@ describe('ConfigManager task tables', () => {
       expect(ConfigManager.TaskTemp![row.tempId]).toBeDefined();
       for (const [id] of parsePairs(row.reward)) expect(ConfigManager.Item![Number(id)]).toBeDefined();
     }
+  });
+});
+
+describe('ConfigManager rows read once', () => {
+  const shopRow = (itemID: string, priceItem: string | number): ShopItemJson => ({
+    id: 1,
+    shopID: 101,
+    groupId: 2,
+    itemID,
+    priceItem,
+    priceAdd: 0,
+    limitNumber: 0,
+  });
+
+  it.each<[string, string, string | number, unknown, unknown]>([
+    ['one pair, priced', '101001=100', '101002=50', [{ itemId: 101001, count: 100 }], { itemId: 101002, count: 50 }],
+    ['free: the number 0', '101003=5', 0, [{ itemId: 101003, count: 5 }], null],
+    ['an item named twice is granted twice', '101001=1;101001=2', '', [{ itemId: 101001, count: 1 }, { itemId: 101001, count: 2 }], null],
+    ['broken parts are left out', '101001=x;101002=4', 'abc', [{ itemId: 101002, count: 4 }], null],
+  ])('shop goods and price: %s', (_name, itemID, priceItem, goods, price) => {
+    expect(readShopItemRow(shopRow(itemID, priceItem))).toMatchObject({ itemID, priceItem, goods, price });
+  });
+
+  it.each<[string, number | string, unknown, unknown]>([
+    ['an item', '101001=20', { itemId: 101001, count: 20 }, null],
+    ['a level and an item', '3;101002=2', { itemId: 101002, count: 2 }, 3],
+    ['stages, a number', 2, null, null],
+  ])('card unlock: %s', (_name, unlockParam, unlockItem, unlockLevel) => {
+    const row = readCardRow({ id: 103, type: 1, name: '宝剑', count: 8, effect: 0, unlockType: 4, unlockParam: unlockParam as number, sound: 0 });
+    expect([row.unlockItem, row.unlockLevel, row.unlockParam]).toEqual([unlockItem, unlockLevel, unlockParam]);
+  });
+
+  it.each<[string, unknown]>([
+    ['101001=200', { itemId: 101001, count: 200 }],
+    ['101003=5;101001=1', { itemId: 101003, count: 5 }],
+    ['101001', null],
+  ])('online step %s pays %o', (reward, rewardItem) => {
+    expect(readOnlineRewardRow({ id: 1, onlineTime: 5, reward }).rewardItem).toEqual(rewardItem);
+  });
+
+  it('a table set by hand or by a load is read as it is set; a malformed row stays as it stands', async () => {
+    ConfigManager.ShopItem = { 7: shopRow('101001=9', 0), 8: null as never };
+    expect(ConfigManager.ShopItem![7].goods).toEqual([{ itemId: 101001, count: 9 }]);
+    expect(ConfigManager.ShopItem![8]).toBeNull();
+    ConfigManager.reset();
+    expect(ConfigManager.ShopItem).toBeNull();
+    ConfigManager.setLoader(async (path) => readTable(path));
+    await ConfigManager.init();
+    expect(ConfigManager.getTable('ShopItem')![10100007]).toMatchObject({ goods: [{ itemId: 101003, count: 5 }], price: { itemId: 101002, count: 50 } });
+    expect(ConfigManager.OnlineReward![1].rewardItem).not.toBeNull();
+    expect(ConfigManager.Card![701]).toMatchObject({ unlockItem: null, unlockLevel: null });
+  });
+
+  it('seven-day days and activity box steps carry their items as numbers beside the texts', async () => {
+    ConfigManager.setLoader(async (path) =>
+      path === 'config/Config'
+        ? { 1: { id: 1, key: 'SEVEN_DAY_ACTIVE_REWARD', value: '101001=5;101002=6|101003=1' } }
+        : path === 'config/TaskActive'
+          ? { 1: { id: 1, period: 'daily', val: 20, reward: '101001=300;101001=30' } }
+          : null,
+    );
+    await ConfigManager.init();
+    expect(ConfigManager.sevenDayRewards).toEqual([
+      [{ itemId: 101001, count: 5 }, { itemId: 101002, count: 6 }],
+      [{ itemId: 101003, count: 1 }],
+    ]);
+    expect(ConfigManager.sevenDayRewardConfig).toEqual([[['101001', '5'], ['101002', '6']], [['101003', '1']]]);
+    expect(ConfigManager.taskActiveConfig_daily[0]).toEqual({
+      val: 20,
+      reward: [['101001', '300'], ['101001', '30']],
+      items: [{ itemId: 101001, count: 300 }, { itemId: 101001, count: 30 }],
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['101001=5;101002=6', [['101001', '5'], ['101002', '6']]],
+    ['101001=5|101003=1', [['101001', '5'], ['101003', '1']]],
+    ['101001=x;7;101002=1', [['101002', '1']]],
+  ])('reward text %s reads as the pairs %j', (text, pairs) => {
+    expect(parsePairs(text)).toEqual(pairs);
   });
 });

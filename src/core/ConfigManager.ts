@@ -1,12 +1,17 @@
-import { JsonAsset } from '../engine/assets';
+import { assetManager, JsonAsset } from '../engine/assets';
 import { sys } from '../engine/platform/sys';
-import AssetUtil from '../presentation/AssetUtil';
 import { AppConfig } from './AppConfig';
-import { GameUtil } from './GameUtil';
+import { GameUtil, type PairRepeat } from './GameUtil';
 import { LogUtil } from './LogUtil';
 
 /** A price or reward: a configuration string, or the number 0 for "nothing". */
 export type CostValue = string | number;
+
+/** One item and how many of it, read from an "id=count" pair. */
+export interface ItemCount {
+  itemId: number;
+  count: number;
+}
 
 export interface ConfigRow {
   id: number;
@@ -23,7 +28,8 @@ export interface BattleRow {
   card: string;
 }
 
-export interface CardRow {
+/** A `Card` row as the table holds it. */
+export interface CardJson {
   id: number;
   type: number;
   name: string;
@@ -34,6 +40,14 @@ export interface CardRow {
   /** Sound under "audio/"; 0 for the hero cards. */
   sound: string | number;
   desc?: string;
+}
+
+/** A `Card` row with its unlock condition read. */
+export interface CardRow extends CardJson {
+  /** The item and count an unlock by item asks for (the pair in `unlockParam`); null without one. */
+  readonly unlockItem: ItemCount | null;
+  /** The level an unlock by level and item asks for (before the ";"); null without one. */
+  readonly unlockLevel: number | null;
 }
 
 export interface CardUpgradeRow {
@@ -83,7 +97,8 @@ export interface ShopRow {
   groupName: string;
 }
 
-export interface ShopItemRow {
+/** A `ShopItem` row as the table holds it. */
+export interface ShopItemJson {
   id: number;
   shopID: number;
   groupId: number;
@@ -92,6 +107,14 @@ export interface ShopItemRow {
   priceAdd: number;
   limitNumber: number;
   adId?: string;
+}
+
+/** A `ShopItem` row with its goods and price read. */
+export interface ShopItemRow extends ShopItemJson {
+  /** `itemID`: every pair, each granted as listed (an item named twice is granted twice). */
+  readonly goods: readonly ItemCount[];
+  /** `priceItem`: the price item and the base price; null for a free or video entry. */
+  readonly price: ItemCount | null;
 }
 
 /** A task of the daily or weekly table. */
@@ -129,14 +152,23 @@ export interface TaskActiveRow {
 export interface TaskActiveStep {
   val: number;
   reward: ItemPair[];
+  /** `reward` as numbers, every pair kept. */
+  items: ItemCount[];
 }
 
-export interface OnlineRewardRow {
+/** An `OnlineReward` row as the table holds it. */
+export interface OnlineRewardJson {
   id: number;
   /** Accumulated online minutes needed. */
   onlineTime: number;
   /** "itemId=count". */
   reward: string;
+}
+
+/** An `OnlineReward` row with its reward read. */
+export interface OnlineRewardRow extends OnlineRewardJson {
+  /** `reward`: the step's one item; null when the text holds no pair. */
+  readonly rewardItem: ItemCount | null;
 }
 
 export interface SkillLevelRow {
@@ -202,7 +234,15 @@ export type ItemPair = [string, string];
  */
 export type ConfigLoader = (path: string) => Promise<unknown>;
 
-const loadFromResources: ConfigLoader = async (path) => (await AssetUtil.loadRes(path, JsonAsset))?.json ?? null;
+/** The table's JSON from the resources bundle; null (after a warning) when it did not load. */
+const loadFromResources: ConfigLoader = async (path) => {
+  const res = await assetManager.resources.load(path, JsonAsset);
+  if (res.error || !res.asset) {
+    LogUtil.logWarn('[ConfigManager.loadOneConfig] load failed. path: ', path, res.error?.message ?? '');
+    return null;
+  }
+  return res.asset.json;
+};
 
 /** Card upgrade rows of one card, indexed by level; index 0 stays empty. */
 export type CardUpgradeLevels = (CardUpgradeRow | undefined)[];
@@ -213,34 +253,75 @@ function isTable(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function isPair(value: unknown): value is ItemPair {
-  return Array.isArray(value) && value.length === 2 && value.every((v) => typeof v === 'string');
+/** The "id=count" pairs of a text as numbers, by the table's rule for an item named twice. */
+function itemCounts(text: unknown, repeat: PairRepeat): ItemCount[] {
+  return GameUtil.readItemPairs(text, repeat).pairs.map(([itemId, count]) => ({ itemId, count }));
 }
 
-/** Item pairs of a reward text: one pair or several, whichever way they are separated. */
+/** The items of a reward text: "|" entries, each of ";" pairs, every pair kept. */
+export function readRewardItems(text: unknown): ItemCount[] {
+  if (typeof text !== 'string') return [];
+  return text.split('|').flatMap((entry) => itemCounts(entry, 'each'));
+}
+
+/** Reward items as the [id, count] text pairs the task and seven-day lists hand out. */
+function asTextPairs(items: readonly ItemCount[]): ItemPair[] {
+  return items.map(({ itemId, count }): ItemPair => [String(itemId), String(count)]);
+}
+
+/** Item pairs of a reward text as texts: "|" entries, each of ";" pairs, every pair kept. */
 export function parsePairs(text: string | number): ItemPair[] {
-  const parsed = GameUtil.splitConfig2Array(text);
-  if (isPair(parsed)) return [parsed];
-  if (!Array.isArray(parsed)) return [];
-  return parsed.flatMap((entry) => (isPair(entry) ? [entry] : Array.isArray(entry) ? entry.filter(isPair) : []));
+  return asTextPairs(readRewardItems(text));
+}
+
+function isRow(row: unknown): row is object {
+  return row !== null && typeof row === 'object';
+}
+
+/** A `ShopItem` row read: its goods and its price. */
+export function readShopItemRow(row: ShopItemJson): ShopItemRow {
+  return { ...row, goods: itemCounts(row.itemID, 'each'), price: itemCounts(row.priceItem, 'last')[0] ?? null };
+}
+
+/** A `Card` row read: "id=count" is an item, "level;id=count" a level and an item. */
+export function readCardRow(row: CardJson): CardRow {
+  const text = typeof row.unlockParam === 'string' ? row.unlockParam : '';
+  const parsed = text === '' ? null : GameUtil.splitConfig2Array(text);
+  // A lone pair parses as its two texts; only a list led by a number names a level.
+  const level = Array.isArray(parsed) && typeof parsed[0] === 'number' ? parsed[0] : NaN;
+  return { ...row, unlockItem: itemCounts(text, 'last')[0] ?? null, unlockLevel: Number.isInteger(level) ? level : null };
+}
+
+/** An `OnlineReward` row read: its one item. */
+export function readOnlineRewardRow(row: OnlineRewardJson): OnlineRewardRow {
+  return { ...row, rewardItem: itemCounts(row.reward, 'last')[0] ?? null };
+}
+
+/** Every row of a table read once; a malformed row is kept as it stands. */
+function readRows<J, R>(table: ConfigTable<J> | null, read: (row: J) => R): ConfigTable<R> | null {
+  if (!table) return null;
+  // Keys stay as the table wrote them.
+  const rows: Record<string, R> = {};
+  for (const [key, row] of Object.entries(table)) rows[key] = isRow(row) ? read(row as J) : (row as unknown as R);
+  return rows as ConfigTable<R>;
 }
 
 /** The configuration tables, loaded once at start-up, and the lookups over them. */
 export class ConfigManager {
   static Config: ConfigTable<ConfigRow> | null = null;
   static Battle: ConfigTable<BattleRow> | null = null;
-  static Card: ConfigTable<CardRow> | null = null;
+  private static cardRows: ConfigTable<CardRow> | null = null;
   static CardUpgrade: ConfigTable<CardUpgradeRow> | null = null;
   static Item: ConfigTable<ItemRow> | null = null;
   static Level: ConfigTable<LevelRow> | null = null;
   static Stage: ConfigTable<StageRow> | null = null;
   static Shop: ConfigTable<ShopRow> | null = null;
-  static ShopItem: ConfigTable<ShopItemRow> | null = null;
+  private static shopItemRows: ConfigTable<ShopItemRow> | null = null;
   static TaskDaily: ConfigTable<TaskRow> | null = null;
   static TaskWeekly: ConfigTable<TaskRow> | null = null;
   static TaskTemp: ConfigTable<TaskTempRow> | null = null;
   static TaskActive: ConfigTable<TaskActiveRow> | null = null;
-  static OnlineReward: ConfigTable<OnlineRewardRow> | null = null;
+  private static onlineRewardRows: ConfigTable<OnlineRewardRow> | null = null;
   static PlayerConfig: ConfigTable<LevelRow> | null = null;
   static SkillLevelConfig: ConfigTable<SkillLevelRow> | null = null;
   /** Activity box steps by period, in ascending `val`; built from `TaskActive`. */
@@ -253,6 +334,26 @@ export class ConfigManager {
   static Cdkey: ConfigTable<CdkeyRow> | null = null;
   /** Keyed by the emoji key a chat message carries. */
   static ChatEmoji: Record<string, ChatEmojiRow> | null = null;
+
+  // The tables whose pairs are read as they are set: a load, or a test's own rows.
+  static get Card(): ConfigTable<CardRow> | null {
+    return ConfigManager.cardRows;
+  }
+  static set Card(table: ConfigTable<CardJson> | null) {
+    ConfigManager.cardRows = readRows(table, readCardRow);
+  }
+  static get ShopItem(): ConfigTable<ShopItemRow> | null {
+    return ConfigManager.shopItemRows;
+  }
+  static set ShopItem(table: ConfigTable<ShopItemJson> | null) {
+    ConfigManager.shopItemRows = readRows(table, readShopItemRow);
+  }
+  static get OnlineReward(): ConfigTable<OnlineRewardRow> | null {
+    return ConfigManager.onlineRewardRows;
+  }
+  static set OnlineReward(table: ConfigTable<OnlineRewardJson> | null) {
+    ConfigManager.onlineRewardRows = readRows(table, readOnlineRewardRow);
+  }
 
   static readonly configNames: readonly ConfigName[] = [
     'Config',
@@ -280,6 +381,7 @@ export class ConfigManager {
   static parsedCardUpgradeConfig: Record<number, CardUpgradeLevels> = {};
   private static upgradeableCardIds: number[] = [];
   private static sevenDayRewardCache: ItemPair[][] | null = null;
+  private static sevenDayItemsCache: ItemCount[][] | null = null;
   private static loader: ConfigLoader = loadFromResources;
 
   /** Sets how tables are read; null goes back to the resources bundle. */
@@ -360,7 +462,10 @@ export class ConfigManager {
       ConfigManager.rows('TaskActive')
         .filter((row) => row.period === period)
         .sort((a, b) => a.val - b.val)
-        .map((row) => ({ val: row.val, reward: parsePairs(row.reward) }));
+        .map((row) => {
+          const items = readRewardItems(row.reward);
+          return { val: row.val, reward: asTextPairs(items), items };
+        });
     ConfigManager.taskActiveConfig_daily = steps('daily');
     ConfigManager.taskActiveConfig_weekly = steps('weekly');
     ConfigManager.dailyLength = ConfigManager.rows('TaskDaily').length;
@@ -424,18 +529,19 @@ export class ConfigManager {
   /** One entry per day, each a list of [item id, count] text pairs. */
   static get sevenDayRewardConfig(): ItemPair[][] {
     if (ConfigManager.sevenDayRewardCache) return ConfigManager.sevenDayRewardCache;
+    const days = ConfigManager.sevenDayRewards;
+    // Not cached while empty: a later successful load must still be seen.
+    if (days.length === 0) return [];
+    return (ConfigManager.sevenDayRewardCache = days.map(asTextPairs));
+  }
+
+  /** The seven-day rewards as numbers: one entry per day, each the items of that day. */
+  static get sevenDayRewards(): ItemCount[][] {
+    if (ConfigManager.sevenDayItemsCache) return ConfigManager.sevenDayItemsCache;
     const value = ConfigManager.getValueFromOtherConfig(SEVEN_DAY_KEY);
-    // Not cached: a later successful load must still be seen.
     if (typeof value !== 'string' || value === '') return [];
     // Days are split here so a single day ("a=1" or "a=1;b=2") still reads as one day.
-    const days = value.split('|').map((day): ItemPair[] => {
-      const parsed = GameUtil.splitConfig2Array(day);
-      if (isPair(parsed)) return [parsed];
-      if (Array.isArray(parsed)) return parsed.filter(isPair);
-      return [];
-    });
-    ConfigManager.sevenDayRewardCache = days;
-    return days;
+    return (ConfigManager.sevenDayItemsCache = value.split('|').map((day) => itemCounts(day, 'each')));
   }
 
   /** Back to nothing loaded; for tests. */
@@ -447,6 +553,7 @@ export class ConfigManager {
     ConfigManager.parsedCardUpgradeConfig = {};
     ConfigManager.upgradeableCardIds = [];
     ConfigManager.sevenDayRewardCache = null;
+    ConfigManager.sevenDayItemsCache = null;
     ConfigManager.taskActiveConfig_daily = [];
     ConfigManager.taskActiveConfig_weekly = [];
     ConfigManager.dailyLength = 0;

@@ -1,5 +1,15 @@
 import type { Node } from '../engine';
-import type { LoaderAdapter } from '../presentation/loader/LoaderAdapter';
+
+/**
+ * What the game asks of its loader (the presentation's loader adapter): the frame loop drives
+ * it and waits while it has loads queued; the asset pool loads and unloads through it.
+ */
+export interface GameLoader {
+  readonly manager: { readonly queueLength: number; readonly sessionCount: number };
+  LoadAssetAsync(name: string, path: string, type: unknown, callback: ((...args: any[]) => void) | null, target: unknown): void;
+  UnLoadAsset(path: string): void;
+  Update(dt: number): void;
+}
 
 /** Shared scene state that start-up publishes and many features read. */
 export class GameMode {
@@ -17,13 +27,13 @@ export class GameMode {
   /** Unlock animations waiting to play, taken from the front. */
   static unlockAnimQueue: unknown[] = [];
 
-  private static _loader: LoaderAdapter | null = null;
+  private static _loader: GameLoader | null = null;
 
   private static battleManagerSource: (() => object) | null = null;
-  private static loaderSource: (() => LoaderAdapter) | null = null;
+  private static loaderSource: (() => GameLoader) | null = null;
 
   /** The start-up composition binds the loader's maker here, so the launch scene need not load the loader. */
-  static bindLoader(make: () => LoaderAdapter): void {
+  static bindLoader(make: () => GameLoader): void {
     GameMode.loaderSource = make;
   }
 
@@ -38,7 +48,7 @@ export class GameMode {
   }
 
   /** The loader adapter, made on first read and kept; the frame loop drives it every frame. */
-  static get loader(): LoaderAdapter {
+  static get loader(): GameLoader {
     if (!GameMode._loader) {
       if (!GameMode.loaderSource) throw new Error('[GameMode.loader] no loader bound: compose the game first');
       GameMode._loader = GameMode.loaderSource();

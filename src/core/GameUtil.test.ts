@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../engine';
 import { Label } from '../engine/components';
 import { advance, bootHeadless } from '../engine/testing';
-import AssetUtil from '../presentation/AssetUtil';
 import { eItemType, ResourceType } from './CommonConst';
 import { GameUtil, GrantedItem, type PairReadOptions, type PairRepeat } from './GameUtil';
 
@@ -44,16 +43,6 @@ describe('GameUtil.readItemPairs', () => {
     ['strict wants whole numbers and no blank part', '101001=5x|101001=-3|101002=1|', 'last', { separator: '|', strict: true }, [[101002, 1]], ['101001=5x', '101001=-3', '']],
   ])('%s', (_name, text, repeat, opts, pairs, bad) => {
     expect(GameUtil.readItemPairs(text, repeat, opts)).toEqual({ pairs, bad });
-  });
-
-  it.each<[unknown, [string, string]]>([
-    ['101001=100', ['101001', '100']],
-    // Cells laid out for one pair show the text up to the second "=".
-    ['101001=100;101002=5', ['101001', '100;101002']],
-    ['101001', ['101001', '']],
-    [0, ['0', '']],
-  ])('pairSides(%j) → %j', (text, sides) => {
-    expect(GameUtil.pairSides(text)).toEqual(sides);
   });
 });
 
@@ -172,17 +161,6 @@ describe('GameUtil view helpers', () => {
     canvas = bootHeadless().canvas!;
   });
   afterEach(() => vi.restoreAllMocks());
-
-  it.each<[string, (sprite: never) => unknown, string]>([
-    ['setItemSmallIcon', (s) => GameUtil.setItemSmallIcon(101001, s), 'image/item/101001_s'],
-    ['setItemIcon', (s) => GameUtil.setItemIcon('101002', s), 'image/item/101002'],
-    ['setHeroTypeIcon', (s) => GameUtil.setHeroTypeIcon(2, s), 'texture/common/icon_job_2'],
-  ])('%s loads its picture path into the sprite', (_name, call, path) => {
-    const load = vi.spyOn(AssetUtil, 'setSpriteFrameFromResource').mockResolvedValue();
-    const sprite = {} as never;
-    call(sprite);
-    expect(load).toHaveBeenCalledWith(sprite, path);
-  });
 
   it('types one character per interval, then stops every timer of the label and reports once', () => {
     const label = new Node('Story').addComponent(Label);

@@ -1,7 +1,6 @@
 import { isValid, type Node } from '../engine';
 import type { Label } from '../engine/components';
 import { tween, type EasingFn, type EasingName } from '../engine/tween';
-import AssetUtil, { type SpriteTarget } from '../presentation/AssetUtil';
 import { eItemType } from './CommonConst';
 import { LogUtil } from './LogUtil';
 
@@ -118,15 +117,6 @@ export class GameUtil {
   }
 
   /**
-   * One "id=count" field's two texts: before the first "=", and from there to a second "=" (or
-   * the end); the count is blank when there is no "=".
-   */
-  static pairSides(text: unknown): [id: string, count: string] {
-    const [id, count = ''] = String(text).split('=');
-    return [id, count];
-  }
-
-  /**
    * The "id=count" pairs of a configuration text. `repeat` says what an id named twice does; a
    * number (a field that costs nothing) or anything but a text holds no pair.
    */
@@ -227,18 +217,6 @@ export class GameUtil {
       else LogUtil.logWarn('[GameUtil.addItems] no reward view wired, rewards not shown');
     }
     return granted;
-  }
-
-  static setItemSmallIcon(itemId: number | string, sprite: SpriteTarget): Promise<void> {
-    return AssetUtil.setSpriteFrameFromResource(sprite, 'image/item/' + itemId + '_s');
-  }
-
-  static setItemIcon(itemId: number | string, sprite: SpriteTarget): Promise<void> {
-    return AssetUtil.setSpriteFrameFromResource(sprite, 'image/item/' + itemId);
-  }
-
-  static setHeroTypeIcon(type: number | string, sprite: SpriteTarget): Promise<void> {
-    return AssetUtil.setSpriteFrameFromResource(sprite, 'texture/common/icon_job_' + type);
   }
 
   /**

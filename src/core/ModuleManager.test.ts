@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eModuleName } from './CommonConst';
 import { GameMode } from './GameMode';
-import { ModuleEntry, ModuleManager, RecordEntry } from './ModuleManager';
+import { ModuleEntry, ModuleManager, RecordEntry, StartSteps } from './ModuleManager';
 import { MVCS } from './MVCS';
 
 /** A controller that writes what happens to it into a shared journal. */
@@ -75,7 +75,16 @@ afterEach(() => {
   GameMode.bFirstLogin = false;
 });
 
+/** The closing steps as the composition hands them in, reaching the fakes by name. */
+const fakeSteps: StartSteps = {
+  firstLogin: () => ModuleManager.getModule<FakeController>(eModuleName.Activity)?.startActivity_firstLogin(),
+  laterLogin: () => ModuleManager.getModule<FakeController>(eModuleName.User)?.saveImmediately(),
+  redDots: () => ModuleManager.getModule<FakeController>(eModuleName.CardBp)?.refreshCardUpgradeableState(),
+};
+
 describe('ModuleManager.init', () => {
+  beforeEach(() => ModuleManager.setTables([], [], fakeSteps));
+
   it('creates in table order, reads records in start order, then the activity, then the login branch', async () => {
     // The user record takes longest to read: the others must not wait for it to start.
     ModuleManager.setTables(shippedOrder({ User: { wait: 3 } }), [dailyReset()]);

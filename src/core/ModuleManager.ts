@@ -27,19 +27,20 @@ export interface RecordEntry {
   after?: string[];
 }
 
-interface FirstLoginStarter {
-  startActivity_firstLogin(): unknown;
-}
-interface ImmediateSaver {
-  saveImmediately(): unknown;
-}
-interface CardUpgradeStateOwner {
-  refreshCardUpgradeableState(): unknown;
+/**
+ * What the end of `init` does once every controller is ready. The start-up composition hands
+ * these in, so the registry names no feature.
+ */
+export interface StartSteps {
+  /** A first login (no saved player record): the activities that begin with it. */
+  firstLogin(): void;
+  /** Every later login: the player record, and with it the write cache, written at once. */
+  laterLogin(): void;
+  /** The red dots that depend on what the controllers loaded. */
+  redDots(): void;
 }
 
-function hasMethod<T>(obj: unknown, method: keyof T & string): obj is T {
-  return typeof (obj as Record<string, unknown> | null)?.[method] === 'function';
-}
+const noSteps: StartSteps = { firstLogin: () => {}, laterLogin: () => {}, redDots: () => {} };
 
 /** The registry through which every feature reaches another feature's controller. */
 export class ModuleManager {
@@ -48,6 +49,8 @@ export class ModuleManager {
   private static shippedRecords: () => RecordEntry[] = () => [];
   private static moduleTable: ModuleEntry[] = [];
   private static recordTable: RecordEntry[] = [];
+  private static shippedSteps: StartSteps = noSteps;
+  private static steps: StartSteps = noSteps;
 
   static registerModule(name: string, controller: MVCS.AbsController): void {
     ModuleManager.modules.set(name, controller);
@@ -62,17 +65,20 @@ export class ModuleManager {
    * The tables the game ships, handed in by the start-up composition above the features; `reset`
    * goes back to them. Until then the tables are empty.
    */
-  static setShippedTables(modules: () => ModuleEntry[], records: () => RecordEntry[]): void {
+  static setShippedTables(modules: () => ModuleEntry[], records: () => RecordEntry[], steps: StartSteps = noSteps): void {
     ModuleManager.shippedModules = modules;
     ModuleManager.shippedRecords = records;
+    ModuleManager.shippedSteps = steps;
     ModuleManager.moduleTable = modules();
     ModuleManager.recordTable = records();
+    ModuleManager.steps = steps;
   }
 
-  /** Replaces the start-up tables (tests use small fakes). */
-  static setTables(modules: ModuleEntry[], records: RecordEntry[] = []): void {
+  /** Replaces the start-up tables (tests use small fakes); the closing steps stay unless given. */
+  static setTables(modules: ModuleEntry[], records: RecordEntry[] = [], steps?: StartSteps): void {
     ModuleManager.moduleTable = [...modules];
     ModuleManager.recordTable = [...records];
+    if (steps) ModuleManager.steps = steps;
   }
 
   /**
@@ -150,13 +156,8 @@ export class ModuleManager {
     }
 
     try {
-      if (GameMode.bFirstLogin) {
-        const activity = ModuleManager.getModule(eModuleName.Activity);
-        if (hasMethod<FirstLoginStarter>(activity, 'startActivity_firstLogin')) activity.startActivity_firstLogin();
-      } else {
-        const user = ModuleManager.getModule(eModuleName.User);
-        if (hasMethod<ImmediateSaver>(user, 'saveImmediately')) user.saveImmediately();
-      }
+      if (GameMode.bFirstLogin) ModuleManager.steps.firstLogin();
+      else ModuleManager.steps.laterLogin();
       ModuleManager.initRedDotState();
     } catch (err) {
       LogUtil.logError('[ModuleManager.init] first-login step failed', err);
@@ -165,9 +166,9 @@ export class ModuleManager {
     return true;
   }
 
+  /** The card-upgrade red dot, through the step the composition handed in. */
   static initRedDotState(): void {
-    const cardBp = ModuleManager.getModule(eModuleName.CardBp);
-    if (hasMethod<CardUpgradeStateOwner>(cardBp, 'refreshCardUpgradeableState')) cardBp.refreshCardUpgradeableState();
+    ModuleManager.steps.redDots();
   }
 
   /** Empties the registry and restores the shipped tables; for tests. */
@@ -175,5 +176,6 @@ export class ModuleManager {
     ModuleManager.modules.clear();
     ModuleManager.moduleTable = ModuleManager.shippedModules();
     ModuleManager.recordTable = ModuleManager.shippedRecords();
+    ModuleManager.steps = ModuleManager.shippedSteps;
   }
 }

@@ -117,7 +117,7 @@ export class Activity_SevenDays extends ActivityBase {
     if (day > this.unlockRewardIndex) return SevenDayTake.Locked;
 
     const items: Record<number, number> = {};
-    for (const [id, count] of rows[day]) items[Number(id)] = (items[Number(id)] ?? 0) + Number(count);
+    for (const { itemId, count } of ConfigManager.sevenDayRewards[day]) items[itemId] = (items[itemId] ?? 0) + count;
     GameUtil.addItems(items, true, true);
 
     const record = (this._record ??= []);

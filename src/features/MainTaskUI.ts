@@ -2,7 +2,6 @@ import { registerComponent } from '../engine';
 import type { Button, Label, ProgressBar } from '../engine/components';
 import { ButtonEventType } from '../engine/components/Button';
 import { eModuleName } from '../core/CommonConst';
-import { parsePairs } from '../core/ConfigManager';
 import { ModuleManager } from '../core/ModuleManager';
 import { MVCS } from '../core/MVCS';
 import UIManager from '../presentation/UIManager';
@@ -40,7 +39,7 @@ export class MainTaskUI extends MVCS.SimpleView {
     if (this.label_desc) this.label_desc.string = task.taskDesc;
     if (this.progressBar_task) this.progressBar_task.progress = target > 0 ? task.currentProgress / target : 0;
     if (this.label_progress) this.label_progress.string = '(' + shown + '/' + target + ')';
-    const pairs = parsePairs(task.config?.reward ?? '');
+    const pairs = task.rewardConfig;
     this.rewardComps.forEach((item, i) => {
       const pair = pairs[i];
       item.node.active = pair !== undefined;

@@ -1,6 +1,6 @@
 import { Animation, Button, Label, Skeleton } from '../engine/components';
 import { Component, Node, registerComponent } from '../engine';
-import { globalVec3 } from '../core/GameApp';
+import { globalVec3 } from '../core/SharedVectors';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';

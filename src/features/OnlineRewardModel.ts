@@ -102,9 +102,9 @@ export class OnlineRewardModel {
     const state = onlineStepState(row, this.record.timeReward[rowId], onlineMinutes(this.record.onlineTime));
     if (state === 'locked') return ONLINE_NOT_REACHED;
     if (state === 'taken') return ONLINE_ALREADY_TAKEN;
-    const [id, count] = GameUtil.pairSides(row.reward);
+    const item = row.rewardItem;
     // The pop-up tells the player what they got, so energy goes above the cap.
-    if (!GameUtil.addItems({ [Number.parseInt(id, 10)]: Number.parseInt(count, 10) }, true, true)) {
+    if (!item || !GameUtil.addItems({ [item.itemId]: item.count }, true, true)) {
       LogUtil.logWarn('[OnlineRewardModel.receiveTimeReward] grant refused, step:', rowId);
       return ONLINE_GRANT_FAILED;
     }

@@ -4,7 +4,6 @@ import { ButtonEventType } from '../engine/components/Button';
 import { eModuleName } from '../core/CommonConst';
 import type { OnlineRewardRow } from '../core/ConfigManager';
 import { GameCode, GameCodeRecord } from '../core/GameCode';
-import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import type { MVCS } from '../core/MVCS';
 import UIManager from '../presentation/UIManager';
@@ -39,8 +38,7 @@ export class OnlineTaskItem extends Component {
   initData(row: OnlineRewardRow, takenFlag: unknown, onlineMinutes: number): void {
     this._itemId = row.id;
     if (this.label_desv) this.label_desv.string = '累积在线' + row.onlineTime + '分钟';
-    const [id, count] = GameUtil.pairSides(row.reward);
-    this.commonItem?.setItem(Number.parseInt(id, 10), Number.parseInt(count, 10));
+    if (row.rewardItem) this.commonItem?.setItem(row.rewardItem.itemId, row.rewardItem.count);
 
     const state = onlineStepState(row, takenFlag, onlineMinutes);
     show(this.node_finish, state === 'taken');

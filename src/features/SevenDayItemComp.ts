@@ -34,10 +34,10 @@ export class SevenDayItemComp extends Component {
 
   setData(dayIndex: number): void {
     this.dayIndex = dayIndex;
-    const pair = ConfigManager.sevenDayRewardConfig[dayIndex]?.[0];
-    if (pair) this.item?.setItem(pair[0], pair[1]);
+    const first = ConfigManager.sevenDayRewards[dayIndex]?.[0];
+    if (first) this.item?.setItem(first.itemId, first.count);
     if (this.label_day) this.label_day.string = '登录' + (dayIndex + 1) + '天';
-    if (this.label_itemName) this.label_itemName.string = (pair && ConfigManager.Item?.[Number(pair[0])]?.name) || '';
+    if (this.label_itemName) this.label_itemName.string = (first && ConfigManager.Item?.[first.itemId]?.name) || '';
   }
 
   setStatus(status: SevenDayStatus): void {

@@ -52,7 +52,7 @@ export class TaskBoxItemComp extends Component {
     switch (this.status) {
       case 'undone': {
         const p = this.node.worldPosition;
-        const items = this.rewardConfig.map(([id, count]) => ({ configId: Number(id), count: Number(count) }));
+        const items = (stepsOf(this.type)[this.rewardIndex]?.items ?? []).map(({ itemId, count }) => ({ configId: itemId, count }));
         void UIManager.open(eViewID.Common_ItemPreview, { items, worldPosition: new Vec3(p.x, p.y + 100, 0) });
         break;
       }

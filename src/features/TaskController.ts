@@ -273,10 +273,7 @@ export class TaskController extends MVCS.AbsController<TaskModel> {
     side.steps().forEach((step, i) => {
       if (value < step.val || record[i] === 1) return;
       reached.push(i);
-      for (const [id, count] of step.reward) {
-        const itemId = Number.parseInt(id, 10);
-        rewards[itemId] = (rewards[itemId] ?? 0) + Number.parseInt(count, 10);
-      }
+      for (const { itemId, count } of step.items) rewards[itemId] = (rewards[itemId] ?? 0) + count;
     });
     if (reached.length === 0) return TAKE_FAILED;
     // Energy shown in the pop-up goes above the cap.

@@ -2,8 +2,8 @@ import { Color, Component, registerComponent } from '../engine';
 import type { Animation, Button, Label, Sprite } from '../engine/components';
 import { ButtonEventType } from '../engine/components/Button';
 import { eModuleName } from '../core/CommonConst';
-import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
+import { ItemIcon } from '../presentation/ItemIcon';
 import { PressGuard } from '../presentation/PressGuard';
 import { TipsAnimationManager } from '../presentation/TipsAnimationManager';
 import UIManager from '../presentation/UIManager';
@@ -58,7 +58,7 @@ export class TaskItemComp extends Component {
     }
     const first = task.rewardConfig[0];
     if (first) {
-      if (this.rewardIcon) void GameUtil.setItemSmallIcon(first[0], this.rewardIcon);
+      if (this.rewardIcon) void ItemIcon.setItemSmallIcon(first[0], this.rewardIcon);
       if (this.rewardNum) this.rewardNum.string = first[1];
     }
     if (this.btn_take) this.btn_take.interactable = task.bComplete && !task.bTakeReward;

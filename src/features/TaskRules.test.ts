@@ -27,7 +27,7 @@ describe('task list order', () => {
 });
 
 describe('activity boxes and bar', () => {
-  const step = { val: 40, reward: [] };
+  const step = { val: 40, reward: [], items: [] };
 
   it.each<[number, unknown, string]>([
     [40, 0, 'done'],
@@ -39,7 +39,7 @@ describe('activity boxes and bar', () => {
   });
 
   it('fills the bar against the last step, never past full', () => {
-    const steps = [{ val: 20, reward: [] }, { val: 100, reward: [] }];
+    const steps = [{ val: 20, reward: [], items: [] }, { val: 100, reward: [], items: [] }];
     expect([activeBarProgress(60, steps), activeBarProgress(140, steps), activeBarProgress(10, [])]).toEqual([0.6, 1, 0]);
   });
 });

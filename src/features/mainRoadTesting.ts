@@ -8,7 +8,7 @@ import { ScriptedNativeBridge } from '../engine';
 import { FakeClock } from '../engine/platform/Clock';
 import { MemoryStorage } from '../engine/platform/Storage';
 import { advanceAsync, bootHeadless, findNode, isShown, readLabel, tapNode } from '../engine/testing';
-import { launch } from '../launch';
+import { launch } from '../app/launch';
 import { AppConfig } from '../core/AppConfig';
 import { eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';

@@ -2,7 +2,6 @@ import { Component, Node, registerComponent } from '../engine';
 import type { Button, Label } from '../engine/components';
 import { eCardUnlockType, eModuleName } from '../core/CommonConst';
 import { ConfigManager, type CardRow } from '../core/ConfigManager';
-import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
@@ -15,28 +14,19 @@ import type { CardInBp } from './CardInBp';
 export const CARD_LOCKED_TIP = '卡牌未解锁';
 
 /** The condition written on the cover of a card not yet owned. */
-export function unlockRequirementText(row: Pick<CardRow, 'unlockType' | 'unlockParam'> | null | undefined): string {
+export function unlockRequirementText(row: Pick<CardRow, 'unlockType' | 'unlockParam' | 'unlockItem' | 'unlockLevel'> | null | undefined): string {
   if (!row) return '敬请期待';
-  const param = row.unlockParam as unknown;
-  const itemName = (id: unknown) => ConfigManager.Item?.[Number(id)]?.name ?? '';
+  const item = row.unlockItem;
+  const itemText = (item?.count ?? '') + '个' + ((item && ConfigManager.Item?.[item.itemId]?.name) ?? '');
   switch (row.unlockType) {
     case eCardUnlockType.ByLevel:
-      return '等级' + param + '解锁';
-    case eCardUnlockType.ByItem: {
-      const [id, count] = GameUtil.pairSides(param);
-      return '需要' + count + '个' + itemName(id) + '解锁';
-    }
-    case eCardUnlockType.BothLevelAndItem: {
-      const parts = GameUtil.splitConfig2Array(String(param));
-      const pairs = Array.isArray(parts) ? parts : [];
-      const first = pairs[0];
-      const second = pairs[1];
-      const level = Array.isArray(first) ? first[0] : first;
-      const [id, count] = Array.isArray(second) ? second : [];
-      return '需要' + level + '级及' + count + '个' + itemName(id) + '解锁';
-    }
+      return '等级' + row.unlockParam + '解锁';
+    case eCardUnlockType.ByItem:
+      return '需要' + itemText + '解锁';
+    case eCardUnlockType.BothLevelAndItem:
+      return '需要' + (row.unlockLevel ?? '') + '级及' + itemText + '解锁';
     case eCardUnlockType.ByPassStage:
-      return '通过关卡' + param + '解锁';
+      return '通过关卡' + row.unlockParam + '解锁';
     default:
       return '敬请期待';
   }

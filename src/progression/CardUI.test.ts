@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manifest } from '../../assets/manifest';
 import { bootHeadless, tapNode, type HeadlessGame } from '../engine/testing';
 import { ResourceType } from '../core/CommonConst';
+import { readCardRow, type CardJson } from '../core/ConfigManager';
 import { AudioManager } from '../presentation/AudioManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
@@ -103,7 +104,7 @@ describe('CardUI catalogue', () => {
     [{ unlockType: 0, unlockParam: 0 }, '敬请期待'],
   ])('the lock cover reads the condition %o as %s', async (row, textShown) => {
     await start(0);
-    expect(unlockRequirementText(row as never)).toBe(textShown);
+    expect(unlockRequirementText(readCardRow(row as CardJson))).toBe(textShown);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceType } from '../core/CommonConst';
+import { readShopItemRow } from '../core/ConfigManager';
 import { DB, DBKey } from '../core/DB';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
@@ -128,7 +129,8 @@ describe('ShopController purchases', () => {
 
   it('a goods id the Item table lacks is skipped; the rest is granted and counted', async () => {
     const shop = await newShop();
-    shop.getShopItemCount(10100001)!.config.itemID = '999=1;101001=100';
+    const config = shop.getShopItemCount(10100001)!.config;
+    Object.assign(config, readShopItemRow({ ...config, itemID: '999=1;101001=100' }));
     shop.buyShopItem(10100001);
     expect(logs).toContain('购买失败，找不到物品999');
     expect(rewards).toEqual([[{ configId: '101001', count: 100 }]]);

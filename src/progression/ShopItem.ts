@@ -1,10 +1,9 @@
 import { eItemType } from '../core/CommonConst';
-import { ConfigManager, type ShopItemRow, type ShopRow } from '../core/ConfigManager';
-import { GameUtil } from '../core/GameUtil';
+import { ConfigManager, type ItemCount, type ShopItemRow, type ShopRow } from '../core/ConfigManager';
 import { LogUtil } from '../core/LogUtil';
 import { ShopConst } from './ShopConst';
 
-/** One granted pair, as the reward pop-up lists it (the id as the row writes it). */
+/** One granted pair, as the reward pop-up lists it (the id as a text). */
 export interface ShopReward {
   configId: string;
   count: number;
@@ -19,30 +18,12 @@ export interface ShopGoodsSink {
 }
 
 /** A price: the price item and how many of it. */
-export interface ShopPrice {
-  itemId: number;
-  count: number;
-}
+export type ShopPrice = ItemCount;
 
 /** The saved element of one entry. */
 export interface ShopItemDBData {
   id: number;
   openCnt: number;
-}
-
-/** Reads "id=count"; null for 0, an empty text or anything malformed. */
-export function parsePricePair(value: unknown): ShopPrice | null {
-  if (typeof value !== 'string' || value === '') return null;
-  const [id, count] = GameUtil.pairSides(value);
-  const itemId = Number.parseInt(id, 10);
-  const amount = Number.parseInt(count, 10);
-  if (!Number.isInteger(itemId) || !Number.isInteger(amount)) return null;
-  return { itemId, count: amount };
-}
-
-/** The goods of a row: ";"-separated "id=count" pairs, each granted as listed, ids as texts. */
-export function parseGoods(itemID: unknown): { id: string; count: number }[] {
-  return GameUtil.readItemPairs(itemID, 'each').pairs.map(([id, count]) => ({ id: String(id), count }));
 }
 
 /** One shop entry and how often it was bought. */
@@ -104,7 +85,7 @@ export class ShopItem {
 
   /** The base price, or null for an entry without one. */
   get price(): ShopPrice | null {
-    return parsePricePair(this.config.priceItem);
+    return this.config.price;
   }
 
   get priceAdd(): number {
@@ -134,21 +115,20 @@ export class ShopItem {
     if (!Number.isInteger(n) || n < 1 || !this.isCanBuyItem(n)) return false;
     this.totalOpenCount += n;
     const rewards: ShopReward[] = [];
-    for (const pair of parseGoods(this.config.itemID)) {
-      const id = Number(pair.id);
-      const row = Number.isInteger(id) ? ConfigManager.Item?.[id] : undefined;
+    for (const { itemId: id, count: each } of this.config.goods) {
+      const row = ConfigManager.Item?.[id];
       if (!row) {
-        console.error('购买失败，找不到物品' + pair.id);
+        console.error('购买失败，找不到物品' + id);
         continue;
       }
-      const count = pair.count * n;
+      const count = each * n;
       if (row.type === eItemType.Resource) {
         sink.addResource(id, count);
       } else if (!sink.addItem(id, count)) {
         LogUtil.logError('[ShopItem.buyItemMultiple] no item bag for item', id);
         continue;
       }
-      rewards.push({ configId: pair.id, count });
+      rewards.push({ configId: String(id), count });
     }
     sink.showReward(rewards);
     return true;

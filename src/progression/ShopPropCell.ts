@@ -2,9 +2,9 @@ import { Component, Node, registerComponent } from '../engine';
 import type { Label, Sprite } from '../engine/components';
 import { eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
-import { GameUtil } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import AssetUtil from '../presentation/AssetUtil';
+import { ItemIcon } from '../presentation/ItemIcon';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import type { CommonItem } from '../widgets/CommonItem';
@@ -62,14 +62,15 @@ export class ShopPropCell extends Component {
     const entry = this._shopItem;
     if (!row || !entry) return;
 
-    const [itemId, count] = GameUtil.pairSides(row.itemID);
-    this.item?.setItem(itemId, count);
-    if (this.label_name) this.label_name.string = ConfigManager.Item?.[Number(itemId)]?.name ?? '';
+    // Cells are laid out for goods of one pair.
+    const goods = row.goods[0];
+    if (goods) this.item?.setItem(goods.itemId, goods.count);
+    if (this.label_name) this.label_name.string = (goods && ConfigManager.Item?.[goods.itemId]?.name) || '';
 
     const price = entry.getUnitPrice();
     if (price) {
       if (this.label_price) this.label_price.string = String(price.count);
-      if (this.sprite_coin) void GameUtil.setItemIcon(price.itemId, this.sprite_coin);
+      if (this.sprite_coin) void ItemIcon.setItemIcon(price.itemId, this.sprite_coin);
     } else if (this._adId) {
       if (this.label_price) this.label_price.string = FREE_TEXT;
       if (this.sprite_coin) void AssetUtil.setSpriteFrameFromResource(this.sprite_coin, VIDEO_ICON);

@@ -11,7 +11,7 @@ import { GameUtil, GrantedItem } from '../core/GameUtil';
 import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { Time } from '../core/Time';
-import { composeGame } from '../modules';
+import { composeGame } from '../app/modules';
 import { FakeClock } from '../engine/platform/Clock';
 import { MemoryStorage } from '../engine/platform/Storage';
 import { installPlatform } from '../engine/platform/sys';

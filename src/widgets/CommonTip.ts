@@ -1,7 +1,7 @@
 import { Component, registerComponent } from '../engine';
 import type { Animation, Label, Sprite } from '../engine/components';
 import { ConfigManager } from '../core/ConfigManager';
-import { GameUtil } from '../core/GameUtil';
+import { ItemIcon } from '../presentation/ItemIcon';
 import { ResourceTip, TipsAnimationManager } from '../presentation/TipsAnimationManager';
 
 /** Seconds a numbered tip stays before its cell is free again. */
@@ -24,7 +24,7 @@ export class CommonTip extends Component {
       const hasType = tip.resType !== undefined && tip.resType !== null && tip.resType !== '';
       icon.node.active = hasType;
       // The item table has no picture field; items are drawn under their id.
-      if (hasType && ConfigManager.Item?.[Number(tip.resType)]) void GameUtil.setItemSmallIcon(tip.resType!, icon);
+      if (hasType && ConfigManager.Item?.[Number(tip.resType)]) void ItemIcon.setItemSmallIcon(tip.resType!, icon);
     }
     this.animation_onShow?.play();
     if (tip.id !== undefined) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, tapNode } from '../engine/testing';
 import { ResourceType } from '../core/CommonConst';
-import { ConfigManager } from '../core/ConfigManager';
+import { ConfigManager, readShopItemRow } from '../core/ConfigManager';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import type { ShopController } from '../progression/ShopController';
@@ -69,7 +69,7 @@ describe('Common_BuyItem', () => {
 
   it('shows the price of the whole lot, red when more than is held, and refuses it', async () => {
     const row = ConfigManager.ShopItem![10100007];
-    Object.assign(row, { priceItem: '101002=10', priceAdd: 5, limitNumber: 10 });
+    Object.assign(row, readShopItemRow({ ...row, priceItem: '101002=10', priceAdd: 5, limitNumber: 10 }));
     wallet.amounts.set(Diamond, 74);
     const d = await openDialog({ shopItemId: 10100007 }, { 10100007: 2 });
     d.onAddItem();

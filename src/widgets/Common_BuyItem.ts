@@ -90,12 +90,13 @@ export class Common_BuyItem extends MVCS.SimpleView {
     this._shopItem = entry;
     this._itemCount = 1;
 
-    const [goodsId, goodsCount] = GameUtil.pairSides(row.itemID);
-    const goods = ConfigManager.Item?.[Number.parseInt(goodsId, 10)];
-    if (this.label_desc) this.label_desc.string = goods?.desc ?? '';
-    if (this.label_name) this.label_name.string = goods?.name ?? '';
-    this.common_item?.setItem(Number.parseInt(goodsId, 10), goodsCount);
-    if (this.label_num) this.label_num.string = String(GameUtil.getItemCount(Number.parseInt(goodsId, 10)));
+    // The dialog shows the entry's first goods pair, as the shop cell does.
+    const goods = row.goods[0];
+    const item = goods ? ConfigManager.Item?.[goods.itemId] : undefined;
+    if (this.label_desc) this.label_desc.string = item?.desc ?? '';
+    if (this.label_name) this.label_name.string = item?.name ?? '';
+    if (goods) this.common_item?.setItem(goods.itemId, goods.count);
+    if (this.label_num) this.label_num.string = String(goods ? GameUtil.getItemCount(goods.itemId) : 0);
 
     const base = entry.price;
     const priced = !!base;

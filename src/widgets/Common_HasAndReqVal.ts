@@ -1,6 +1,7 @@
 import { Color, Component, registerComponent } from '../engine';
 import { Label, LabelOutline, Sprite } from '../engine/components';
 import { GameUtil } from '../core/GameUtil';
+import { ItemIcon } from '../presentation/ItemIcon';
 
 type Count = number | null | undefined;
 
@@ -22,7 +23,7 @@ export class Common_HasAndReqVal extends Component {
   }
 
   setData(itemId: number, held?: Count, required?: Count): void {
-    if (this.sprite_icon) void GameUtil.setItemSmallIcon(itemId, this.sprite_icon);
+    if (this.sprite_icon) void ItemIcon.setItemSmallIcon(itemId, this.sprite_icon);
     const hasHeld = held !== null && held !== undefined;
     const hasRequired = required !== null && required !== undefined;
     if (!hasHeld && !hasRequired) {

@@ -1,8 +1,8 @@
 import { Component, registerComponent } from '../engine';
 import type { Label, Sprite } from '../engine/components';
-import { GameUtil } from '../core/GameUtil';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
+import { ItemIcon } from '../presentation/ItemIcon';
 import { heldResource } from './playerResources';
 
 /** A counter of one resource (coins, diamonds…): its small icon and the amount held. */
@@ -13,7 +13,7 @@ export class Common_ResBar extends Component {
   label_num: Label | null = null;
 
   protected override start(): void {
-    if (this.resType !== 0 && this.sprite_icon) void GameUtil.setItemSmallIcon(this.resType, this.sprite_icon);
+    if (this.resType !== 0 && this.sprite_icon) void ItemIcon.setItemSmallIcon(this.resType, this.sprite_icon);
   }
 
   protected override onEnable(): void {

@@ -12,6 +12,7 @@ import HeroJson from './Hero.json';
 import CdkeyJson from './Cdkey.json';
 import ChatEmojiJson from './ChatEmoji.json';
 import { parseCdkeyReward } from '../../../src/progression/RedeemCodeController';
+import { readCardRow, readOnlineRewardRow, readShopItemRow, type CardJson as CardRowJson, type OnlineRewardJson as OnlineRewardRowJson, type ShopItemJson as ShopItemRowJson } from '../../../src/core/ConfigManager';
 import TaskDailyJson from './TaskDaily.json';
 import TaskWeeklyJson from './TaskWeekly.json';
 import TaskTempJson from './TaskTemp.json';
@@ -146,6 +147,21 @@ describe('config tables', () => {
     expect(new Set(adIds).size).toBe(3);
   });
 
+  it('shop and card rows read into the item ids and counts the screens show', () => {
+    for (const s of Object.values(ShopItem)) {
+      const row = readShopItemRow(s as ShopItemRowJson);
+      expect(row.goods).toHaveLength(1);
+      expect(row.goods[0].itemId in Item && row.goods[0].count > 0).toBe(true);
+      expect(row.price === null).toBe(s.priceItem === 0);
+      if (row.price) expect(row.price.itemId in Item && row.price.count > 0).toBe(true);
+    }
+    for (const c of Object.values(Card)) {
+      const row = readCardRow(c as unknown as CardRowJson);
+      // Shipped cards unlock by level or by stages: no item is asked for.
+      expect([row.unlockItem, row.unlockLevel]).toEqual([null, null]);
+    }
+  });
+
   it('the seven-day reward lists seven days of 10 energy', () => {
     const row = Object.values(Config).find((r) => r.key === 'SEVEN_DAY_ACTIVE_REWARD');
     expect(String(row?.value).split('|')).toEqual(Array(7).fill('101003=10'));
@@ -210,6 +226,7 @@ describe('task, online-reward and skill tables', () => {
     expect(minutes).toEqual([...minutes].sort((a, b) => a - b));
     // One item per step: the row draws a single icon.
     for (const o of online) expect(o.reward).toMatch(/^\d+=\d+$/);
+    for (const o of online) expect(readOnlineRewardRow(o as OnlineRewardRowJson).rewardItem).toEqual({ itemId: Number(o.reward.split('=')[0]), count: Number(o.reward.split('=')[1]) });
   });
 
   it('player levels need more experience each; every skill icon is a picture', () => {

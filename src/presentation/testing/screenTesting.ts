@@ -12,7 +12,7 @@ import { GameUtil } from '../../core/GameUtil';
 import { ModuleManager } from '../../core/ModuleManager';
 import { Notifier } from '../../core/Notifier';
 import { Time } from '../../core/Time';
-import { composeGame } from '../../modules';
+import { composeGame } from '../../app/modules';
 import { AudioManager } from '../AudioManager';
 import { TipsAnimationManager } from '../TipsAnimationManager';
 import UIManager from '../UIManager';

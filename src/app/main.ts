@@ -1,4 +1,4 @@
-import { startBrowser } from './engine/browser';
+import { startBrowser } from '../engine/browser';
 import { launch } from './launch';
 
 // Browser entry: the page's one canvas, the platform adapters, then the launch scene.

@@ -1,17 +1,17 @@
-import { gamePrefabs } from '../assets/gamePrefabs';
-import type { Node } from './engine';
-import { assetManager } from './engine/assets';
-import { comp } from './engine/prefab/kit';
-import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from './engine/browser/AutomationHook';
-import { registerBattleAutomation } from './battle/BattleAutomation';
-import { GameApp } from './core/GameApp';
-import { gameAppFields, gameSceneMusic } from './core/GameScene';
-import { registerGuideAutomation } from './features/guideAutomation';
-import { registerTaskAutomation } from './features/taskAutomation';
+import { gamePrefabs } from '../../assets/gamePrefabs';
+import type { Node } from '../engine';
+import { assetManager } from '../engine/assets';
+import { comp } from '../engine/prefab/kit';
+import { automationEnabled, registerAutomationCommand, setOpenScreensProvider } from '../engine/browser/AutomationHook';
+import { registerBattleAutomation } from '../battle/BattleAutomation';
+import { GameApp } from './GameApp';
+import { gameAppFields, gameSceneMusic } from './GameScene';
+import { registerGuideAutomation } from '../features/guideAutomation';
+import { registerTaskAutomation } from '../features/taskAutomation';
 import { composeGame } from './modules';
-import { registerLabelAutomation } from './presentation/labelAutomation';
-import UIManager from './presentation/UIManager';
-import { eViewID } from './presentation/ViewConfig';
+import { registerLabelAutomation } from '../presentation/labelAutomation';
+import UIManager from '../presentation/UIManager';
+import { eViewID } from '../presentation/ViewConfig';
 
 /**
  * The game behind the launch scene, loaded while the splash and the loading screen show: puts

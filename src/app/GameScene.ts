@@ -5,9 +5,9 @@ import { AudioSource, Label, ProgressBar, Sprite, Widget } from '../engine/compo
 import { comp, fillParent, node } from '../engine/prefab/kit';
 import { SpriteFrame } from '../engine/render/SpriteFrame';
 import { TapTapLoginComp } from '../platform/TapTapLoginComp';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import type { GameApp } from './GameApp';
-import { LogUtil } from './LogUtil';
+import { LogUtil } from '../core/LogUtil';
 
 export const GAME_SCENE = 'GameScene';
 export const LOADING_PREFAB = 'ui/LoadingUI';

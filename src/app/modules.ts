@@ -3,25 +3,25 @@
  * in which order, and the battle manager's binding. It sits above the features so that core
  * imports none of them; the browser launch and the headless test kits all compose through here.
  */
-import StageController from './battle/StageController';
-import { BattleManager } from './battle/BattleManager';
-import { eModuleName } from './core/CommonConst';
-import { GameMode } from './core/GameMode';
-import { LoaderAdapter } from './presentation/loader/LoaderAdapter';
-import { ModuleEntry, ModuleManager, RecordEntry } from './core/ModuleManager';
-import { ActivityController } from './features/ActivityController';
-import { ChatController } from './features/ChatController';
-import { TaskController } from './features/TaskController';
-import { ServerController } from './platform/ServerController';
-import { CardBpController } from './progression/CardBpController';
-import { CommonGameData } from './progression/CommonGameData';
-import { DailyResetData } from './progression/DailyResetData';
-import { HeroController } from './progression/HeroController';
-import { ItemBackpackController } from './progression/ItemBackpackController';
-import { RedeemCodeController } from './progression/RedeemCodeController';
-import { ShopController } from './progression/ShopController';
-import { UpGradeController } from './progression/UpGradeController';
-import { UserController } from './progression/UserController';
+import StageController from '../battle/StageController';
+import { BattleManager } from '../battle/BattleManager';
+import { eModuleName } from '../core/CommonConst';
+import { GameMode } from '../core/GameMode';
+import { LoaderAdapter } from '../presentation/loader/LoaderAdapter';
+import { ModuleEntry, ModuleManager, RecordEntry, StartSteps } from '../core/ModuleManager';
+import { ActivityController } from '../features/ActivityController';
+import { ChatController } from '../features/ChatController';
+import { TaskController } from '../features/TaskController';
+import { ServerController } from '../platform/ServerController';
+import { CardBpController } from '../progression/CardBpController';
+import { CommonGameData } from '../progression/CommonGameData';
+import { DailyResetData } from '../progression/DailyResetData';
+import { HeroController } from '../progression/HeroController';
+import { ItemBackpackController } from '../progression/ItemBackpackController';
+import { RedeemCodeController } from '../progression/RedeemCodeController';
+import { ShopController } from '../progression/ShopController';
+import { UpGradeController } from '../progression/UpGradeController';
+import { UserController } from '../progression/UserController';
 
 /**
  * The controllers created at start-up, in this order. The server controller goes first and alone:
@@ -54,9 +54,16 @@ export const gameRecordTable = (): RecordEntry[] => [
   { name: 'CommonGameData', init: () => CommonGameData.instance.init() },
 ];
 
+/** What start-up does once every controller is ready; a fake table may lack a controller. */
+export const gameStartSteps: StartSteps = {
+  firstLogin: () => ModuleManager.getModule<ActivityController>(eModuleName.Activity)?.startActivity_firstLogin(),
+  laterLogin: () => ModuleManager.getModule<UserController>(eModuleName.User)?.saveImmediately(),
+  redDots: () => ModuleManager.getModule<CardBpController>(eModuleName.CardBp)?.refreshCardUpgradeableState(),
+};
+
 /** Hands the shipped tables to the registry and binds the battle manager; safe to repeat. */
 export function composeGame(): void {
-  ModuleManager.setShippedTables(gameModuleTable, gameRecordTable);
+  ModuleManager.setShippedTables(gameModuleTable, gameRecordTable, gameStartSteps);
   GameMode.bindBattleManager(() => BattleManager.instance);
   GameMode.bindLoader(() => new LoaderAdapter());
 }

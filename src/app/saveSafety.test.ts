@@ -18,11 +18,11 @@ import type { ShopController } from '../progression/ShopController';
 import type { UpGradeController } from '../progression/UpGradeController';
 import { ProgressionWorld, resetProgression } from '../progression/testing';
 import { SAVE_DAMAGED_TEXT, SAVE_FAILED_TEXT, SaveNotice } from '../widgets/saveNotice';
-import { eActivity, eModuleName, ResourceType } from './CommonConst';
-import { CORRUPT_SUFFIX, DB, DBKey, JOURNAL_KEY } from './DB';
-import { GameMode } from './GameMode';
-import { ModuleManager } from './ModuleManager';
-import { Time } from './Time';
+import { eActivity, eModuleName, ResourceType } from '../core/CommonConst';
+import { CORRUPT_SUFFIX, DB, DBKey, JOURNAL_KEY } from '../core/DB';
+import { GameMode } from '../core/GameMode';
+import { ModuleManager } from '../core/ModuleManager';
+import { Time } from '../core/Time';
 
 const { Coin, Diamond, Energy } = ResourceType;
 const DAY = 86_400_000;

@@ -1,8 +1,8 @@
-import { manifest } from '../assets/manifest';
-import { assetManager, type ImageLoader } from './engine/assets';
-import { director } from './engine';
-import { LAUNCH_FRAME_MARK } from './core/FrameMarks';
-import { GAME_SCENE, registerGameScene } from './core/GameScene';
+import { manifest } from '../../assets/manifest';
+import { assetManager, type ImageLoader } from '../engine/assets';
+import { director } from '../engine';
+import { LAUNCH_FRAME_MARK } from '../core/FrameMarks';
+import { GAME_SCENE, registerGameScene } from './GameScene';
 
 /** What the host (browser entry or headless boot) hands the game. */
 export interface LaunchHost {

@@ -1,4 +1,4 @@
-import { Component, director, DirectorEvent, JsonAsset, measureText, Node, registerComponent, sys, Vec2, Vec3 } from '../engine';
+import { Component, director, DirectorEvent, JsonAsset, measureText, Node, registerComponent, sys } from '../engine';
 import { assetManager } from '../engine/assets';
 import type { AudioSource, Label, ProgressBar, Slider } from '../engine/components';
 import { Widget } from '../engine/components';
@@ -15,24 +15,19 @@ import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
 import { SaveNotice } from '../widgets/saveNotice';
-import { AppConfig } from './AppConfig';
-import { eModuleName } from './CommonConst';
-import { ConfigManager } from './ConfigManager';
-import { GameMode } from './GameMode';
-import { GameUtil, ItemBagProvider, ResourceProvider } from './GameUtil';
-import { LogUtil } from './LogUtil';
-import { ModuleManager } from './ModuleManager';
-import { Notifier } from './Notifier';
-import { NotifyID } from './NotifyID';
-import { Time } from './Time';
+import { AppConfig } from '../core/AppConfig';
+import { eModuleName } from '../core/CommonConst';
+import { ConfigManager } from '../core/ConfigManager';
+import { GameMode } from '../core/GameMode';
+import { GameUtil, ItemBagProvider, ResourceProvider } from '../core/GameUtil';
+import { LogUtil } from '../core/LogUtil';
+import { ModuleManager } from '../core/ModuleManager';
+import { Notifier } from '../core/Notifier';
+import { NotifyID } from '../core/NotifyID';
+import { Time } from '../core/Time';
 
-/** Scratch vectors shared by features (the guide finger writes `globalVec3`). */
-export const globalVec3 = new Vec3();
-export const globalVec2 = new Vec2();
-export const Vec2Up = new Vec2(0, 1);
-export const Vec2Down = new Vec2(0, -1);
-export const Vec3Up = new Vec3(0, 2000, 0);
-export const Vec3Down = new Vec3(0, -2000, 0);
+// The shared vectors live in core so features reach them without importing start-up.
+export { globalVec3, globalVec2, Vec2Up, Vec2Down, Vec3Up, Vec3Down } from '../core/SharedVectors';
 
 /** The bar stops growing once it reaches this; start-up's end hides it. */
 export const LOADING_PROGRESS_CAP = 0.99;
