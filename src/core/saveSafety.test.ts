@@ -112,16 +112,17 @@ describe('a damaged record is not a new player', () => {
     expect(UIManager.IsOpen(eViewID.Common_TextUI)).toBe(false);
   });
 
-  // A damaged start leaves the sign-in closed for the run (its start is unknown); a damaged
-  // sign-in record keeps day 1 taken.
+  // A damaged start runs the sign-in from today; a damaged sign-in record keeps day 1 taken.
+  // Either is written back as read, the other record untouched.
   it.each([
     ['a sign-in record cut short', DBKey.Activity_SevenDays, '{"rewardRecord":[1', SevenDayTake.Taken],
     ['a sign-in record of the wrong shape', DBKey.Activity_SevenDays, '{"rewardRecord":"1"}', SevenDayTake.Taken],
     ['a sign-in mark that is not a mark', DBKey.Activity_SevenDays, '{"rewardRecord":[7]}', SevenDayTake.Taken],
-    ['a start record cut short', DBKey.Activity, '{"sevenDays":{"bEnd":fa', undefined],
-    ['a negative start', DBKey.Activity, JSON.stringify({ sevenDays: { bEnd: false, tsStart: -1 } }), undefined],
-    ['a start of 1e308', DBKey.Activity, JSON.stringify({ sevenDays: { bEnd: false, tsStart: 1e308 } }), undefined],
-  ])('%s: day 1 is not taken again, nothing else is rewritten', async (_name, damagedKey, text, answer) => {
+    ['a start record cut short', DBKey.Activity, '{"sevenDays":{"bEnd":fa', SevenDayTake.Taken],
+    ['a negative start', DBKey.Activity, JSON.stringify({ sevenDays: { bEnd: false, tsStart: -1 } }), SevenDayTake.Taken],
+    ['a start of 1e308', DBKey.Activity, JSON.stringify({ sevenDays: { bEnd: false, tsStart: 1e308 } }), SevenDayTake.Taken],
+    ['a start of 2.5', DBKey.Activity, JSON.stringify({ sevenDays: { bEnd: false, tsStart: 2.5 } }), SevenDayTake.Taken],
+  ])('%s: day 1 is not taken again, the other record is not rewritten', async (_name, damagedKey, text, answer) => {
     const world = new ProgressionWorld();
     world.storage.setItem(DB.storageKey(DBKey.User), USER({ [Coin]: 5, [Energy]: 20 }));
     world.storage.setItem(DB.storageKey(DBKey.Activity), OPEN);
@@ -134,9 +135,8 @@ describe('a damaged record is not a new player', () => {
     expect(sevenDays()?.tryTakeReward(0)).toBe(answer);
     expect(world.user.getResource(Energy)).toBe(20);
     world.step(4);
-    for (const k of [DBKey.Activity, DBKey.Activity_SevenDays]) {
-      expect(world.storage.getItem(DB.storageKey(k))).toBe(before.get(DB.storageKey(k)));
-    }
+    const other = damagedKey === DBKey.Activity ? DBKey.Activity_SevenDays : DBKey.Activity;
+    expect(world.storage.getItem(DB.storageKey(other))).toBe(before.get(DB.storageKey(other)));
     expect(world.storage.getItem(DB.storageKey(damagedKey) + CORRUPT_SUFFIX)).toBe(text);
     expect(DB.takeDamagedRecords()).toEqual([damagedKey]);
   });
@@ -174,14 +174,14 @@ describe('a damaged record is not a new player', () => {
     ['a stage of 1e308', DBKey.Stage, '{"stageId":1e308,"sweepNum":2}', (w) => [w.stage.stageId, w.stage.sweepNum], [1, 2]],
     ['a stage of 2.5', DBKey.Stage, '{"stageId":2.5,"sweepNum":2}', (w) => [w.stage.stageId, w.stage.sweepNum], [1, 2]],
     ['a stage past the table', DBKey.Stage, '{"stageId":17,"sweepNum":2}', (w) => w.stage.stageId, 1],
-    ['sweeps of 1.5', DBKey.Stage, '{"stageId":4,"sweepNum":1.5}', (w) => [w.stage.stageId, w.stage.sweepNum], [4, 5]],
+    ['sweeps of 1.5', DBKey.Stage, '{"stageId":4,"sweepNum":1.5}', (w) => [w.stage.stageId, w.stage.sweepNum], [4, 0]],
     ['an item count of 1e308', DBKey.Item, '{"itemList":{"201001":1e308,"201002":3}}', (w) => [201001, 201002].map((id) => w.bag.getItemNum(id)), [0, 3]],
     ['a card level of 2.5', DBKey.CardBp, '{"cards":{"101":{"id":101,"level":2.5},"102":{"id":102,"level":3}}}',
-      (w) => Object.keys(w.cardBp.model.cards), ['102']],
+      (w) => [101, 102].map((id) => w.cardBp.model.cards[id]?.level), [1, 3]],
     ['a purchase count of 0.5', DBKey.DailyReset, JSON.stringify({ tReset: MORNING, playerInfoDailyReward: 0, adEnergyTimes: 1, buyEnergyTimes: 0.5 }),
-      () => [DailyResetData.instance.adEnergyTimes, DailyResetData.instance.buyEnergyTimes], [1, 0]],
+      () => [DailyResetData.instance.adEnergyTimes, DailyResetData.instance.buyEnergyTimes], [1, 5]],
     ['a shop count of -1', DBKey.Shop, JSON.stringify({ shopItemList: [{ id: 0, openCnt: -1 }, { id: 1, openCnt: 1 }], tReset: MORNING }),
-      () => [10100001, 10100002].map((id) => ModuleManager.getModule<ShopController>(eModuleName.Shop)!.getShopItemCount(id)!.totalOpenCount), [0, 1]],
+      () => [10100001, 10100002].map((id) => ModuleManager.getModule<ShopController>(eModuleName.Shop)!.getShopItemCount(id)!.totalOpenCount), [2, 1]],
     ['an upgrade level of 1e308', DBKey.UPgrade, '{"energyLevel":1e308,"baseLevel":2,"heroList":{"701":1}}',
       () => [upgrade().getEnergyLevel(), upgrade().getBaseLevel()], [1, 2]],
   ])('%s is dropped like an unreadable value and the record kept aside', async (_name, key, text, read, expected) => {
@@ -252,14 +252,15 @@ describe('a damaged record is not a new player', () => {
     await whole();
   });
 
-  it('a used code stays used when its record was cut short', async () => {
+  it('a used code stays used when its record was cut short, and so does every shipped code', async () => {
     const world = new ProgressionWorld();
     world.storage.setItem(DB.storageKey(DBKey.User), USER({ [Coin]: 3 }));
     world.storage.setItem(DB.storageKey(DBKey.RedeemCode), '{"used":["JIANGHU2026","XIAK');
     await world.start();
     const redeem = ModuleManager.getModule<RedeemCodeController>(eModuleName.RedeemCode)!;
+    // Which other codes were used cannot be known: the shipped ones count as used.
     expect(redeem.tryRedeem('JIANGHU2026')).toBe(RedeemResult.Used);
-    expect(redeem.tryRedeem('XIAKE666')).toBe(RedeemResult.Success);
+    expect(redeem.tryRedeem('XIAKE666')).toBe(RedeemResult.Used);
     await world.restart();
     const again = ModuleManager.getModule<RedeemCodeController>(eModuleName.RedeemCode)!;
     expect(['JIANGHU2026', 'XIAKE666'].map((c) => again.tryRedeem(c))).toEqual([RedeemResult.Used, RedeemResult.Used]);

@@ -38,11 +38,11 @@ export class UpGradeMode extends MVCS.AbsModel {
     this.heroList = defaultHeroList();
     if (stored.exists) {
       // Zero or missing levels and a missing hero list are the record's own defaults, not damage.
-      this.energyLevel = stored.field('energyLevel', Rules.count, true) || 1;
-      this.baseLevel = stored.field('baseLevel', Rules.count, true) || 1;
-      const heroes = stored.entries('heroList', heroState, true);
+      this.energyLevel = stored.field('energyLevel', Rules.count) || 1;
+      this.baseLevel = stored.field('baseLevel', Rules.count) || 1;
+      const heroes = stored.entries('heroList', heroState);
       if (isRecordObject(stored.body.heroList)) this.heroList = Object.fromEntries(heroes);
-      stored.done();
+      if (stored.damaged) this.save();
     }
     LogUtil.logFlow('UpGradeMode init finished');
   }

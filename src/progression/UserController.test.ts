@@ -146,7 +146,7 @@ describe('the saved player record', () => {
     expect(world.stored(DBKey.User)).toMatchObject({ res: { 101001: 7 } });
   });
 
-  it('a burst of changes is written once, with the shared flush 3 s after the last change; saveImmediately writes at once', async () => {
+  it('a burst of changes is written once, with the shared flush 3 s after the first change; saveImmediately writes at once', async () => {
     await startWith({ [Coin]: 0 });
     const setItem = vi.spyOn(world.storage, 'setItem');
     // Coin gains also move the coin tasks, whose records share the flush; count the player record.
@@ -155,9 +155,9 @@ describe('the saved player record', () => {
       world.user.addResource(Coin, 1);
       world.step(0.1, 0.1);
     }
-    world.step(2.8, 0.1);
+    world.step(1.9, 0.1);
     expect(userWrites()).toBe(0);
-    world.step(0.2, 0.1);
+    world.step(0.1, 0.1);
     expect(userWrites()).toBe(1);
 
     world.user.addResource(Coin, 5);
