@@ -17,7 +17,11 @@ import { RedeemResult } from '../progression/RedeemCodeController';
 import type { ShopController } from '../progression/ShopController';
 import type { UpGradeController } from '../progression/UpGradeController';
 import { ProgressionWorld, resetProgression } from '../progression/testing';
-import { SAVE_DAMAGED_TEXT, SAVE_FAILED_TEXT, SaveNotice } from '../widgets/saveNotice';
+import { SAVE_DAMAGED_TEXT, SAVE_ELSEWHERE_TEXT, SAVE_FAILED_TEXT, SaveNotice } from '../widgets/saveNotice';
+import { OPENID_KEY, SimulatedNativeLayer } from '../engine/browser/SimulatedNativeLayer';
+import { SharedWriterLock } from '../engine/platform/Storage';
+import type { TaskController } from '../features/TaskController';
+import { EnergyHelper } from '../progression/EnergyHelper';
 import { eActivity, eModuleName, ResourceType } from './CommonConst';
 import { CORRUPT_SUFFIX, DB, DBKey, JOURNAL_KEY } from './DB';
 import { GameMode } from './GameMode';
@@ -346,5 +350,183 @@ describe('a save lands whole or not at all', () => {
     DB.flushAll();
     expect(close).toHaveBeenCalledWith(eViewID.Common_InfoPopup);
     expect(opened).toHaveLength(1);
+  });
+});
+
+/** A store that keeps what it held just before one chosen write: the page died right there. */
+class DyingStorage extends MemoryStorage {
+  diedBefore: MemoryStorage | null = null;
+  constructor(initial: Record<string, string>, private readonly dieAt: string) {
+    super(initial);
+  }
+  override setItem(key: string, value: string): StorageWriteResult {
+    if (key === this.dieAt && !this.diedBefore) this.diedBefore = new MemoryStorage(Object.fromEntries(this.keys().map((k) => [k, this.getItem(k)!])));
+    return super.setItem(key, value);
+  }
+}
+
+describe('a flush cut off or refused is undone whole', () => {
+  it.each([
+    ['two records, the second not yet written', { '0_0_User': 'u0', '0_0_Shop': 's0' }, ['0_0_User', '0_0_Shop'], '0_0_Shop'],
+    ['a new record written, an old one not yet', { '0_0_User': 'u0' }, ['0_0_Stage', '0_0_User'], '0_0_User'],
+  ])('%s: the next start finds the state before the flush', (_name, initial, order, dieAt) => {
+    const storage = new DyingStorage(initial, dieAt);
+    installPlatform({ storage });
+    for (const key of order) DB.update(key.slice(4), { v: 1 });
+    DB.flushAll();
+    DB.reset();
+    installPlatform({ storage: storage.diedBefore! });
+    DB.hasAnyRecord();
+    expect(['0_0_User', '0_0_Shop', '0_0_Stage', JOURNAL_KEY].map((k) => storage.diedBefore!.getItem(k))).toEqual([
+      'u0', initial['0_0_Shop' as keyof typeof initial] ?? null, null, null]);
+  });
+
+  it('a refused flush that had created a record removes it again', () => {
+    const storage = new FailingStorage({ '0_0_User': '{"v":0}' });
+    installPlatform({ storage });
+    DB.update(DBKey.Stage, { v: 1 });
+    DB.update(DBKey.User, { v: 1 });
+    storage.failOn(3);
+    expect(DB.flushAll()).toBe(false);
+    expect(['0_0_Stage', '0_0_User', JOURNAL_KEY].map((k) => storage.getItem(k))).toEqual([null, '{"v":0}', null]);
+  });
+});
+
+describe('saving for a busy player, a full store, a second page', () => {
+  it('while saves keep failing, a new unsaved change tells the player again, at most once every 10 s', () => {
+    const opened: unknown[] = [];
+    vi.spyOn(UIManager, 'open').mockImplementation(async (id) => void opened.push(id));
+    vi.spyOn(UIManager, 'IsOpen').mockReturnValue(false);
+    vi.spyOn(UIManager, 'close').mockImplementation(() => {});
+    const storage = new FailingStorage();
+    installPlatform({ storage, clock: new FakeClock(MORNING) });
+    Time.setServerTime(MORNING);
+    SaveNotice.install();
+    storage.failFrom(1);
+    const tellAt = (ms: number) => {
+      Time.setServerTime(MORNING + ms);
+      DB.update(DBKey.User, { at: ms }, false);
+      return opened.length;
+    };
+    expect([0, 4000, 9000, 10_000, 12_000, 21_000].map(tellAt)).toEqual([1, 1, 1, 2, 2, 3]);
+    storage.heal();
+    DB.flushAll();
+    storage.failFrom(1);
+    expect(tellAt(21_500)).toBe(4);
+  });
+
+  it('an account id the full store refused lands with the first save that does, and stays the same', () => {
+    const storage = new MemoryStorage();
+    installPlatform({ storage });
+    const native = new SimulatedNativeLayer({ storage, newId: () => 'acc123456', log: () => {} });
+    storage.failWrites = new Error('quota');
+    expect([native.openid, native.openid]).toEqual(['acc123456', 'acc123456']);
+    DB.update(DBKey.User, { v: 1 }, false);
+    expect([storage.getItem(OPENID_KEY), storage.getItem('0_0_User')]).toEqual([null, null]);
+    storage.failWrites = null;
+    DB.flushAll();
+    expect([storage.getItem(OPENID_KEY), storage.getItem('0_0_User')]).toEqual(['acc123456', '{"v":1}']);
+    expect(new SimulatedNativeLayer({ storage, newId: () => 'other' }).openid).toBe('acc123456');
+  });
+
+  it('a page that is not the writer saves nothing and says so once', async () => {
+    const opened: unknown[] = [];
+    vi.spyOn(UIManager, 'open').mockImplementation(async (id, args) => void opened.push([id, args]));
+    const lock = new SharedWriterLock();
+    lock.page('first').take();
+    const storage = new MemoryStorage({ '0_0_User': '{"res":{"101001":100}}' });
+    installPlatform({ storage, writerLock: lock.page('second') });
+    SaveNotice.install();
+    DB.update(DBKey.User, { res: { 101001: 0 } }, false);
+    DB.update(DBKey.Shop, { v: 1 });
+    notifyHide();
+    expect(storage.keys()).toEqual(['0_0_User']);
+    expect(storage.getItem('0_0_User')).toBe('{"res":{"101001":100}}');
+    SaveNotice.tellDamagedRecords();
+    SaveNotice.tellDamagedRecords();
+    expect(opened).toEqual([[eViewID.Common_InfoPopup, expect.objectContaining({ content: SAVE_ELSEWHERE_TEXT })]]);
+  });
+});
+
+describe('damage is told once, never takes what a new player has, never gives twice', () => {
+  const restartClean = async (world: ProgressionWorld) => {
+    DB.takeDamagedRecords();
+    world.step(4);
+    await world.restart();
+    return DB.takeDamagedRecords();
+  };
+
+  it.each([
+    [DBKey.Activity, JSON.stringify({ sevenDays: { bEnd: 'x', tsStart: START } })],
+    [DBKey.Activity_SevenDays, '{"rewardRecord":[1,"?"]}'],
+    [DBKey.Stage, '{"stageId":3,"sweepNum":-2}'],
+    [DBKey.Shop, '{"shopItemList":[{"id":0,"openCnt":"x"}]}'],
+    [DBKey.CardBp, '{"cards":{"101":{"id":101,"level":"x"}}}'],
+    [DBKey.DailyReset, JSON.stringify({ tReset: 'x', adEnergyTimes: 1 })],
+    [DBKey.OnlineReward, '{"day":1e308}'],
+  ])('a damaged %s record is written back as read: the next start is clean', async (key, text) => {
+    const world = await startWithRecord(key, text);
+    expect(DB.takeDamagedRecords()).toEqual([key]);
+    expect(await restartClean(world)).toEqual([]);
+  });
+
+  it('an activity record with fields the game does not know is no damage', async () => {
+    await startWithRecord(DBKey.Activity, JSON.stringify({ sevenDays: { bEnd: false, tsStart: START, extra: 1 }, later: { x: 1 } }));
+    expect(DB.takeDamagedRecords()).toEqual([]);
+    expect(sevenDays()!.tryTakeReward(0)).toBe(SevenDayTake.Success);
+  });
+
+  type Case = [string, DBKey, string, (w: ProgressionWorld) => unknown, unknown];
+  it.each<Case>([
+    ['an unreadable card record keeps the starters and the cards of stages passed', DBKey.CardBp, '{"cards":',
+      (w) => [w.cardBp.isCardUnlocked(101), Object.keys(w.cardBp.model.cards).length >= 8], [true, true]],
+    ['an unreadable player record leaves energy full', DBKey.User, '{"res":', (w) => w.user.getResource(Energy), 30],
+    ['an unreadable activity record runs the sign-in', DBKey.Activity, '{"sev', () => sevenDays()?.tryTakeReward(0), SevenDayTake.Success],
+    ['an unreadable shop record leaves the free coins taken today', DBKey.Shop, '{"shop',
+      () => ModuleManager.getModule<ShopController>(eModuleName.Shop)!.getShopItemCount(10100001)!.totalOpenCount, 2],
+    ['unreadable sweeps are used', DBKey.Stage, '{"stageId":2,"sweepNum":"5"}', (w) => w.stage.sweepNum, 0],
+    ['unreadable energy videos are used', DBKey.DailyReset, JSON.stringify({ tReset: MORNING, adEnergyTimes: 'x', buyEnergyTimes: 1 }),
+      () => [EnergyHelper.instance.adEnergyTimesLeft, DailyResetData.instance.buyEnergyTimes], [0, 1]],
+    ['an unreadable gift-code record spends the shipped codes', DBKey.RedeemCode, '{"used":5}',
+      () => ModuleManager.getModule<RedeemCodeController>(eModuleName.RedeemCode)!.tryRedeem('JIANGHU2026'), RedeemResult.Used],
+    ['a daily reset time of "x" keeps the counters', DBKey.DailyReset, JSON.stringify({ tReset: 'x', playerInfoDailyReward: 0, adEnergyTimes: 2, buyEnergyTimes: 1 }),
+      () => [DailyResetData.instance.adEnergyTimes, DailyResetData.instance.buyEnergyTimes], [2, 1]],
+    ['a daily reset time of 2.5 is damage and gives no sweeps back', DBKey.DailyReset, JSON.stringify({ tReset: 2.5, playerInfoDailyReward: 0, adEnergyTimes: 2, buyEnergyTimes: 1 }),
+      () => [DailyResetData.instance.adEnergyTimes, DB.takeDamagedRecords()], [2, [DBKey.DailyReset]]],
+    ['an energy time of 2.5 is damage and does not fill energy', DBKey.User, USER({ [Coin]: 3, [Energy]: 4 }, 2.5),
+      (w) => [w.user.getResource(Energy), DB.takeDamagedRecords()], [4, [DBKey.User]]],
+    ['a seven-day end mark of "x" keeps its start', DBKey.Activity, JSON.stringify({ sevenDays: { bEnd: 'x', tsStart: START - 2 * DAY } }),
+      () => activityController().getActivityOpenData('sevenDays')?.tsStart, START - 2 * DAY],
+  ])('%s', async (_name, key, text, read, expected) => {
+    const world = await startWithRecord(key, text);
+    expect(read(world)).toEqual(expected);
+  });
+
+  it('a daily task whose taken mark cannot be read stays taken, and an unreadable end keeps the list', async () => {
+    const world = new ProgressionWorld();
+    await world.start();
+    world.step(4);
+    const stored = JSON.parse(world.storage.getItem(DB.storageKey(DBKey.Task_Daily))!) as { tasks: { id: number }[] };
+    const ids = stored.tasks.map((t) => t.id);
+    world.storage.setItem(DB.storageKey(DBKey.Task_Daily), JSON.stringify({
+      tasks: stored.tasks.map((t, i) => ({ ...t, bTakeReward: i === 0 ? 'x' : i === 1 })),
+      timestamp: 'x',
+      activeRewardRecord: [],
+    }));
+    await world.restart();
+    const daily = ModuleManager.getModule<TaskController>(eModuleName.Task)!.runningTasks_daily;
+    expect(daily.map((t) => t.configId)).toEqual(ids);
+    expect(daily.slice(0, 3).map((t) => t.bTakeReward)).toEqual([true, true, false]);
+  });
+
+  it.each<[string, DBKey, string]>([
+    ['a daily record without playerInfoDailyReward', DBKey.DailyReset, JSON.stringify({ tReset: MORNING, adEnergyTimes: 1, buyEnergyTimes: 0 })],
+    ['a stage record without sweepNum', DBKey.Stage, '{"stageId":2}'],
+    ['a task list without its boxes', DBKey.Task_Daily, '{"tasks":[],"timestamp":null}'],
+    ['an online record without its steps', DBKey.OnlineReward, JSON.stringify({ day: START, onlineTime: 60 })],
+  ])('%s is no damage: no notice, nothing kept aside', async (_name, key, text) => {
+    const world = await startWithRecord(key, text);
+    expect(DB.takeDamagedRecords()).toEqual([]);
+    expect(world.storage.keys().filter((k) => k.endsWith(CORRUPT_SUFFIX))).toEqual([]);
   });
 });
