@@ -27,6 +27,7 @@ import { CORRUPT_SUFFIX, DB, DBKey, JOURNAL_KEY } from './DB';
 import { GameMode } from './GameMode';
 import { ModuleManager } from './ModuleManager';
 import { Time } from './Time';
+import { readRecordText, writeRecord } from './dbTesting';
 
 const { Coin, Diamond, Energy } = ResourceType;
 const DAY = 86_400_000;
@@ -305,7 +306,7 @@ describe('a save lands whole or not at all', () => {
 
   it('a purchase under a full store: after a reload wallet and shop agree, and both land once there is room', async () => {
     const storage = new FailingStorage();
-    storage.setItem('0_0_User', USER({ [Coin]: 0, [Diamond]: 500, [Energy]: 30 }));
+    writeRecord(storage, DBKey.User, USER({ [Coin]: 0, [Diamond]: 500, [Energy]: 30 }));
     const world = new ProgressionWorld(storage);
     await world.start();
     world.step(4);
@@ -422,10 +423,10 @@ describe('saving for a busy player, a full store, a second page', () => {
     storage.failWrites = new Error('quota');
     expect([native.openid, native.openid]).toEqual(['acc123456', 'acc123456']);
     DB.update(DBKey.User, { v: 1 }, false);
-    expect([storage.getItem(OPENID_KEY), storage.getItem('0_0_User')]).toEqual([null, null]);
+    expect([storage.getItem(OPENID_KEY), readRecordText(storage, DBKey.User)]).toEqual([null, null]);
     storage.failWrites = null;
     DB.flushAll();
-    expect([storage.getItem(OPENID_KEY), storage.getItem('0_0_User')]).toEqual(['acc123456', '{"v":1}']);
+    expect([storage.getItem(OPENID_KEY), readRecordText(storage, DBKey.User)]).toEqual(['acc123456', '{"v":1}']);
     expect(new SimulatedNativeLayer({ storage, newId: () => 'other' }).openid).toBe('acc123456');
   });
 
@@ -441,7 +442,7 @@ describe('saving for a busy player, a full store, a second page', () => {
     DB.update(DBKey.Shop, { v: 1 });
     notifyHide();
     expect(storage.keys()).toEqual(['0_0_User']);
-    expect(storage.getItem('0_0_User')).toBe('{"res":{"101001":100}}');
+    expect(readRecordText(storage, DBKey.User)).toBe('{"res":{"101001":100}}');
     SaveNotice.tellDamagedRecords();
     SaveNotice.tellDamagedRecords();
     expect(opened).toEqual([[eViewID.Common_InfoPopup, expect.objectContaining({ content: SAVE_ELSEWHERE_TEXT })]]);

@@ -10,6 +10,7 @@ import { DailyResetData } from './DailyResetData';
 import { EnergyHelper } from './EnergyHelper';
 import { ProgressionWorld, resetProgression } from './testing';
 import { addWithinLimit } from './UserController';
+import { readRecordText, writeRecord } from '../core/dbTesting';
 
 const { Coin, Diamond, Energy } = ResourceType;
 let world: ProgressionWorld;
@@ -17,7 +18,7 @@ let changes: [number, number][];
 
 async function startWith(amounts: Partial<Record<ResourceType, number>>): Promise<void> {
   world = new ProgressionWorld();
-  world.storage.setItem('0_0_User', JSON.stringify({ res: amounts, tLastAddEnergy: world.clock.now() }));
+  writeRecord(world.storage, DBKey.User, ({ res: amounts, tLastAddEnergy: world.clock.now() }));
   await world.start();
   changes = [];
   Notifier.addListener(NotifyID.User_ResourceChanged, (id: number, value: number) => changes.push([id, value]));
@@ -127,7 +128,7 @@ describe('the saved player record', () => {
     ['the stored text null', 'null'],
   ])('%s is a first login with the defaults', async (_name, text) => {
     world = new ProgressionWorld();
-    if (text !== null) world.storage.setItem('0_0_User', text);
+    if (text !== null) writeRecord(world.storage, DBKey.User, text);
     await world.start();
     expect(GameMode.bFirstLogin).toBe(true);
     expect([Coin, Diamond, Energy].map((id) => world.user.getResource(id))).toEqual([0, 0, 30]);
@@ -136,7 +137,7 @@ describe('the saved player record', () => {
 
   it('a record without tLastAddEnergy takes the current time; bad entries are dropped', async () => {
     world = new ProgressionWorld();
-    world.storage.setItem('0_0_User', JSON.stringify({ res: { 101001: 7, x: 3, 101002: 'lots', 101003: -4 } }));
+    writeRecord(world.storage, DBKey.User, ({ res: { 101001: 7, x: 3, 101002: 'lots', 101003: -4 } }));
     await world.start();
     expect(GameMode.bFirstLogin).toBe(false);
     expect(world.user.tLastAddEnergy).toBe(world.clock.now());
@@ -194,7 +195,7 @@ describe('the saved player record', () => {
     world.user.gm_resetAll();
     world.step(3.5);
     expect(world.stored(DBKey.User)).toBeNull();
-    expect(world.storage.getItem('0_0_User')).toBe('null');
+    expect(readRecordText(world.storage, DBKey.User)).toBe('null');
     await world.restart();
     expect(GameMode.bFirstLogin).toBe(true);
   });
