@@ -138,8 +138,9 @@ export class DB {
   private static open(): void {
     if (DB.opened) return;
     DB.opened = true;
-    DB.journalLeft = sys.storage.getItem(JOURNAL_KEY) !== null;
-    if (DB.journalLeft) DB.undoUnfinishedFlush();
+    const journal = sys.storage.getItem(JOURNAL_KEY);
+    DB.journalLeft = journal !== null;
+    if (journal !== null) DB.undoUnfinishedFlush(journal);
     DB.checkWriter();
   }
 
@@ -293,8 +294,7 @@ export class DB {
   }
 
   /** Undoes a flush that stopped half-way (the journal is still there); false when it could not. */
-  private static undoUnfinishedFlush(): boolean {
-    const text = sys.storage.getItem(JOURNAL_KEY);
+  private static undoUnfinishedFlush(text = sys.storage.getItem(JOURNAL_KEY)): boolean {
     if (text === null) return true;
     let before: unknown = null;
     try {

@@ -1,3 +1,4 @@
+import { sys } from '../engine/platform/sys';
 import { Time } from './Time';
 
 /** A JSON object (not null, not a list): the shape of every stored record. */
@@ -28,7 +29,7 @@ export const Rules = {
   count: ((v) => (isWhole(v, AMOUNT_CAP) ? v : undefined)) as Rule<number>,
   /** A moment of server time (ms) this game could have written: not before it existed, not far past the clock. */
   time: ((v) =>
-    typeof v === 'number' && Number.isFinite(v) && v >= EARLIEST_TIME_MS && v <= Time.getServerTime() + LATEST_AHEAD_MS
+    typeof v === 'number' && Number.isFinite(v) && v >= EARLIEST_TIME_MS && v <= Math.max(Time.getServerTime(), sys.clock.now()) + LATEST_AHEAD_MS
       ? v
       : undefined) as Rule<number>,
   /** A table id: a whole number above 0. */

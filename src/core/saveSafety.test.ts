@@ -69,6 +69,9 @@ class FailingStorage extends MemoryStorage {
   }
 }
 
+const [USER_KEY, SHOP_KEY, STAGE_KEY] = [DBKey.User, DBKey.Shop, DBKey.Stage].map((name) => DB.recordKey(name));
+const NAME_OF: Record<string, DBKey> = { [USER_KEY]: DBKey.User, [SHOP_KEY]: DBKey.Shop, [STAGE_KEY]: DBKey.Stage };
+
 const upgrade = () => ModuleManager.getModule<UpGradeController>(eModuleName.UPgrade)!;
 
 /** A returning player (a player record beside it) whose one record holds `text`; never a first login. */
@@ -95,7 +98,7 @@ afterEach(() => {
 describe('a damaged record is not a new player', () => {
   it('a player record of {} beside a valid sign-in: no first login, day 1 stays taken, the sign-in untouched, told once', async () => {
     const storage = new MemoryStorage();
-    const key = (name: string) => '0_0_' + name + '_tap_ma';
+    const key = (name: DBKey) => DB.recordKey(name, { openId: 'tap_main_road' });
     storage.setItem(key(DBKey.User), '{}');
     storage.setItem(key(DBKey.Activity), OPEN);
     storage.setItem(key(DBKey.Activity_SevenDays), TAKEN_DAY_1);
@@ -274,7 +277,7 @@ describe('a damaged record is not a new player', () => {
 
 describe('a save lands whole or not at all', () => {
   it('a flush whose third write fails counts none of its records; a later flush writes them all', () => {
-    const storage = new FailingStorage({ '0_0_User': '{"v":0}', '0_0_Shop': '{"v":0}' });
+    const storage = new FailingStorage({ [USER_KEY]: '{"v":0}', [SHOP_KEY]: '{"v":0}' });
     installPlatform({ storage });
     const told: boolean[] = [];
     DB.setSaveStateListener((ok) => told.push(ok));
@@ -283,24 +286,28 @@ describe('a save lands whole or not at all', () => {
     DB.update(DBKey.Stage, { v: 1 });
     storage.failOn(3);
     expect(DB.flushAll()).toBe(false);
-    expect(['0_0_User', '0_0_Shop', '0_0_Stage', JOURNAL_KEY].map((k) => storage.getItem(k))).toEqual(['{"v":0}', '{"v":0}', null, null]);
+    expect([USER_KEY, SHOP_KEY, STAGE_KEY, JOURNAL_KEY].map((k) => storage.getItem(k))).toEqual(['{"v":0}', '{"v":0}', null, null]);
     expect(DB.pendingCount).toBe(3);
     expect(told).toEqual([false]);
 
     notifyHide();
-    expect(['0_0_User', '0_0_Shop', '0_0_Stage'].map((k) => storage.getItem(k))).toEqual(['{"v":1}', '{"v":1}', '{"v":1}']);
+    expect([USER_KEY, SHOP_KEY, STAGE_KEY].map((k) => storage.getItem(k))).toEqual(['{"v":1}', '{"v":1}', '{"v":1}']);
     expect(DB.pendingCount).toBe(0);
     expect(told).toEqual([false, true]);
   });
 
-  it('a flush cut off half-way (its journal left behind) is undone at the next read', async () => {
+  it('a flush cut off half-way (its journal left behind) is undone at start-up, once', async () => {
     const storage = new MemoryStorage({
-      '0_0_User': '{"v":1}',
-      '0_0_Shop': '{"v":0}',
-      [JOURNAL_KEY]: JSON.stringify({ '0_0_User': '{"v":0}', '0_0_Shop': '{"v":0}', '0_0_Stage': null }),
+      [USER_KEY]: '{"v":1}',
+      [SHOP_KEY]: '{"v":0}',
+      [JOURNAL_KEY]: JSON.stringify({ [USER_KEY]: '{"v":0}', [SHOP_KEY]: '{"v":0}', [STAGE_KEY]: null }),
     });
     installPlatform({ storage });
-    expect(await DB.get(DBKey.User)).toEqual({ v: 0 });
+    const looked = vi.spyOn(storage, 'getItem');
+    expect((await DB.read(DBKey.User)).data).toEqual({ v: 0 });
+    await DB.read(DBKey.Shop);
+    await DB.read(DBKey.Stage);
+    expect(looked.mock.calls.filter(([k]) => k === JOURNAL_KEY)).toHaveLength(1);
     expect(storage.getItem(JOURNAL_KEY)).toBeNull();
   });
 
@@ -368,28 +375,28 @@ class DyingStorage extends MemoryStorage {
 
 describe('a flush cut off or refused is undone whole', () => {
   it.each([
-    ['two records, the second not yet written', { '0_0_User': 'u0', '0_0_Shop': 's0' }, ['0_0_User', '0_0_Shop'], '0_0_Shop'],
-    ['a new record written, an old one not yet', { '0_0_User': 'u0' }, ['0_0_Stage', '0_0_User'], '0_0_User'],
+    ['two records, the second not yet written', { [USER_KEY]: 'u0', [SHOP_KEY]: 's0' }, [USER_KEY, SHOP_KEY], SHOP_KEY],
+    ['a new record written, an old one not yet', { [USER_KEY]: 'u0' }, [STAGE_KEY, USER_KEY], USER_KEY],
   ])('%s: the next start finds the state before the flush', (_name, initial, order, dieAt) => {
     const storage = new DyingStorage(initial, dieAt);
     installPlatform({ storage });
-    for (const key of order) DB.update(key.slice(4), { v: 1 });
+    for (const key of order) DB.update(NAME_OF[key], { v: 1 });
     DB.flushAll();
     DB.reset();
     installPlatform({ storage: storage.diedBefore! });
     DB.hasAnyRecord();
-    expect(['0_0_User', '0_0_Shop', '0_0_Stage', JOURNAL_KEY].map((k) => storage.diedBefore!.getItem(k))).toEqual([
-      'u0', initial['0_0_Shop' as keyof typeof initial] ?? null, null, null]);
+    expect([USER_KEY, SHOP_KEY, STAGE_KEY, JOURNAL_KEY].map((k) => storage.diedBefore!.getItem(k))).toEqual([
+      'u0', (initial as Record<string, string>)[SHOP_KEY] ?? null, null, null]);
   });
 
   it('a refused flush that had created a record removes it again', () => {
-    const storage = new FailingStorage({ '0_0_User': '{"v":0}' });
+    const storage = new FailingStorage({ [USER_KEY]: '{"v":0}' });
     installPlatform({ storage });
     DB.update(DBKey.Stage, { v: 1 });
     DB.update(DBKey.User, { v: 1 });
     storage.failOn(3);
     expect(DB.flushAll()).toBe(false);
-    expect(['0_0_Stage', '0_0_User', JOURNAL_KEY].map((k) => storage.getItem(k))).toEqual([null, '{"v":0}', null]);
+    expect([STAGE_KEY, USER_KEY, JOURNAL_KEY].map((k) => storage.getItem(k))).toEqual([null, '{"v":0}', null]);
   });
 });
 
@@ -435,13 +442,13 @@ describe('saving for a busy player, a full store, a second page', () => {
     vi.spyOn(UIManager, 'open').mockImplementation(async (id, args) => void opened.push([id, args]));
     const lock = new SharedWriterLock();
     lock.page('first').take();
-    const storage = new MemoryStorage({ '0_0_User': '{"res":{"101001":100}}' });
+    const storage = new MemoryStorage({ [USER_KEY]: '{"res":{"101001":100}}' });
     installPlatform({ storage, writerLock: lock.page('second') });
     SaveNotice.install();
     DB.update(DBKey.User, { res: { 101001: 0 } }, false);
     DB.update(DBKey.Shop, { v: 1 });
     notifyHide();
-    expect(storage.keys()).toEqual(['0_0_User']);
+    expect(storage.keys()).toEqual([USER_KEY]);
     expect(readRecordText(storage, DBKey.User)).toBe('{"res":{"101001":100}}');
     SaveNotice.tellDamagedRecords();
     SaveNotice.tellDamagedRecords();
@@ -470,6 +477,20 @@ describe('damage is told once, never takes what a new player has, never gives tw
     expect(DB.takeDamagedRecords()).toEqual([key]);
     expect(await restartClean(world)).toEqual([]);
   });
+
+  const written = [DBKey.Server, DBKey.CommonGameData, DBKey.User, DBKey.Item, DBKey.Shop, DBKey.DailyReset, DBKey.Hero, DBKey.RedeemCode,
+    DBKey.Task_Daily, DBKey.Task_Weekly, DBKey.Stage, DBKey.UPgrade, DBKey.CardBp, DBKey.Activity, DBKey.Activity_SevenDays, DBKey.OnlineReward];
+  it.each(written.flatMap((key) => ['{"cut', '[]', '5', '"x"', 'true', '{"zz":1}'].map((text) => [key, text])))(
+    '%s stored as %s: the game starts, a new player keeps energy and starters, and the next start is clean',
+    async (key, text) => {
+      const world = new ProgressionWorld();
+      if (key !== DBKey.User) world.storage.setItem(DB.storageKey(DBKey.User), USER({ [Coin]: 3, [Energy]: 30 }));
+      world.storage.setItem(key === DBKey.Server ? key : DB.storageKey(key), text);
+      expect(await world.start()).toBe(true);
+      expect([world.user.getResource(Energy), world.cardBp.isCardUnlocked(101)]).toEqual([30, true]);
+      expect(await restartClean(world)).toEqual([]);
+    },
+  );
 
   it('an activity record with fields the game does not know is no damage', async () => {
     await startWithRecord(DBKey.Activity, JSON.stringify({ sevenDays: { bEnd: false, tsStart: START, extra: 1 }, later: { x: 1 } }));

@@ -41,6 +41,8 @@ export class ServerModel extends MVCS.AbsModel {
     if (!stored.exists || !isRecordObject(stored.data) || Object.keys(stored.data).length === 0) {
       if (stored.exists && !stored.damaged && !isRecordObject(stored.data)) stored.markDamaged('not an object');
       this.initDefaultData();
+      // A damaged record is kept aside; written back as read, the next start is clean.
+      if (stored.damaged) this.saveDB();
       return;
     }
     const list = stored.list('serverIdList', Rules.text);
@@ -52,10 +54,12 @@ export class ServerModel extends MVCS.AbsModel {
       LogUtil.logWarn('[ServerModel.initFromDB] lastServerId unreadable, records stay under 0_0:', stored.body.lastServerId);
       this._serverData = { serverIdList: list, lastServerId: `${LEGACY_SERVER.main}|${LEGACY_SERVER.sub}` };
       DB.setServerID(LEGACY_SERVER.main, LEGACY_SERVER.sub);
+      if (stored.damaged) this.saveDB();
       return;
     }
     this._serverData = { serverIdList: list, lastServerId: lastText as string };
     DB.setServerID(last.main, last.sub);
+    if (stored.damaged) this.saveDB();
   }
 
   /** The last of the configured main servers; nothing is saved until a role is created. */
