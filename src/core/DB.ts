@@ -18,8 +18,11 @@ export const CORRUPT_SUFFIX = '.corrupt';
  */
 export const JOURNAL_KEY = 'DB_journal';
 
-/** Whether the last flush landed; the save notice follows it (false again at each failed flush). */
-export type SaveStateListener = (saving: boolean) => void;
+/**
+ * Whether the last flush landed; the save notice follows it (false again at each failed flush).
+ * `elsewhere` is set once another page of this player has become the one that saves.
+ */
+export type SaveStateListener = (saving: boolean, elsewhere?: boolean) => void;
 
 /** Where a record's key comes from: the server ids and the signed-in open id. */
 export interface RecordKeyParts {
@@ -151,6 +154,7 @@ export class DB {
     DB.elsewhere = true;
     DB.cache.clear();
     LogUtil.logWarn('[DB] the game is open in another page; this page saves nothing');
+    DB.saveListener?.(false, true);
     return false;
   }
 

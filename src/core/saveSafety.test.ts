@@ -456,6 +456,26 @@ describe('saving for a busy player, a full store, a second page', () => {
   });
 });
 
+describe('a page whose lock another page took over', () => {
+  it('stops saving at its next save and says so once', () => {
+    const opened: unknown[] = [];
+    vi.spyOn(UIManager, 'open').mockImplementation(async (id, args) => void opened.push([id, args]));
+    const lock = new SharedWriterLock();
+    const page = lock.page('first');
+    page.take();
+    const storage = new MemoryStorage();
+    installPlatform({ storage, writerLock: page });
+    SaveNotice.install();
+    SaveNotice.tellDamagedRecords();
+    DB.update(DBKey.User, { v: 1 }, false);
+    lock.holder = 'second';
+    DB.update(DBKey.User, { v: 2 }, false);
+    DB.update(DBKey.User, { v: 3 }, false);
+    expect(storage.getItem(USER_KEY)).toBe('{"v":1}');
+    expect(opened).toEqual([[eViewID.Common_InfoPopup, expect.objectContaining({ content: SAVE_ELSEWHERE_TEXT })]]);
+  });
+});
+
 describe('damage is told once, never takes what a new player has, never gives twice', () => {
   const restartClean = async (world: ProgressionWorld) => {
     DB.takeDamagedRecords();

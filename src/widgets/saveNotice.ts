@@ -18,14 +18,20 @@ export class SaveNotice {
   private static failedShown = false;
   private static failedShownAt = -Infinity;
   private static elsewhereTold = false;
+  /** The start-up is over: notices can be shown over the main screen. */
+  private static started = false;
 
   /** Follows the flushes from now on. */
   static install(): void {
     SaveNotice.failedShown = false;
     SaveNotice.failedShownAt = -Infinity;
     SaveNotice.elsewhereTold = false;
-    DB.setSaveStateListener((saving) => {
-      if (!saving) {
+    SaveNotice.started = false;
+    DB.setSaveStateListener((saving, elsewhere) => {
+      if (elsewhere) {
+        // Found during start-up, it is told at its end.
+        if (SaveNotice.started) SaveNotice.tellElsewhere();
+      } else if (!saving) {
         const now = Time.getServerTime();
         if (SaveNotice.failedShown && now - SaveNotice.failedShownAt < SAVE_FAILED_REPEAT_MS) return;
         if (SaveNotice.failedShown && UIManager.IsOpen(eViewID.Common_InfoPopup)) return;
@@ -45,15 +51,20 @@ export class SaveNotice {
    * was damaged; nothing otherwise.
    */
   static tellDamagedRecords(): boolean {
+    SaveNotice.started = true;
     if (DB.savingElsewhere) {
       DB.takeDamagedRecords();
-      if (SaveNotice.elsewhereTold) return true;
-      SaveNotice.elsewhereTold = true;
-      void UIManager.open(eViewID.Common_InfoPopup, { title: SAVE_NOTICE_TITLE, content: SAVE_ELSEWHERE_TEXT });
+      SaveNotice.tellElsewhere();
       return true;
     }
     if (DB.takeDamagedRecords().length === 0) return false;
     void UIManager.open(eViewID.Common_TextUI, { title: SAVE_NOTICE_TITLE, desc: SAVE_DAMAGED_TEXT });
     return true;
+  }
+
+  private static tellElsewhere(): void {
+    if (SaveNotice.elsewhereTold) return;
+    SaveNotice.elsewhereTold = true;
+    void UIManager.open(eViewID.Common_InfoPopup, { title: SAVE_NOTICE_TITLE, content: SAVE_ELSEWHERE_TEXT });
   }
 }

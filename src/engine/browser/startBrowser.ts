@@ -16,7 +16,7 @@ import { watchPageHide } from './PageLifecycle';
 import { PointerInput } from './PointerInput';
 import { htmlLoginPanel, loginModeFromQuery, SimulatedNativeLayer } from './SimulatedNativeLayer';
 import { IdleScheduler, WebAudioBackend } from './WebAudioBackend';
-import { WebWriterLock } from './WebWriterLock';
+import { browserWriterLock } from './WebWriterLock';
 import { htmlImageLoader } from './HtmlImageLoader';
 import type { ImageLoader } from '../assets/ImageLoader';
 
@@ -55,7 +55,7 @@ export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: Brow
   const storage = new WebStorage(win.localStorage);
   const native = new SimulatedNativeLayer({ storage, login: loginModeFromQuery(search), panel: htmlLoginPanel(doc) });
   // Only one page of the game saves; the answer comes before the game reads anything.
-  const writerLock = new WebWriterLock(win.navigator);
+  const { lock: writerLock, ready: writerKnown } = browserWriterLock(win, storage);
   installPlatform({ storage, writerLock, native, clock: systemClock, createSocket: createBrowserSocket });
 
   const audio = new WebAudioBackend();
@@ -102,7 +102,7 @@ export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: Brow
 
   loop.start();
   const splashDone = showSplash(win, splash ?? null, splashSeconds).then(() => markTimeline('splash-end'));
-  const launched = writerLock.ready
+  const launched = writerKnown
     .then(() => launch({ imageLoader: htmlImageLoader, frameDrawn: () => new Promise((r) => director.once(DirectorEvent.AFTER_DRAW, () => r())) }))
     .then(
       () => {
