@@ -141,10 +141,11 @@ export class DB {
   private static open(): void {
     if (DB.opened) return;
     DB.opened = true;
+    // A journal seen by a page that does not save may be the writer's flush under way.
+    if (!DB.checkWriter()) return;
     const journal = sys.storage.getItem(JOURNAL_KEY);
     DB.journalLeft = journal !== null;
     if (journal !== null) DB.undoUnfinishedFlush(journal);
-    DB.checkWriter();
   }
 
   /** False, and said once, when another page of this player saves. */
@@ -170,7 +171,7 @@ export class DB {
    */
   static setAside = (record: StoredRecord): void => {
     DB.damaged.add(record.name);
-    if (record.text === null || DB.keptAside.has(record.fullKey)) return;
+    if (record.text === null || DB.keptAside.has(record.fullKey) || DB.elsewhere) return;
     DB.keptAside.add(record.fullKey);
     const kept = DB.writeText(record.fullKey + CORRUPT_SUFFIX, record.text);
     LogUtil.logWarn('DB get data failed, key =', DB.loggedKey(record.fullKey), 'rawData =', record.text, record.problems.join('; '),
