@@ -561,6 +561,21 @@ describe('damage is told once, never takes what a new player has, never gives tw
     expect(daily.slice(0, 3).map((t) => t.bTakeReward)).toEqual([true, true, false]);
   });
 
+  it.each([
+    ['cut short', '{"tasks":[{"id":'],
+    ['with a task whose id cannot be read', JSON.stringify({ tasks: [{ id: '?', bTakeReward: true }], timestamp: START + DAY })],
+  ])('a daily task record %s counts every task of the day as taken', async (_name, text) => {
+    const world = new ProgressionWorld();
+    await world.start();
+    world.step(4);
+    world.storage.setItem(DB.storageKey(DBKey.Task_Daily), text);
+    await world.restart();
+    const tasks = ModuleManager.getModule<TaskController>(eModuleName.Task)!;
+    expect(tasks.runningTasks_daily.length).toBeGreaterThan(0);
+    expect(tasks.runningTasks_daily.every((t) => t.bTakeReward)).toBe(true);
+    expect(await restartClean(world)).toEqual([]);
+  });
+
   it.each<[string, DBKey, string]>([
     ['a daily record without playerInfoDailyReward', DBKey.DailyReset, JSON.stringify({ tReset: MORNING, adEnergyTimes: 1, buyEnergyTimes: 0 })],
     ['a stage record without sweepNum', DBKey.Stage, '{"stageId":2}'],

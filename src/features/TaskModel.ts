@@ -1,3 +1,4 @@
+import { ConfigManager } from '../core/ConfigManager';
 import { DB, DBKey, StoredRecord, isRecordObject } from '../core/DB';
 import { Rule, Rules } from '../core/StoredRecord';
 import { LogUtil } from '../core/LogUtil';
@@ -18,22 +19,38 @@ const taskRule: Rule<TaskEntry & { whole: boolean }> = (raw) => {
 };
 const boxRule: Rule<number> = (v) => (v === 1 ? 1 : v === 0 || v === null ? 0 : undefined);
 
+/** What a period's list is made of: its table's task ids, its box count, the end of the period. */
+interface Period {
+  ids: () => number[];
+  boxes: () => number;
+  end: () => number;
+}
+
 /**
- * A task list as stored; what cannot be read is dropped and the record kept aside. A box whose
- * mark cannot be read counts as taken, and an end that cannot be read is the end of the
- * current period, so the readable list stays.
+ * A task list as stored; what cannot be read is dropped and the record kept aside. Nothing is
+ * given twice: a task or box whose mark cannot be read counts as taken (so does every task of
+ * the table when saved tasks could not be told apart), and an end that cannot be read is the
+ * end of the current period, so the readable list stays.
  */
-function readList(stored: StoredRecord, periodEnd: () => number): { tasks: TaskEntry[]; boxes: number[]; timestamp: number | null } {
+function readList(stored: StoredRecord, period: Period): { tasks: TaskEntry[]; boxes: number[]; timestamp: number | null } {
+  const whole = isRecordObject(stored.data);
   const tasks: TaskEntry[] = [];
   for (const entry of stored.list('tasks', taskRule)) {
-    const { whole, ...task } = entry;
-    if (!whole) stored.markDamaged('tasks.' + task.id);
+    const { whole: entryWhole, ...task } = entry;
+    if (!entryWhole) stored.markDamaged('tasks.' + task.id);
     tasks.push(task);
   }
-  const boxes = stored.list('activeRewardRecord', boxRule, { hole: 1 });
+  const saved = stored.body.tasks;
+  if (!whole || (Array.isArray(saved) && saved.length > tasks.length)) {
+    for (const id of period.ids()) if (!tasks.some((t) => t.id === id)) tasks.push({ id, bTakeReward: true, data: null });
+  }
+  const boxes = whole ? stored.list('activeRewardRecord', boxRule, { hole: 1 }) : new Array<number>(period.boxes()).fill(1);
   const timestamp = stored.field('timestamp', Rules.orNull(Rules.time));
-  return { tasks, boxes, timestamp: timestamp === undefined && stored.has('timestamp') ? periodEnd() : (timestamp ?? null) };
+  const unreadable = !whole || (timestamp === undefined && stored.has('timestamp'));
+  return { tasks, boxes, timestamp: unreadable ? period.end() : (timestamp ?? null) };
 }
+
+const tableIds = (table: Record<string, unknown> | null): number[] => Object.keys(table ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);
 
 /** The saved task lists: daily and weekly are kept, main and achievement only read. */
 export class TaskModel extends MVCS.AbsModel {
@@ -49,22 +66,27 @@ export class TaskModel extends MVCS.AbsModel {
 
   override async init(): Promise<void> {
     const now = () => Time.getServerTime();
+    const readOnly: Period = { ids: () => [], boxes: () => 0, end: now };
     const main = await DB.read(DBKey.Task_Main);
     LogUtil.logFlow('[TaskModel.initFromDB] data_main:', main.data);
-    if (main.exists) this.tasks_main = readList(main, now).tasks;
+    if (main.exists) this.tasks_main = readList(main, readOnly).tasks;
 
     const achieve = await DB.read(DBKey.Task_Achieve);
     LogUtil.logFlow('[TaskModel.initFromDB] data_achieve:');
     LogUtil.logTable(achieve.data);
     if (achieve.exists) {
-      const tasks = readList(achieve, now).tasks;
+      const tasks = readList(achieve, readOnly).tasks;
       if (tasks.length > 0) this.tasks_achieve = tasks;
     }
 
     const daily = await DB.read(DBKey.Task_Daily);
     LogUtil.logFlow('[TaskModel.initFromDB] data_daily:', daily.data);
     if (daily.exists) {
-      const list = readList(daily, () => endOfLocalDay(now()));
+      const list = readList(daily, {
+        ids: () => tableIds(ConfigManager.TaskDaily),
+        boxes: () => ConfigManager.taskActiveConfig_daily.length,
+        end: () => endOfLocalDay(now()),
+      });
       this.tasks_daily = list.tasks;
       this.activeRewardRecord_daily = list.boxes;
       // Kept even when past: the controller decides whether the day is over.
@@ -76,7 +98,11 @@ export class TaskModel extends MVCS.AbsModel {
     LogUtil.logFlow('[TaskModel.initFromDB] data_weekly:');
     LogUtil.logTable(weekly.data);
     if (weekly.exists) {
-      const list = readList(weekly, () => endOfLocalWeek(now()));
+      const list = readList(weekly, {
+        ids: () => tableIds(ConfigManager.TaskWeekly),
+        boxes: () => ConfigManager.taskActiveConfig_weekly.length,
+        end: () => endOfLocalWeek(now()),
+      });
       // An expired week is dropped whole, its boxes included.
       if (list.timestamp !== null && list.timestamp > Time.getServerTime()) {
         this.tsWeeklyTaskExpired = list.timestamp;
