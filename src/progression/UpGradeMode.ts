@@ -41,7 +41,8 @@ export class UpGradeMode extends MVCS.AbsModel {
       this.energyLevel = stored.field('energyLevel', Rules.count) || 1;
       this.baseLevel = stored.field('baseLevel', Rules.count) || 1;
       const heroes = stored.entries('heroList', heroState);
-      if (isRecordObject(stored.body.heroList)) this.heroList = Object.fromEntries(heroes);
+      // From a damaged record the heroes a new player has stay unlocked.
+      if (isRecordObject(stored.body.heroList)) this.heroList = { ...(stored.damaged ? this.heroList : {}), ...Object.fromEntries(heroes) };
       if (stored.damaged) this.save();
     }
     LogUtil.logFlow('UpGradeMode init finished');
