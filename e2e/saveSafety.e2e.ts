@@ -47,6 +47,29 @@ async function wallet(game: GamePage): Promise<(string | null)[]> {
 /** Lets the shared 3 s flush come due. */
 const letSavesLand = (game: GamePage) => game.waitFrames(240);
 
+/** Fills the origin's quota to the last character. */
+function fillStore(game: GamePage): Promise<void> {
+  return game.page.evaluate(() => {
+    let i = 0;
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem('fill_' + i++, chunk);
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
+
+function freeStore(game: GamePage): Promise<void> {
+  return game.page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('fill_')) localStorage.removeItem(k);
+  });
+}
+
 /** The player leaves the game for a moment (to free space, say) and comes back. */
 async function hideAndShow(game: GamePage): Promise<void> {
   await game.page.evaluate(() => {
@@ -154,5 +177,61 @@ describeInBrowser('the save survives a damaged record and a full store', () => {
     await openTab(game, 1, 'ShopUI', 30);
     expect(await wallet(game)).toEqual(held);
     expect(await game.readLabel(SHOP_CELL_LIMIT(10100001))).toBe(limitAfter);
+  });
+
+  it('a first start on a full store keeps its account: once a save lands, the next start is the same player', async () => {
+    let game = await start(browser, undefined, fillStore);
+    await game.waitForScreen('Common_InfoPopup');
+    await game.waitFrames(30);
+    expect(await game.readLabel(SAVE_FAILED_TEXT)).toBe('存储空间不足，进度暂未保存');
+    await game.screenshot('save-full-first-start');
+    expect(await game.page.evaluate(() => localStorage.getItem('sim_native_openid'))).toBeNull();
+
+    await freeStore(game);
+    await hideAndShow(game);
+    await game.waitForScreenClosed('Common_InfoPopup');
+    const id = await game.page.evaluate(() => localStorage.getItem('sim_native_openid'));
+    expect(id).toMatch(/^[0-9a-f]{16}$/);
+    expect(Object.keys(await storedRecords(game)).filter((k) => k.endsWith('_' + id!.slice(0, 6))).length).toBeGreaterThan(3);
+
+    game = await start(browser, game);
+    await game.waitFrames(30);
+    expect(JSON.stringify(await game.nativeCalls())).not.toContain('LOADING_GAME_EVENT');
+    expect(await game.page.evaluate(() => localStorage.getItem('sim_native_openid'))).toBe(id);
+  });
+
+  it('a second page of the same player says so once and saves nothing over the first', async () => {
+    const first = await start(browser);
+    await closeSevenDayGreeting(first);
+    await letSavesLand(first);
+    const second = await browser.open({ viewport: VIEWPORT, context: first.context, autologin: true });
+    await second.click(LOGIN_BUTTON);
+    await second.waitForHidden(LOADING);
+    await second.waitForScreen('Common_InfoPopup');
+    await second.waitFrames(30);
+    expect(await second.readLabel(SAVE_FAILED_TEXT)).toBe('游戏已在其他页面打开');
+    await second.screenshot('save-elsewhere-notice');
+
+    // The first page buys; the second, holding the older wallet, goes on and is hidden.
+    await first.page.bringToFront();
+    await openTab(first, 1, 'ShopUI', 30);
+    await first.click(SHOP_CELL_FREE(10100001));
+    await first.waitForScreen('Common_Reward');
+    await letSavesLand(first);
+    const bought = await storedRecords(first);
+    await second.page.bringToFront();
+    await second.waitFrames(240);
+    await hideAndShow(second);
+    expect(await storedRecords(first)).toEqual(bought);
+    await second.close();
+
+    // Once the first page is gone, a new page saves again.
+    await first.close();
+    const again = await browser.open({ viewport: VIEWPORT, context: first.context, autologin: true });
+    await again.click(LOGIN_BUTTON);
+    await again.waitForHidden(LOADING);
+    await again.waitFrames(60);
+    expect(await again.openScreens()).not.toContain('Common_InfoPopup');
+    expect(await again.readLabel(TOP_COINS)).toBe('100');
   });
 });

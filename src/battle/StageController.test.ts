@@ -5,6 +5,7 @@ import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { ProgressionWorld, resetProgression } from '../progression/testing';
 import { parseRewardMap } from './StageModel';
+import { writeRecord } from '../core/dbTesting';
 
 const { Coin, Energy } = ResourceType;
 let world: ProgressionWorld;
@@ -12,8 +13,8 @@ let sent: [string, unknown][];
 
 async function startWith(stage?: { stageId: number; sweepNum: number }): Promise<void> {
   world = new ProgressionWorld();
-  if (stage) world.storage.setItem('0_0_Stage', JSON.stringify(stage));
-  world.storage.setItem('0_0_User', JSON.stringify({ res: { [Energy]: 30, [Coin]: 0 }, tLastAddEnergy: world.clock.now() }));
+  if (stage) writeRecord(world.storage, DBKey.Stage, (stage));
+  writeRecord(world.storage, DBKey.User, ({ res: { [Energy]: 30, [Coin]: 0 }, tLastAddEnergy: world.clock.now() }));
   await world.start();
   sent = [];
   Notifier.addListener(NotifyID.STAGE_CHANGE, (r: unknown) => sent.push(['change', r]));

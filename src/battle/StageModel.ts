@@ -1,5 +1,5 @@
 import { ConfigManager } from '../core/ConfigManager';
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isRecordObject } from '../core/DB';
 import { Rule, Rules } from '../core/StoredRecord';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
@@ -60,8 +60,10 @@ export class StageModel extends MVCS.AbsModel {
     LogUtil.logDebug(' StageModel.initFromDB] data:', stored.data);
     if (stored.exists) {
       this._stageId = stored.field('stageId', stageIdRule) ?? 1;
-      this._sweepNum = stored.field('sweepNum', Rules.count) ?? sweepLimit();
-      stored.done();
+      // Sweeps that cannot be read count as used today; a record that never had them has the day's.
+      const sweeps = stored.field('sweepNum', Rules.count);
+      this._sweepNum = sweeps ?? (stored.has('sweepNum') || !isRecordObject(stored.data) ? 0 : sweepLimit());
+      if (stored.damaged) this.save();
     } else {
       await this.initDefaultData();
     }

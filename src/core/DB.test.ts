@@ -50,18 +50,32 @@ describe('DB keys', () => {
 });
 
 describe('DB delayed writes', () => {
-  it('writes the last value 3 game seconds after the last delayed update of any record', () => {
+  it('writes the last values 3 game seconds after the first change still waiting; later changes do not push it back', () => {
     DB.update(DBKey.User, { coin: 1 });
     advance(1);
     DB.update(DBKey.User, { coin: 2 });
-    advance(2);
+    advance(1);
     DB.update(DBKey.Stage, { id: 4 });
-    advance(2.75);
+    advance(0.75);
     expect(storage.keys()).toEqual([]);
     advance(0.25);
     expect(storage.getItem('0_0_User')).toBe('{"coin":2}');
     expect(storage.getItem('0_0_Stage')).toBe('{"id":4}');
     expect(Time.watcherCount).toBe(0);
+  });
+
+  it('a player changing something every 2 s for a minute has each change stored within 3 s', () => {
+    // A stored count of n holds the changes 0..n; each change lands when a count that holds it does.
+    const landedAt: number[] = [];
+    const stored = () => (storage.getItem('0_0_User') === null ? -1 : (JSON.parse(storage.getItem('0_0_User')!) as { n: number }).n);
+    for (let t = 0; t < 64; t += 0.25) {
+      if (t < 60 && t % 2 === 0) DB.update(DBKey.User, { n: t / 2 });
+      advance(0.25);
+      while (landedAt.length <= stored()) landedAt.push(t + 0.25);
+    }
+    const delays = landedAt.map((at, n) => at - n * 2);
+    expect(delays).toHaveLength(30);
+    expect(Math.max(...delays)).toBe(3);
   });
 
   it('answers the stored value, not the waiting one', async () => {

@@ -18,15 +18,31 @@ export const CORRUPT_SUFFIX = '.corrupt';
  */
 export const JOURNAL_KEY = 'DB_journal';
 
-/** Whether the last flush landed; the save notice follows it. */
-export type SaveStateListener = (saving: boolean) => void;
+/**
+ * Whether the last flush landed; the save notice follows it (false again at each failed flush).
+ * `elsewhere` is set once another page of this player has become the one that saves.
+ */
+export type SaveStateListener = (saving: boolean, elsewhere?: boolean) => void;
+
+/** Where a record's key comes from: the server ids and the signed-in open id. */
+export interface RecordKeyParts {
+  main?: number;
+  sub?: number;
+  openId?: string | null;
+}
+
+export interface ReadOptions {
+  /** The bare name is the key (the server record). */
+  raw?: boolean;
+}
 
 /** Answers the signed-in TapTap open id, or nothing before the login. */
 export type OpenIdSource = () => string | null | undefined;
 
 /**
  * Saved records in local storage, one JSON text per record. Writes wait in a cache that one
- * shared timer flushes 3 s of game time after the last delayed update, or at once on request.
+ * shared timer flushes 3 s of game time after the first change still waiting (a busy player's
+ * later changes do not push it back), or at once on request.
  */
 export class DB {
   static DBMainServerId = 0;
@@ -36,6 +52,12 @@ export class DB {
   private static flushTimer: Watcher | null = null;
   private static openIdSource: OpenIdSource | null = null;
   private static failing = false;
+  /** Start-up work (undo a cut-off flush, ask whether this page writes) is done once. */
+  private static opened = false;
+  /** A flush could not be undone whole: its journal is still in storage. */
+  private static journalLeft = false;
+  /** Another page of this player saves; this one writes nothing. */
+  private static elsewhere = false;
   private static saveListener: SaveStateListener | null = null;
   /** Names of the records found present but not readable whole in this run. */
   private static damaged = new Set<string>();
@@ -57,7 +79,10 @@ export class DB {
 
   private static openIdSuffix(): string {
     if (!AppConfig.IsTapTap() || !DB.openIdSource) return '';
-    const openId = DB.openIdSource();
+    return DB.suffixOf(DB.openIdSource());
+  }
+
+  private static suffixOf(openId: string | null | undefined): string {
     return typeof openId === 'string' && openId !== '' ? '_' + openId.substring(0, OPEN_ID_SUFFIX_LENGTH) : '';
   }
 
@@ -65,6 +90,12 @@ export class DB {
   static storageKey(key: string, raw = false): string {
     if (raw) return key;
     return `${DB.DBMainServerId}_${DB.DBSubServerId}_${key}${DB.openIdSuffix()}`;
+  }
+
+  /** The key a record has for the given ids and open id, whatever is signed in now. */
+  static recordKey(name: DBKey, { main = 0, sub = 0, openId = null }: RecordKeyParts = {}): string {
+    if (name === DBKey.Server) return name;
+    return `${main}_${sub}_${name}${DB.suffixOf(openId)}`;
   }
 
   /** A key as it may be logged: the open-id part shows only in developer builds. */
@@ -79,33 +110,68 @@ export class DB {
     return DB.readNow(key, raw).data as T | null;
   }
 
-  /** The stored record with its text, for owners that check what they read field by field. */
-  static async read(key: string, raw = false): Promise<StoredRecord> {
+  /**
+   * The stored record with its text, read field by field through rules: the first value found
+   * wrong keeps the text aside and has the player told.
+   */
+  static async read(key: string, { raw = false }: ReadOptions = {}): Promise<StoredRecord> {
     return DB.readNow(key, raw);
   }
 
   private static readNow(key: string, raw: boolean): StoredRecord {
-    DB.undoUnfinishedFlush();
+    DB.open();
     const fullKey = DB.storageKey(key, raw);
     const text = sys.storage.getItem(fullKey);
     if (text === null || text === '') return new StoredRecord(key, fullKey, null, null);
+    let data: unknown;
     try {
-      return new StoredRecord(key, fullKey, text, JSON.parse(text)).whenDone(DB.setAside);
+      data = JSON.parse(text);
     } catch {
-      const record = new StoredRecord(key, fullKey, text, null).whenDone(DB.setAside);
+      const record = new StoredRecord(key, fullKey, text, null, DB.setAside);
       record.markDamaged('not JSON');
-      record.done();
       return record;
     }
+    return new StoredRecord(key, fullKey, text, data, DB.setAside);
+  }
+
+  /**
+   * What a run does once, before its first read: a flush cut off half-way (its journal left
+   * behind) is undone, and the page learns whether it is the one that saves.
+   */
+  private static open(): void {
+    if (DB.opened) return;
+    DB.opened = true;
+    // A journal seen by a page that does not save may be the writer's flush under way.
+    if (!DB.checkWriter()) return;
+    const journal = sys.storage.getItem(JOURNAL_KEY);
+    DB.journalLeft = journal !== null;
+    if (journal !== null) DB.undoUnfinishedFlush(journal);
+  }
+
+  /** False, and said once, when another page of this player saves. */
+  private static checkWriter(): boolean {
+    if (DB.elsewhere) return false;
+    if (sys.writerLock.holds()) return true;
+    DB.elsewhere = true;
+    DB.cache.clear();
+    LogUtil.logWarn('[DB] the game is open in another page; this page saves nothing');
+    DB.saveListener?.(false, true);
+    return false;
+  }
+
+  /** True when another page of this player saves and this one writes nothing. */
+  static get savingElsewhere(): boolean {
+    DB.open();
+    return DB.elsewhere;
   }
 
   /**
    * A record present but not readable whole: its text is copied aside before the owner saves
-   * over it, and the player is told once. Called by `StoredRecord.done`.
+   * over it, and the player is told once. Called at the record's first damage.
    */
   static setAside = (record: StoredRecord): void => {
     DB.damaged.add(record.name);
-    if (record.text === null || DB.keptAside.has(record.fullKey)) return;
+    if (record.text === null || DB.keptAside.has(record.fullKey) || DB.elsewhere) return;
     DB.keptAside.add(record.fullKey);
     const kept = DB.writeText(record.fullKey + CORRUPT_SUFFIX, record.text);
     LogUtil.logWarn('DB get data failed, key =', DB.loggedKey(record.fullKey), 'rawData =', record.text, record.problems.join('; '),
@@ -121,7 +187,7 @@ export class DB {
 
   /** True when any record of the signed-in account is stored; a first login has none. */
   static hasAnyRecord(): boolean {
-    DB.undoUnfinishedFlush();
+    DB.open();
     for (const name of Object.values(DBKey)) {
       if (name === DBKey.Server) continue;
       const text = sys.storage.getItem(DB.storageKey(name));
@@ -142,14 +208,17 @@ export class DB {
 
   /** Saves a record; delayed writes are gathered, an immediate one writes every waiting record. */
   static update(key: string, value: unknown, delayed = true, raw = false): void {
+    DB.open();
+    if (DB.elsewhere) return;
     const fullKey = DB.storageKey(key, raw);
-    DB.cancelFlushTimer();
     DB.cache.set(fullKey, value);
     DB.ensureHideHook();
-    if (delayed) {
-      DB.flushTimer = Time.delay(FLUSH_DELAY_SECONDS, () => DB._flush());
-    } else {
+    if (!delayed) {
+      DB.cancelFlushTimer();
       DB._flush();
+    } else if (!DB.flushTimer) {
+      // Due 3 s after the first change still waiting: a steady stream of changes still saves.
+      DB.flushTimer = Time.delay(FLUSH_DELAY_SECONDS, () => DB._flush());
     }
   }
 
@@ -169,7 +238,9 @@ export class DB {
    * storage keeps the state before the flush and everything stays waiting for the next one.
    */
   static _flush(): boolean {
-    DB.flushTimer = null;
+    DB.cancelFlushTimer();
+    DB.open();
+    if (!DB.checkWriter()) return false;
     const texts: [string, string][] = [];
     for (const [fullKey, value] of DB.cache) {
       try {
@@ -180,8 +251,10 @@ export class DB {
         DB.cache.delete(fullKey);
       }
     }
+    // What the platform could not store alone (the account id) lands with the records.
+    for (const [key, text] of sys.heldWrites) texts.push([key, text]);
     if (texts.length === 0) return DB.flushLanded();
-    if (!DB.undoUnfinishedFlush()) return DB.flushFailed(JOURNAL_KEY, new Error('an earlier flush could not be undone'));
+    if (DB.journalLeft && !DB.undoUnfinishedFlush()) return DB.flushFailed(JOURNAL_KEY, new Error('an earlier flush could not be undone'));
 
     // One record lands whole by itself; several need the journal to land together.
     const before: Record<string, string | null> = {};
@@ -195,12 +268,16 @@ export class DB {
       const error = DB.writeText(fullKey, text);
       if (error) {
         if (DB.restore(written.map((k) => [k, before[k]]))) sys.storage.removeItem(JOURNAL_KEY);
+        else DB.journalLeft = texts.length > 1;
         return DB.flushFailed(fullKey, error);
       }
       written.push(fullKey);
     }
     sys.storage.removeItem(JOURNAL_KEY);
-    for (const [fullKey] of texts) DB.cache.delete(fullKey);
+    for (const [fullKey, text] of texts) {
+      DB.cache.delete(fullKey);
+      if (sys.heldWrites.get(fullKey) === text) sys.heldWrites.delete(fullKey);
+    }
     return DB.flushLanded();
   }
 
@@ -222,8 +299,7 @@ export class DB {
   }
 
   /** Undoes a flush that stopped half-way (the journal is still there); false when it could not. */
-  private static undoUnfinishedFlush(): boolean {
-    const text = sys.storage.getItem(JOURNAL_KEY);
+  private static undoUnfinishedFlush(text = sys.storage.getItem(JOURNAL_KEY)): boolean {
     if (text === null) return true;
     let before: unknown = null;
     try {
@@ -239,17 +315,19 @@ export class DB {
     }
     if (!DB.restore(entries)) return false;
     sys.storage.removeItem(JOURNAL_KEY);
+    DB.journalLeft = false;
     LogUtil.logWarn('[DB] an unfinished save was undone,', entries.length, 'records back to their state before it');
     return true;
   }
 
   private static flushFailed(fullKey: string, error: Error): boolean {
     if (!DB.failing) {
-      // Said once per run of failures; every later flush tries again with everything waiting.
+      // Logged once per run of failures; every later flush tries again with everything waiting.
       LogUtil.logError('[DB._flush] storage write failed, record kept for the next flush, key =', DB.loggedKey(fullKey), error);
       DB.failing = true;
-      DB.saveListener?.(false);
     }
+    // Each failed flush carries a change the player made; the notice decides how often to say so.
+    DB.saveListener?.(false);
     return false;
   }
 
@@ -283,6 +361,9 @@ export class DB {
     DB.DBSubServerId = 0;
     DB.openIdSource = null;
     DB.failing = false;
+    DB.opened = false;
+    DB.journalLeft = false;
+    DB.elsewhere = false;
     DB.saveListener = null;
     DB.damaged.clear();
     DB.keptAside.clear();

@@ -1,3 +1,6 @@
+import { sys } from '../engine/platform/sys';
+import { Time } from './Time';
+
 /** A JSON object (not null, not a list): the shape of every stored record. */
 export function isRecordObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -10,8 +13,10 @@ export function isFilledRecord(value: unknown): value is Record<string, unknown>
 
 /** Above this, whole numbers are no longer exact in a double, so no amount or count gets there. */
 export const AMOUNT_CAP = Number.MAX_SAFE_INTEGER;
-/** The last moment a `Date` can hold (ms). */
-export const TIME_MAX_MS = 8.64e15;
+/** No record of this game was written before this moment (2024-01-01 UTC). */
+export const EARLIEST_TIME_MS = Date.UTC(2024, 0, 1);
+/** A stored moment further than this past the clock was not written by this game. */
+export const LATEST_AHEAD_MS = 366 * 86_400_000;
 
 /** Reads one stored value: the value to use, or undefined when it cannot be trusted. */
 export type Rule<T> = (value: unknown) => T | undefined;
@@ -20,12 +25,13 @@ const isWhole = (v: unknown, max: number): v is number => typeof v === 'number' 
 
 /** What the records hold, as read back from storage. */
 export const Rules = {
-  /** Currency and item amounts. */
-  amount: ((v) => (isWhole(v, AMOUNT_CAP) ? v : undefined)) as Rule<number>,
-  /** Counters: purchases, sweeps, times something happened. */
+  /** Amounts and counters: currency, items, purchases, sweeps, times something happened. */
   count: ((v) => (isWhole(v, AMOUNT_CAP) ? v : undefined)) as Rule<number>,
-  /** A moment of server time (ms). */
-  time: ((v) => (typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= TIME_MAX_MS ? v : undefined)) as Rule<number>,
+  /** A moment of server time (ms) this game could have written: not before it existed, not far past the clock. */
+  time: ((v) =>
+    typeof v === 'number' && Number.isFinite(v) && v >= EARLIEST_TIME_MS && v <= Math.max(Time.getServerTime(), sys.clock.now()) + LATEST_AHEAD_MS
+      ? v
+      : undefined) as Rule<number>,
   /** A table id: a whole number above 0. */
   id: ((v) => (isWhole(v, AMOUNT_CAP) && v > 0 ? v : undefined)) as Rule<number>,
   bool: ((v) => (typeof v === 'boolean' ? v : undefined)) as Rule<boolean>,
@@ -44,15 +50,24 @@ export const Rules = {
   },
 };
 
+export interface FieldOptions {
+  /** A record without this field is damaged (by default a field it never had reads as its default). */
+  required?: boolean;
+}
+
+export interface ListOptions<T> extends FieldOptions {
+  /** Kept in place of an unreadable item, when positions matter. */
+  hole?: T;
+}
+
 /**
- * One record as stored, read field by field. A field that is missing or out of range is
- * dropped and marks the record damaged; `done` then keeps the text aside and has the player
- * told. What could be read is still answered.
+ * One record as stored, read field by field. A field that is present but out of range is
+ * dropped and marks the record damaged: the first mark has the text kept aside and the player
+ * told. What could be read is still answered; a field the record never had is no damage.
  */
 export class StoredRecord {
   damaged = false;
   readonly problems: string[] = [];
-  private onDone: ((record: StoredRecord) => void) | null = null;
 
   constructor(
     readonly name: string,
@@ -61,6 +76,7 @@ export class StoredRecord {
     readonly text: string | null,
     /** The parsed value; null when nothing is stored or the text is not JSON. */
     readonly data: unknown,
+    private readonly onDamaged: ((record: StoredRecord) => void) | null = null,
   ) {}
 
   /** Something is stored, other than the "null" a reset writes. */
@@ -75,16 +91,23 @@ export class StoredRecord {
     return {};
   }
 
-  markDamaged(problem: string): void {
-    this.damaged = true;
-    this.problems.push(problem);
+  /** Whether the record holds the field at all. */
+  has(name: string): boolean {
+    return name in this.body;
   }
 
-  /** One field; missing fields are damage unless `optional`. */
-  field<T>(name: string, rule: Rule<T>, optional = false): T | undefined {
+  markDamaged(problem: string): void {
+    this.problems.push(problem);
+    if (this.damaged) return;
+    this.damaged = true;
+    this.onDamaged?.(this);
+  }
+
+  /** One field; a value present and wrong is damage, an absent one only when `required`. */
+  field<T>(name: string, rule: Rule<T>, options: FieldOptions = {}): T | undefined {
     const body = this.body;
     if (!(name in body)) {
-      if (!optional && this.exists) this.markDamaged(name + ' missing');
+      if (options.required && this.exists) this.markDamaged(name + ' missing');
       return undefined;
     }
     const value = rule(body[name]);
@@ -93,8 +116,8 @@ export class StoredRecord {
   }
 
   /** An object of decimal keys → values; unreadable entries are dropped. */
-  entries<T>(name: string, rule: Rule<T>, optional = false): [number, T][] {
-    const map = this.field(name, (v) => (isRecordObject(v) ? v : undefined), optional);
+  entries<T>(name: string, rule: Rule<T>, options: FieldOptions = {}): [number, T][] {
+    const map = this.field(name, (v) => (isRecordObject(v) ? v : undefined), options);
     const out: [number, T][] = [];
     if (!map) return out;
     for (const [k, raw] of Object.entries(map)) {
@@ -107,29 +130,17 @@ export class StoredRecord {
   }
 
   /** A list; unreadable items are dropped, or kept as `hole` when positions matter. */
-  list<T>(name: string, rule: Rule<T>, optional = false, hole?: T): T[] {
-    const list = this.field(name, (v) => (Array.isArray(v) ? v : undefined), optional);
+  list<T>(name: string, rule: Rule<T>, options: ListOptions<T> = {}): T[] {
+    const list = this.field(name, (v) => (Array.isArray(v) ? v : undefined), options);
     const out: T[] = [];
     if (!list) return out;
     list.forEach((raw, i) => {
       const value = rule(raw);
       if (value === undefined) {
         this.markDamaged(name + '[' + i + ']');
-        if (hole !== undefined) out.push(hole);
+        if (options.hole !== undefined) out.push(options.hole);
       } else out.push(value);
     });
     return out;
-  }
-
-  /** DB sets this so that `done` keeps a damaged record aside. */
-  whenDone(handler: (record: StoredRecord) => void): this {
-    this.onDone = handler;
-    return this;
-  }
-
-  /** Ends the reading: a damaged record is kept aside and reported. Answers whether it was whole. */
-  done(): boolean {
-    if (this.damaged) this.onDone?.(this);
-    return !this.damaged;
   }
 }

@@ -39,6 +39,8 @@ export class ActivityController extends MVCS.AbsController<ActivityModel> {
       }
       activity.init(this.model.activityData[cfg.name], this.model.damagedData.has(cfg.name));
       this.ongoingActivities.set(cfg.name, activity);
+      // Its damage is set aside: kept as read, so the next start is clean.
+      if (this.model.damagedData.has(cfg.name)) this.save_activityData(cfg.name);
       if (cfg.bLoginPopUp && activity.bNeedPopupWhenLogin && cfg.systemOpenConfigId !== 0) UIManager.addLowPriorityUI(cfg.viewId);
     }
   }

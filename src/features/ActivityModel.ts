@@ -7,20 +7,28 @@ import { MVCS } from '../core/MVCS';
 import { Time } from '../core/Time';
 import type { ActivityOpenData } from './ActivityBase';
 
-/** Open data read from storage; an entry that cannot be trusted is dropped and marks the record damaged. */
+/**
+ * Open data read from storage, for the activities this game has (other keys are ignored). A
+ * start that cannot be read starts the activity again today; an end mark that cannot be read
+ * is worked out again from the start.
+ */
 function readOpenData(stored: StoredRecord): Record<string, ActivityOpenData> {
   const out: Record<string, ActivityOpenData> = {};
-  for (const [name, value] of Object.entries(stored.body)) {
+  const today = GameUtil.getTodayZeroTimestamp(Time.getServerTime());
+  const whole = isRecordObject(stored.data);
+  const body = stored.body;
+  for (const name of Object.values(eActivity) as string[]) {
+    // A whole record without the activity never started it.
+    if (whole && !(name in body)) continue;
+    const value = body[name];
+    if (whole && !isRecordObject(value)) stored.markDamaged(name + ' = ' + String(JSON.stringify(value)).slice(0, 40));
     const v = isRecordObject(value) ? value : {};
-    const tsStart = Rules.time(v.tsStart);
+    const tsStart = v.tsStart === undefined ? undefined : Rules.time(v.tsStart);
     const bEnd = v.bEnd === undefined ? false : Rules.bool(v.bEnd);
-    if (tsStart === undefined || bEnd === undefined) {
-      stored.markDamaged(name + ' = ' + JSON.stringify(value));
-      continue;
-    }
-    out[name] = { bEnd, tsStart };
+    if (v.tsStart !== undefined && tsStart === undefined) stored.markDamaged(name + '.tsStart');
+    if (bEnd === undefined) stored.markDamaged(name + '.bEnd');
+    out[name] = { bEnd: bEnd ?? false, tsStart: tsStart ?? today };
   }
-  stored.done();
   return out;
 }
 
@@ -43,12 +51,15 @@ export class ActivityModel extends MVCS.AbsModel {
     // The taken days are kept whatever happened to the start record: a day is taken only once.
     if (sevenDays.exists) {
       sevenDays.list('rewardRecord', Rules.mark);
-      if (!sevenDays.done()) this.damagedData.add(eActivity.SevenDays);
+      if (sevenDays.damaged) this.damagedData.add(eActivity.SevenDays);
     }
     this.activityData[eActivity.SevenDays] = sevenDays.data ?? undefined;
-    // A start record that is there but damaged is not a new start: its activities stay closed.
-    if (openData.exists) this.activityOpenData = readOpenData(openData);
-    else this.initDefaultData();
+    // A start record that is there but damaged is not a new player: the activities run from the
+    // start it holds, or from today, with the days taken kept.
+    if (openData.exists) {
+      this.activityOpenData = readOpenData(openData);
+      if (openData.damaged) this.save_openData();
+    } else this.initDefaultData();
   }
 
   initDefaultData(): void {

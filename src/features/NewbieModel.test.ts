@@ -4,6 +4,7 @@ import { Time } from '../core/Time';
 import { MemoryStorage } from '../engine/platform/Storage';
 import { installPlatform } from '../engine/platform/sys';
 import { NewbieModel } from './NewbieModel';
+import { writeRecord } from '../core/dbTesting';
 
 let storage: MemoryStorage;
 
@@ -26,7 +27,7 @@ describe('NewbieModel', () => {
     ['a partial record', '{"bSkip":true}', true, []],
     ['a full record', '{"bSkip":false,"finished":[2,3]}', false, [2, 3]],
   ])('%s loads as its fields or the defaults', async (_name, text, bSkip, finished) => {
-    if (text !== null) storage.setItem('0_0_Newbie', text);
+    if (text !== null) writeRecord(storage, DBKey.Newbie, text);
     const model = new NewbieModel();
     await model.init();
     expect([model.bSkip, model.finished]).toEqual([bSkip, finished]);

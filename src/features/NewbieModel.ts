@@ -1,4 +1,5 @@
-import { DB, DBKey, isFilledRecord } from '../core/DB';
+import { DB, DBKey } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 
@@ -18,15 +19,14 @@ export class NewbieModel extends MVCS.AbsModel {
   }
 
   async initFromDB(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.Newbie);
-    LogUtil.logDebug('[NewbieModel.initFromDB] data:', data);
-    if (!isFilledRecord(data)) {
-      await this.initDefaultData();
-      return;
-    }
-    const record = data as Partial<NewbieRecord>;
-    this.bSkip = record.bSkip === true;
-    this.finished = Array.isArray(record.finished) ? [...record.finished] : [];
+    const stored = await DB.read(DBKey.Newbie);
+    LogUtil.logDebug('[NewbieModel.initFromDB] data:', stored.data);
+    await this.initDefaultData();
+    if (!stored.exists) return;
+    this.bSkip = stored.field('bSkip', Rules.bool) ?? false;
+    // The finished steps have no meaning yet: kept as they stand.
+    this.finished = stored.list('finished', (v) => v);
+    if (stored.damaged) this.save();
   }
 
   async initDefaultData(): Promise<void> {

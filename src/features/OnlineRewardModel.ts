@@ -1,5 +1,6 @@
 import { ConfigManager, OnlineRewardRow } from '../core/ConfigManager';
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, StoredRecord, isRecordObject } from '../core/DB';
+import { Rule, Rules } from '../core/StoredRecord';
 import { GameCode, GameCodeRecord } from '../core/GameCode';
 import { GameUtil } from '../core/GameUtil';
 import { LogUtil } from '../core/LogUtil';
@@ -36,19 +37,40 @@ export function onlineStepState(row: OnlineRewardRow, taken: unknown, minutes: n
   return taken === 1 ? 'taken' : 'ready';
 }
 
-/** Reads a saved record; anything missing or malformed reads as a fresh day. */
-export function readOnlineRecord(raw: unknown, today: number): OnlineRewardRecord {
-  const fresh = { day: today, onlineTime: 0, timeReward: {} };
-  if (raw === null || typeof raw !== 'object') return fresh;
-  const r = raw as Record<string, unknown>;
-  // A later day than the clock's (the clock set back) keeps its count and its taken steps.
-  if (typeof r.day !== 'number' || !Number.isFinite(r.day) || r.day < today) return fresh;
-  const seconds = typeof r.onlineTime === 'number' && Number.isFinite(r.onlineTime) && r.onlineTime >= 0 ? r.onlineTime : 0;
-  const taken: Record<number, 1> = {};
-  if (r.timeReward && typeof r.timeReward === 'object') {
-    for (const [k, v] of Object.entries(r.timeReward)) if (v === 1 && Number.isInteger(Number(k))) taken[Number(k)] = 1;
+/** Seconds in the longest local day (a clock change adds an hour). */
+const MAX_DAY_SECONDS = 25 * 3600;
+const secondsRule: Rule<number> = (v) => {
+  const n = Rules.count(v);
+  return n !== undefined && n <= MAX_DAY_SECONDS ? n : undefined;
+};
+const takenRule: Rule<1> = (v) => (v === 1 ? 1 : undefined);
+
+/**
+ * Reads the saved record. An earlier day reads as a fresh one; a day later than the clock's
+ * (the clock set back) keeps its count and its taken steps. What cannot be read never gives a
+ * step twice: an unreadable mark counts as taken, and a text that is no record takes every step.
+ */
+export function readOnlineRecord(stored: StoredRecord, today: number): OnlineRewardRecord {
+  const fresh: OnlineRewardRecord = { day: today, onlineTime: 0, timeReward: {} };
+  if (!stored.exists) return fresh;
+  if (!isRecordObject(stored.data)) {
+    if (!stored.damaged) stored.markDamaged('not an object');
+    for (const id of Object.keys(ConfigManager.OnlineReward ?? {})) if (Rules.key(id) !== undefined) fresh.timeReward[Number(id)] = 1;
+    return fresh;
   }
-  return { day: r.day, onlineTime: seconds, timeReward: taken };
+  const day = stored.field('day', Rules.time);
+  if (day !== undefined && day < today) return fresh;
+  const taken: Record<number, 1> = {};
+  const marks = stored.field('timeReward', (v) => (isRecordObject(v) ? v : undefined)) ?? {};
+  for (const [k, v] of Object.entries(marks)) {
+    const id = Rules.key(k);
+    if (id === undefined) stored.markDamaged('timeReward.' + k.slice(0, 20));
+    else if (takenRule(v) === undefined && v !== 0 && v !== null) stored.markDamaged('timeReward.' + k.slice(0, 20));
+    if (id !== undefined && v !== 0 && v !== null) taken[id] = 1;
+  }
+  // Seconds of a day that cannot be read count for nothing.
+  const seconds = stored.field('onlineTime', secondsRule);
+  return { day: day ?? today, onlineTime: day === undefined ? 0 : (seconds ?? 0), timeReward: taken };
 }
 
 /**
@@ -71,8 +93,9 @@ export class OnlineRewardModel {
   }
 
   async init(): Promise<void> {
-    const raw = await DB.get(DBKey.OnlineReward);
-    this.record = readOnlineRecord(raw, today());
+    const stored = await DB.read(DBKey.OnlineReward);
+    this.record = readOnlineRecord(stored, today());
+    if (stored.damaged) this.save();
     this.ticker?.Cancal();
     this.ticker = Time.delay(1, () => this.addSeconds(1), null, this, -1);
   }

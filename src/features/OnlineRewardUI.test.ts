@@ -161,11 +161,15 @@ describe('online time', () => {
     expect(user.receiveTimeReward(1).msg).toBe('奖励已领取');
   });
 
-  it('a record from another day or a broken record starts at 0', async () => {
-    for (const saved of [{ day: 1, onlineTime: 500, timeReward: { 1: 1 } }, { day: GameUtil.getTodayZeroTimestamp(NOW), onlineTime: 'x' }]) {
-      user.online.stop();
-      await boot(saved);
-      expect([user.onlineTime, user.timeReward]).toEqual([0, {}]);
-    }
+  // A day that cannot be read keeps its taken steps: none is given twice.
+  it.each([
+    ['yesterday', { day: GameUtil.getTodayZeroTimestamp(NOW) - 86_400_000, onlineTime: 500, timeReward: { 1: 1 } }, {}],
+    ['a day before the game existed', { day: 1, onlineTime: 500, timeReward: { 1: 1 } }, { 1: 1 }],
+    ['seconds as text', { day: GameUtil.getTodayZeroTimestamp(NOW), onlineTime: 'x' }, {}],
+    ['seconds of 1e308', { day: GameUtil.getTodayZeroTimestamp(NOW), onlineTime: 1e308, timeReward: { 2: 1 } }, { 2: 1 }],
+  ])('a record of %s starts the count at 0', async (_name, saved, taken) => {
+    user.online.stop();
+    await boot(saved);
+    expect([user.onlineTime, user.timeReward]).toEqual([0, taken]);
   });
 });

@@ -1,6 +1,7 @@
 import { SubServerCount } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isRecordObject } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { LogUtil } from '../core/LogUtil';
 import { MVCS } from '../core/MVCS';
 
@@ -35,26 +36,30 @@ export class ServerModel extends MVCS.AbsModel {
   }
 
   async initFromDB(): Promise<void> {
-    const data = await DB.get<unknown>(DBKey.Server, true);
-    LogUtil.logDebug(' ServerModel.initFromDB] data:', data);
-    if (data === null || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) {
+    const stored = await DB.read(DBKey.Server, { raw: true });
+    LogUtil.logDebug(' ServerModel.initFromDB] data:', stored.data);
+    if (!stored.exists || !isRecordObject(stored.data) || Object.keys(stored.data).length === 0) {
+      if (stored.exists && !stored.damaged && !isRecordObject(stored.data)) stored.markDamaged('not an object');
       this.initDefaultData();
+      // A damaged record is kept aside; written back as read, the next start is clean.
+      if (stored.damaged) this.saveDB();
       return;
     }
-    const record = data as Partial<Record<keyof ServerData, unknown>>;
-    const list = Array.isArray(record.serverIdList)
-      ? record.serverIdList.filter((e): e is string => typeof e === 'string')
-      : [];
-    const last = parseServerId(record.lastServerId);
+    const list = stored.list('serverIdList', Rules.text);
+    const lastText = stored.field('lastServerId', Rules.text);
+    const last = parseServerId(lastText);
     if (!last) {
       // Without a readable last server the records stay where they are.
-      LogUtil.logWarn('[ServerModel.initFromDB] lastServerId unreadable, records stay under 0_0:', record.lastServerId);
+      if (lastText !== undefined) stored.markDamaged('lastServerId');
+      LogUtil.logWarn('[ServerModel.initFromDB] lastServerId unreadable, records stay under 0_0:', stored.body.lastServerId);
       this._serverData = { serverIdList: list, lastServerId: `${LEGACY_SERVER.main}|${LEGACY_SERVER.sub}` };
       DB.setServerID(LEGACY_SERVER.main, LEGACY_SERVER.sub);
+      if (stored.damaged) this.saveDB();
       return;
     }
-    this._serverData = { serverIdList: list, lastServerId: record.lastServerId as string };
+    this._serverData = { serverIdList: list, lastServerId: lastText as string };
     DB.setServerID(last.main, last.sub);
+    if (stored.damaged) this.saveDB();
   }
 
   /** The last of the configured main servers; nothing is saved until a role is created. */

@@ -9,6 +9,7 @@ import { NotifyID } from '../core/NotifyID';
 import { eRedDotId, RedDotManager } from '../features/RedDotManager';
 import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { ProgressionWorld, resetProgression } from './testing';
+import { writeRecord } from '../core/dbTesting';
 
 const { Coin, Energy } = ResourceType;
 const DEFAULT_SET = [101, 102, 201, 202, 301, 302, 401, 402, 501, 502, 503, 504, 601, 602, 603, 604, 701];
@@ -24,10 +25,10 @@ class FakeHero extends MVCS.AbsController {
 
 async function startWith(opts: { coins?: number; cards?: Record<number, number> } = {}): Promise<FakeHero> {
   world = new ProgressionWorld();
-  world.storage.setItem('0_0_User', JSON.stringify({ res: { [Coin]: opts.coins ?? 0, [Energy]: 30 }, tLastAddEnergy: world.clock.now() }));
+  writeRecord(world.storage, DBKey.User, ({ res: { [Coin]: opts.coins ?? 0, [Energy]: 30 }, tLastAddEnergy: world.clock.now() }));
   if (opts.cards) {
     const cards = Object.fromEntries(Object.entries(opts.cards).map(([id, level]) => [id, { id: Number(id), level }]));
-    world.storage.setItem('0_0_CardBp', JSON.stringify({ cards }));
+    writeRecord(world.storage, DBKey.CardBp, ({ cards }));
   }
   await world.start();
   const hero = new FakeHero(eModuleName.Hero);

@@ -15,6 +15,11 @@ export class CardBpModel extends MVCS.AbsModel {
     LogUtil.logDebug('[CardBpModel.initFromDB] data:', stored.data);
     if (stored.exists) this.initFromRecord(stored);
     else this.initDefaultData();
+    if (stored.damaged) {
+      // Damage never takes what a new player has: the starters and the cards of stages passed.
+      await this.addNewPlayerCards();
+      this.save();
+    }
     LogUtil.logFlow('CardBpModel init finished');
   }
 
@@ -30,8 +35,19 @@ export class CardBpModel extends MVCS.AbsModel {
   private initFromRecord(stored: StoredRecord): void {
     this.cards = {};
     const level: Rule<number> = (v) => (isRecordObject(v) && Rules.id(v.level) !== undefined ? (v.level as number) : undefined);
-    for (const [id, lv] of stored.entries('cards', level)) this.cards[id] = { id, level: lv };
-    stored.done();
+    for (const [id, lv] of stored.entries('cards', level, { required: true })) this.cards[id] = { id, level: lv };
+  }
+
+  /** Adds, at level 1, the starter cards and those unlocked by the stages passed that are missing. */
+  private async addNewPlayerCards(): Promise<void> {
+    // The stage record is only looked at here: its own owner reads and reports it.
+    const stage = await DB.read(DBKey.Stage);
+    const passed = (Rules.id(stage.exists ? stage.body.stageId : undefined) ?? 1) - 1;
+    for (const row of Object.values(ConfigManager.Card ?? {})) {
+      const starter = row.unlockType === eCardUnlockType.None;
+      const byStage = row.unlockType === eCardUnlockType.ByPassStage && row.unlockParam <= passed;
+      if ((starter || byStage) && !this.cards[row.id]) this.cards[row.id] = { id: row.id, level: 1 };
+    }
   }
 
   setCard(record: CardRecord): void {

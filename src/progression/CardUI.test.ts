@@ -14,6 +14,8 @@ import { CardUpgradeUI, UPGRADE_FAILED_TIP } from './CardUpgradeUI';
 import { collectTips, openView } from './screenTestKit';
 import { ProgressionWorld } from './testing';
 import type { CardPrefab } from '../battle/CardPrefab';
+import { writeRecord } from '../core/dbTesting';
+import { DBKey } from '../core/DB';
 
 const { Coin } = ResourceType;
 
@@ -23,10 +25,10 @@ let tips: string[];
 
 async function start(coins: number, levels: Record<number, number> = {}): Promise<void> {
   world = new ProgressionWorld();
-  world.storage.setItem('0_0_User', JSON.stringify({ res: { [Coin]: coins }, tLastAddEnergy: world.clock.now() }));
+  writeRecord(world.storage, DBKey.User, ({ res: { [Coin]: coins }, tLastAddEnergy: world.clock.now() }));
   if (Object.keys(levels).length > 0) {
     const cards = Object.fromEntries(Object.entries(levels).map(([id, level]) => [id, { id: Number(id), level }]));
-    world.storage.setItem('0_0_CardBp', JSON.stringify({ cards }));
+    writeRecord(world.storage, DBKey.CardBp, ({ cards }));
   }
   await world.start();
   UIManager.reset();

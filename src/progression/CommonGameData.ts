@@ -1,4 +1,5 @@
-import { DB, DBKey } from '../core/DB';
+import { DB, DBKey, isRecordObject } from '../core/DB';
+import { Rules } from '../core/StoredRecord';
 import { GlobalUtil } from '../core/GlobalUtil';
 import { LogUtil } from '../core/LogUtil';
 import { Notifier } from '../core/Notifier';
@@ -36,10 +37,19 @@ export class CommonGameData {
   dataObj: CommonGameDataRecord | null = null;
 
   async init(): Promise<void> {
-    const data = await DB.get<CommonGameDataRecord>(DBKey.CommonGameData);
-    LogUtil.logDebug('[CommonGameData.initFromDB] data:', data);
-    const usable = data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0;
-    this.dataObj = usable ? { ...data } : { avatarCfgId: DEFAULT_AVATAR_ID, playerName: DEFAULT_PLAYER_NAME };
+    const stored = await DB.read(DBKey.CommonGameData);
+    LogUtil.logDebug('[CommonGameData.initFromDB] data:', stored.data);
+    if (!stored.exists || (isRecordObject(stored.data) && Object.keys(stored.data).length === 0)) {
+      this.dataObj = { avatarCfgId: DEFAULT_AVATAR_ID, playerName: DEFAULT_PLAYER_NAME };
+      return;
+    }
+    const record: CommonGameDataRecord = {};
+    const avatar = stored.field('avatarCfgId', Rules.orZero(Rules.id));
+    const name = stored.field('playerName', Rules.text);
+    if (avatar !== undefined) record.avatarCfgId = avatar;
+    if (name !== undefined) record.playerName = name;
+    this.dataObj = record;
+    if (stored.damaged) this.save();
   }
 
   private get record(): CommonGameDataRecord {

@@ -10,6 +10,7 @@ import { DailyResetData, isNewDay } from './DailyResetData';
 import { EnergyHelper } from './EnergyHelper';
 import type { ShopController } from './ShopController';
 import { MORNING, ProgressionWorld, resetProgression } from './testing';
+import { writeRecord } from '../core/dbTesting';
 
 const HOUR = 3600 * 1000;
 /** 23:59:30 of the tests' first day, local (UTC+8). */
@@ -22,7 +23,7 @@ let resets: number;
 async function startWith(records: Partial<Record<DBKey, unknown>>, now = MORNING): Promise<void> {
   world = new ProgressionWorld();
   world.clock.set(now);
-  for (const [key, value] of Object.entries(records)) world.storage.setItem('0_0_' + key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(records)) writeRecord(world.storage, key as DBKey, value);
   resets = 0;
   const countResets = () => resets++;
   await world.start();

@@ -1,5 +1,5 @@
 import { eModuleName } from '../core/CommonConst';
-import { DB, DBKey, StoredRecord } from '../core/DB';
+import { DB, DBKey, StoredRecord, isRecordObject } from '../core/DB';
 import { Rules } from '../core/StoredRecord';
 import { GlobalUtil } from '../core/GlobalUtil';
 import { LogUtil } from '../core/LogUtil';
@@ -7,6 +7,7 @@ import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
 import { NotifyID } from '../core/NotifyID';
 import { Time, Watcher } from '../core/Time';
+import { EnergyHelper } from './EnergyHelper';
 
 const CHECK_INTERVAL_SECONDS = 60;
 
@@ -27,20 +28,25 @@ function hasResetSweepNum(obj: unknown): obj is SweepOwner {
   return typeof (obj as Partial<SweepOwner> | null)?.resetSweepNum === 'function';
 }
 
-/** The stored record as far as it can be read; counters that cannot are 0. */
+/**
+ * The stored record as far as it can be read. A counter that is there but cannot be read
+ * counts as used up for the day: an allowance is never given twice. A reset time that cannot be
+ * read is taken as today's, so the readable counters stay.
+ */
 function readRecord(stored: StoredRecord): DailyResetRecord {
-  // A missing or zero reset time means never reset; such a record's counters are not taken
-  // over, so their absence is no damage either.
-  const tReset = stored.field('tReset', Rules.orNull(Rules.orZero(Rules.time)), true) || null;
-  const loose = tReset === null;
-  const record: DailyResetRecord = {
-    tReset,
-    playerInfoDailyReward: stored.field('playerInfoDailyReward', Rules.count, loose) ?? 0,
-    adEnergyTimes: stored.field('adEnergyTimes', Rules.count, loose) ?? 0,
-    buyEnergyTimes: stored.field('buyEnergyTimes', Rules.count, loose) ?? 0,
+  const energy = EnergyHelper.instance;
+  // Nothing of a text that is no record can be read: all of it counts as today's and used.
+  const whole = isRecordObject(stored.data);
+  const unreadable = (name: string) => !whole || stored.has(name);
+  const counter = (name: string, usedUp: number): number => stored.field(name, Rules.count) ?? (unreadable(name) ? usedUp : 0);
+  // A missing or zero reset time means never reset (an older record's "not set").
+  const tReset = stored.field('tReset', Rules.orNull(Rules.orZero(Rules.time)));
+  return {
+    tReset: tReset === undefined && unreadable('tReset') ? Time.getServerTime() : tReset || null,
+    playerInfoDailyReward: counter('playerInfoDailyReward', 1),
+    adEnergyTimes: counter('adEnergyTimes', energy.adEnergyTimesLimit),
+    buyEnergyTimes: counter('buyEnergyTimes', energy.buyEnergyTimesLimit),
   };
-  stored.done();
-  return record;
 }
 
 /** True when `now` lies on a later local calendar day than `ms`; an earlier date is not a later day. */
@@ -97,13 +103,19 @@ export class DailyResetData {
       this.resetStep(typeof record.tReset === 'number' ? record.tReset : null);
       await this.save();
     } else {
-      this.tReset = record.tReset as number;
-      this.playerInfoDailyReward = record.playerInfoDailyReward;
-      this.adEnergyTimes = record.adEnergyTimes;
-      this.buyEnergyTimes = record.buyEnergyTimes;
+      this.takeRecord(record);
+      // Kept as read once its damage is set aside, so the next start is clean.
+      if (stored.damaged) await this.save();
     }
     this.check?.Cancal();
     this.check = Time.delay(CHECK_INTERVAL_SECONDS, () => this.updateTime(), null, this, -1);
+  }
+
+  private takeRecord(record: DailyResetRecord): void {
+    this.tReset = record.tReset;
+    this.playerInfoDailyReward = record.playerInfoDailyReward;
+    this.adEnergyTimes = record.adEnergyTimes;
+    this.buyEnergyTimes = record.buyEnergyTimes;
   }
 
   /** Without a previous reset only the reset time is set; otherwise the full daily reset. */

@@ -10,6 +10,7 @@ import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { DailyResetData } from './DailyResetData';
 import { EnergyHelper, energyCatchUp, parseItemPair } from './EnergyHelper';
 import { ProgressionWorld, resetProgression } from './testing';
+import { writeRecord } from '../core/dbTesting';
 
 const { Energy } = ResourceType;
 const MIN = 60;
@@ -19,7 +20,7 @@ let world: ProgressionWorld;
 async function startWith(energy: number, agoSeconds: number): Promise<void> {
   world = new ProgressionWorld();
   const tLast = world.clock.now() - agoSeconds * 1000;
-  world.storage.setItem('0_0_User', JSON.stringify({ res: { [Energy]: energy }, tLastAddEnergy: tLast }));
+  writeRecord(world.storage, DBKey.User, ({ res: { [Energy]: energy }, tLastAddEnergy: tLast }));
   await world.start();
 }
 

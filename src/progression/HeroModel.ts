@@ -33,7 +33,7 @@ export class HeroModel extends MVCS.AbsModel {
     if (this.unlockHeroes.length === 0) this.unlockHeroes = [DEFAULT_HERO_ID];
     const inUse = stored.field('heroId', Rules.id);
     this.heroId = inUse !== undefined && this.unlockHeroes.includes(inUse) ? inUse : this.unlockHeroes[0];
-    stored.done();
+    if (stored.damaged) this.save();
   }
 
   setDefaults(): void {

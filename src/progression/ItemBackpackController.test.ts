@@ -9,6 +9,7 @@ import { NotifyID } from '../core/NotifyID';
 import UIManager from '../presentation/UIManager';
 import { ItemBackpackController } from './ItemBackpackController';
 import { ProgressionWorld, resetProgression } from './testing';
+import { writeRecord } from '../core/dbTesting';
 
 const SCROLL = 5001;
 const PILL = 5002;
@@ -18,7 +19,7 @@ let errors: string[];
 
 async function startWith(itemList?: Record<string, unknown>): Promise<void> {
   world = new ProgressionWorld();
-  if (itemList) world.storage.setItem('0_0_Item', JSON.stringify({ itemList }));
+  if (itemList) writeRecord(world.storage, DBKey.Item, ({ itemList }));
   await world.start();
   for (const id of [SCROLL, PILL]) ConfigManager.Item![id] = { id, name: 'prop ' + id, type: eItemType.Prop };
   touched = [];

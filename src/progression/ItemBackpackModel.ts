@@ -17,8 +17,8 @@ export class ItemBackpackModel extends MVCS.AbsModel {
     this.itemList = {};
     if (!stored.exists) return;
     // A record without `itemList` is an empty bag, not a damaged one.
-    for (const [id, count] of stored.entries('itemList', Rules.amount, true)) if (count > 0) this.itemList[id] = count;
-    stored.done();
+    for (const [id, count] of stored.entries('itemList', Rules.count)) if (count > 0) this.itemList[id] = count;
+    if (stored.damaged) this.save();
   }
 
   getItemNum(id: number): number {

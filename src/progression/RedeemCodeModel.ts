@@ -1,3 +1,4 @@
+import { ConfigManager } from '../core/ConfigManager';
 import { DB, DBKey } from '../core/DB';
 import { Rules } from '../core/StoredRecord';
 import { LogUtil } from '../core/LogUtil';
@@ -33,15 +34,24 @@ export class RedeemCodeModel extends MVCS.AbsModel {
     const stored = await DB.read(DBKey.RedeemCode);
     LogUtil.logDebug('[RedeemCodeModel.initFromDB] data:', stored.data);
     this.used = [];
-    if (stored.exists) {
-      this.used = stored.data === null ? salvageCodes(stored.text ?? '') : stored.list('used', Rules.text);
-      stored.done();
+    if (!stored.exists) return;
+    this.used = stored.data === null ? salvageCodes(stored.text ?? '') : stored.list('used', Rules.text);
+    if (!stored.damaged) return;
+    // Which codes were used cannot be known: every shipped code counts as used, so none gives twice.
+    for (const row of Object.values(ConfigManager.Cdkey ?? {})) {
+      const code = String(row.cdkey);
+      if (!this.used.includes(code)) this.used.push(code);
     }
+    this.save();
     LogUtil.logFlow('RedeemCodeModel init finished');
   }
 
   markUsed(code: string): void {
     this.used.push(code);
+    this.save();
+  }
+
+  private save(): void {
     DB.update(DBKey.RedeemCode, { used: [...this.used] } satisfies RedeemCodeRecord);
   }
 }

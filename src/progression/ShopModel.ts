@@ -10,6 +10,9 @@ import { isLaterDay } from './DailyResetData';
 import { ShopConst } from './ShopConst';
 import { ShopItem, type ShopGoodsSink, type ShopItemDBData } from './ShopItem';
 
+/** Stands for a saved entry that could not be read. */
+const UNREADABLE: Partial<ShopItemDBData> = Object.freeze({});
+
 /** At most this many entries fit in the saved list. */
 export const MAX_SHOP_ITEMS = 99;
 
@@ -36,16 +39,22 @@ export class ShopModel extends MVCS.AbsModel {
     const saved = stored.exists;
     const entry: Rule<Partial<ShopItemDBData>> = (v) =>
       isRecordObject(v) && Rules.count(v.openCnt) !== undefined ? (v as Partial<ShopItemDBData>) : undefined;
-    const list = saved ? stored.list('shopItemList', entry, false, {}) : [];
-    // Matched by position: the list follows the table's ids in ascending order.
-    this.shopItemList.forEach((item, p) => item.setData(list[p]));
-    const stamp = saved ? stored.field('tReset', Rules.time, true) : undefined;
-    if (saved) stored.done();
-    // A record from before counts were dated is taken as today's: no free purchases from it.
+    const list = saved ? stored.list('shopItemList', entry, { hole: UNREADABLE }) : [];
+    // A text that is no record leaves every count unknown.
+    const unknown = saved && !isRecordObject(stored.data);
+    // Matched by position: the list follows the table's ids in ascending order. A count that
+    // cannot be read is used up for the day: nothing is given twice.
+    this.shopItemList.forEach((item, p) =>
+      item.setData(unknown || list[p] === UNREADABLE ? { openCnt: item.maxBuyCount } : list[p]),
+    );
+    const stamp = saved ? stored.field('tReset', Rules.time) : undefined;
+    // A record from before counts were dated, or whose day cannot be read, is taken as today's.
     this.tReset = stamp ?? Time.getServerTime();
     if (saved && !this.isToday()) {
       // The day turned while the game was closed: the daily reset at start-up says nothing.
       this.resetCounts(ShopConst.LIMIT_TYPE.DAILY);
+      this.save();
+    } else if (stored.damaged) {
       this.save();
     }
     LogUtil.logFlow('ShopModel init finished');

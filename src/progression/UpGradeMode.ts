@@ -38,11 +38,12 @@ export class UpGradeMode extends MVCS.AbsModel {
     this.heroList = defaultHeroList();
     if (stored.exists) {
       // Zero or missing levels and a missing hero list are the record's own defaults, not damage.
-      this.energyLevel = stored.field('energyLevel', Rules.count, true) || 1;
-      this.baseLevel = stored.field('baseLevel', Rules.count, true) || 1;
-      const heroes = stored.entries('heroList', heroState, true);
-      if (isRecordObject(stored.body.heroList)) this.heroList = Object.fromEntries(heroes);
-      stored.done();
+      this.energyLevel = stored.field('energyLevel', Rules.count) || 1;
+      this.baseLevel = stored.field('baseLevel', Rules.count) || 1;
+      const heroes = stored.entries('heroList', heroState);
+      // From a damaged record the heroes a new player has stay unlocked.
+      if (isRecordObject(stored.body.heroList)) this.heroList = { ...(stored.damaged ? this.heroList : {}), ...Object.fromEntries(heroes) };
+      if (stored.damaged) this.save();
     }
     LogUtil.logFlow('UpGradeMode init finished');
   }

@@ -10,6 +10,7 @@ import { DailyResetData } from './DailyResetData';
 import { EnergyHelper } from './EnergyHelper';
 import { ProgressionWorld, resetProgression } from './testing';
 import { addWithinLimit } from './UserController';
+import { readRecordText, writeRecord } from '../core/dbTesting';
 
 const { Coin, Diamond, Energy } = ResourceType;
 let world: ProgressionWorld;
@@ -17,7 +18,7 @@ let changes: [number, number][];
 
 async function startWith(amounts: Partial<Record<ResourceType, number>>): Promise<void> {
   world = new ProgressionWorld();
-  world.storage.setItem('0_0_User', JSON.stringify({ res: amounts, tLastAddEnergy: world.clock.now() }));
+  writeRecord(world.storage, DBKey.User, ({ res: amounts, tLastAddEnergy: world.clock.now() }));
   await world.start();
   changes = [];
   Notifier.addListener(NotifyID.User_ResourceChanged, (id: number, value: number) => changes.push([id, value]));
@@ -123,7 +124,7 @@ describe('the saved player record', () => {
     ['the stored text null', 'null'],
   ])('%s is a first login with the defaults', async (_name, text) => {
     world = new ProgressionWorld();
-    if (text !== null) world.storage.setItem('0_0_User', text);
+    if (text !== null) writeRecord(world.storage, DBKey.User, text);
     await world.start();
     expect(GameMode.bFirstLogin).toBe(true);
     expect([Coin, Diamond, Energy].map((id) => world.user.getResource(id))).toEqual([0, 0, 30]);
@@ -132,7 +133,7 @@ describe('the saved player record', () => {
 
   it('a record without tLastAddEnergy takes the current time; bad entries are dropped', async () => {
     world = new ProgressionWorld();
-    world.storage.setItem('0_0_User', JSON.stringify({ res: { 101001: 7, x: 3, 101002: 'lots', 101003: -4 } }));
+    writeRecord(world.storage, DBKey.User, ({ res: { 101001: 7, x: 3, 101002: 'lots', 101003: -4 } }));
     await world.start();
     expect(GameMode.bFirstLogin).toBe(false);
     expect(world.user.tLastAddEnergy).toBe(world.clock.now());
@@ -142,7 +143,7 @@ describe('the saved player record', () => {
     expect(world.stored(DBKey.User)).toMatchObject({ res: { 101001: 7 } });
   });
 
-  it('a burst of changes is written once, with the shared flush 3 s after the last change; saveImmediately writes at once', async () => {
+  it('a burst of changes is written once, with the shared flush 3 s after the first change; saveImmediately writes at once', async () => {
     await startWith({ [Coin]: 0 });
     const setItem = vi.spyOn(world.storage, 'setItem');
     // Coin gains also move the coin tasks, whose records share the flush; count the player record.
@@ -151,9 +152,9 @@ describe('the saved player record', () => {
       world.user.addResource(Coin, 1);
       world.step(0.1, 0.1);
     }
-    world.step(2.8, 0.1);
+    world.step(1.9, 0.1);
     expect(userWrites()).toBe(0);
-    world.step(0.2, 0.1);
+    world.step(0.1, 0.1);
     expect(userWrites()).toBe(1);
 
     world.user.addResource(Coin, 5);
@@ -190,7 +191,7 @@ describe('the saved player record', () => {
     world.user.gm_resetAll();
     world.step(3.5);
     expect(world.stored(DBKey.User)).toBeNull();
-    expect(world.storage.getItem('0_0_User')).toBe('null');
+    expect(readRecordText(world.storage, DBKey.User)).toBe('null');
     await world.restart();
     expect(GameMode.bFirstLogin).toBe(true);
   });

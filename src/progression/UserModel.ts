@@ -44,12 +44,15 @@ export class UserModel extends MVCS.AbsModel {
     this.tLastAddEnergy = Time.getServerTime();
   }
 
-  /** What can be read is kept; an amount out of range is dropped and the record kept aside. */
+  /**
+   * What can be read is kept; an amount out of range is dropped and the record kept aside.
+   * Energy that cannot be read is what a new player has: full.
+   */
   private initFromRecord(stored: StoredRecord): void {
-    this.resourceMap = new Map(stored.entries('res', Rules.amount));
+    this.resourceMap = new Map(stored.entries('res', Rules.count, { required: true }));
+    if (!this.resourceMap.has(ResourceType.Energy)) this.resourceMap.set(ResourceType.Energy, EnergyHelper.instance.eneryLimit);
     // A missing or zero time is an older record's "not set": recovery starts now.
-    this.tLastAddEnergy = stored.field('tLastAddEnergy', Rules.orZero(Rules.time), true) || Time.getServerTime();
-    stored.done();
+    this.tLastAddEnergy = stored.field('tLastAddEnergy', Rules.orZero(Rules.time)) || Time.getServerTime();
   }
 
   /** Stores an amount (0 or more), announces it even when unchanged, and saves. */

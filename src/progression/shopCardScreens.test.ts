@@ -10,6 +10,8 @@ import { eViewID } from '../presentation/ViewConfig';
 import { openView } from './screenTestKit';
 import { ProgressionWorld } from './testing';
 import type { MVCS } from '../core/MVCS';
+import { writeRecord } from '../core/dbTesting';
+import { DBKey } from '../core/DB';
 
 /** Body text is read on a phone held upright: never below this many design units. */
 const MIN_TEXT = 24;
@@ -52,8 +54,8 @@ beforeEach(async () => {
   AudioManager.reset();
   world = new ProgressionWorld();
   // Enough to buy, with a card at a level between the first and the last.
-  world.storage.setItem('0_0_User', JSON.stringify({ res: { [ResourceType.Coin]: 12345, [ResourceType.Diamond]: 999 }, tLastAddEnergy: world.clock.now() }));
-  world.storage.setItem('0_0_CardBp', JSON.stringify({ cards: { 101: { id: 101, level: 3 } } }));
+  writeRecord(world.storage, DBKey.User, ({ res: { [ResourceType.Coin]: 12345, [ResourceType.Diamond]: 999 }, tLastAddEnergy: world.clock.now() }));
+  writeRecord(world.storage, DBKey.CardBp, ({ cards: { 101: { id: 101, level: 3 } } }));
   await world.start();
   UIManager.reset();
   UIManager.init(game.canvas!);

@@ -1,5 +1,6 @@
 import type { NativeBridge } from '../platform/NativeBridge';
 import type { KeyValueStorage } from '../platform/Storage';
+import { sys } from '../platform/sys';
 
 /** How the simulated sign-in answers: ask with a panel, or answer at once (automated runs). */
 export type SimulatedLogin = 'ask' | 'success' | 'cancel' | 'fail';
@@ -15,6 +16,8 @@ export interface SimulatedNativeOptions {
   defer?: (fn: () => void) => void;
   newId?: () => string;
   log?: (line: string) => void;
+  /** Takes a text the store refused, to land with the game's next save; defaults to the platform's held writes. */
+  hold?: (key: string, text: string) => void;
 }
 
 export interface NativeCall {
@@ -42,6 +45,8 @@ export class SimulatedNativeLayer implements NativeBridge {
   private readonly login: SimulatedLogin;
   private readonly defer: (fn: () => void) => void;
   private readonly log: (line: string) => void;
+  /** The id made in this visit, kept while the store cannot take it. */
+  private madeId: string | null = null;
 
   constructor(private readonly options: SimulatedNativeOptions) {
     this.login = options.login ?? 'ask';
@@ -69,13 +74,22 @@ export class SimulatedNativeLayer implements NativeBridge {
     }
   }
 
-  /** The local account: a random id made once and kept in storage. */
+  /**
+   * The local account: a random id made once and kept in storage. When the store refuses it
+   * (full), the id is kept for this visit and lands with the game's first save that does, so
+   * the records saved under it are found again.
+   */
   get openid(): string {
     const stored = this.options.storage.getItem(OPENID_KEY);
     if (stored) return stored;
+    if (this.madeId) return this.madeId;
     const id = (this.options.newId ?? randomHexId)();
+    this.madeId = id;
     const saved = this.options.storage.setItem(OPENID_KEY, id);
-    if (!saved.ok) console.warn('[SimulatedNativeLayer] cannot keep the account id', saved.error);
+    if (!saved.ok) {
+      console.warn('[SimulatedNativeLayer] the store is full, the account id waits for the first save', saved.error);
+      (this.options.hold ?? ((key, text) => sys.heldWrites.set(key, text)))(OPENID_KEY, id);
+    }
     return id;
   }
 

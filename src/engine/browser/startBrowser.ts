@@ -16,6 +16,7 @@ import { watchPageHide } from './PageLifecycle';
 import { PointerInput } from './PointerInput';
 import { htmlLoginPanel, loginModeFromQuery, SimulatedNativeLayer } from './SimulatedNativeLayer';
 import { IdleScheduler, WebAudioBackend } from './WebAudioBackend';
+import { browserWriterLock } from './WebWriterLock';
 import { htmlImageLoader } from './HtmlImageLoader';
 import type { ImageLoader } from '../assets/ImageLoader';
 
@@ -53,7 +54,9 @@ export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: Brow
 
   const storage = new WebStorage(win.localStorage);
   const native = new SimulatedNativeLayer({ storage, login: loginModeFromQuery(search), panel: htmlLoginPanel(doc) });
-  installPlatform({ storage, native, clock: systemClock, createSocket: createBrowserSocket });
+  // Only one page of the game saves; the answer comes before the game reads anything.
+  const { lock: writerLock, ready: writerKnown } = browserWriterLock(win, storage);
+  installPlatform({ storage, writerLock, native, clock: systemClock, createSocket: createBrowserSocket });
 
   const audio = new WebAudioBackend();
   audio.resumeOnFirstGesture(win);
@@ -99,7 +102,7 @@ export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: Brow
 
   loop.start();
   const splashDone = showSplash(win, splash ?? null, splashSeconds).then(() => markTimeline('splash-end'));
-  const launched = Promise.resolve()
+  const launched = writerKnown
     .then(() => launch({ imageLoader: htmlImageLoader, frameDrawn: () => new Promise((r) => director.once(DirectorEvent.AFTER_DRAW, () => r())) }))
     .then(
       () => {

@@ -79,3 +79,31 @@ export class WebStorage implements KeyValueStorage {
     return out;
   }
 }
+
+/**
+ * Which page may write the store. Two pages of the same player would each save the state they
+ * read, the older over the newer, so only the holder saves.
+ */
+export interface WriterLock {
+  /** True while this page is the one that saves. */
+  holds(): boolean;
+}
+
+/** One page only (headless runs, a phone): always the writer. */
+export const soleWriter: WriterLock = { holds: () => true };
+
+/** A lock a test hands between "pages": the page named `holder` writes. */
+export class SharedWriterLock {
+  holder: string | null = null;
+
+  /** The view of one page: it holds the lock once it has taken it and nobody took it since. */
+  page(name: string): WriterLock & { take(): boolean } {
+    return {
+      holds: () => this.holder === name,
+      take: () => {
+        if (this.holder === null) this.holder = name;
+        return this.holder === name;
+      },
+    };
+  }
+}

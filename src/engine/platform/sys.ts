@@ -1,11 +1,18 @@
 import { DeviceClock, systemClock } from './Clock';
 import { NativeBridge, ScriptedNativeBridge } from './NativeBridge';
 import { SocketFactory } from './Socket';
-import { KeyValueStorage, MemoryStorage } from './Storage';
+import { KeyValueStorage, MemoryStorage, soleWriter, type WriterLock } from './Storage';
 
 /** Platform services handed to the game at boot: the browser entry or a headless test installs them. */
 export interface PlatformServices {
   storage: KeyValueStorage;
+  /** Whether this page may write `storage`; another page of the same player may hold it. */
+  writerLock: WriterLock;
+  /**
+   * Texts the platform could not store by itself (a full store): they join the game's next
+   * save, and land with it or not at all.
+   */
+  heldWrites: Map<string, string>;
   native: NativeBridge;
   clock: DeviceClock;
   createSocket: SocketFactory | null;
@@ -18,6 +25,8 @@ export interface PlatformServices {
 function headlessDefaults(): PlatformServices {
   return {
     storage: new MemoryStorage(),
+    writerLock: soleWriter,
+    heldWrites: new Map(),
     native: new ScriptedNativeBridge(),
     clock: systemClock,
     createSocket: null,
