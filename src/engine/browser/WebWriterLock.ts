@@ -10,20 +10,41 @@ export class WebWriterLock implements WriterLock {
   /** Settles once the browser has answered; saving starts after it. */
   readonly ready: Promise<void>;
 
-  constructor(locks: LockManager, name = 'game-saves') {
-    this.ready = new Promise<void>((resolve) => {
-      locks
-        .request(name, { ifAvailable: true }, (lock) => {
+  /**
+   * A reload asks while the page it replaces may still hold the lock for a moment, so a busy
+   * lock is asked again a few times before this page counts as the second one.
+   */
+  constructor(
+    private readonly locks: LockManager,
+    private readonly name = 'game-saves',
+    private readonly retries = WEB_LOCK_RETRIES,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {
+    this.ready = this.take();
+  }
+
+  private async take(): Promise<void> {
+    try {
+      for (let attempt = 0; attempt <= this.retries && !this.held; attempt++) {
+        if (attempt > 0) await this.wait(WEB_LOCK_RETRY_MS);
+        await this.tryOnce();
+      }
+    } catch (e: unknown) {
+      console.warn('[WebWriterLock] no lock, saving as the only page', e);
+      this.held = true;
+    }
+  }
+
+  private tryOnce(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.locks
+        .request(this.name, { ifAvailable: true }, (lock) => {
           this.held = lock !== null;
           resolve();
           // Kept until the page goes.
           return lock ? new Promise<void>(() => {}) : undefined;
         })
-        .catch((e: unknown) => {
-          console.warn('[WebWriterLock] no lock, saving as the only page', e);
-          this.held = true;
-          resolve();
-        });
+        .catch(reject);
     });
   }
 
@@ -31,6 +52,10 @@ export class WebWriterLock implements WriterLock {
     return this.held;
   }
 }
+
+/** A busy lock is asked again this many times, this far apart, before the page gives way. */
+export const WEB_LOCK_RETRIES = 6;
+export const WEB_LOCK_RETRY_MS = 250;
 
 export const WRITER_RECORD_KEY = 'game_writer';
 /** How often the holder says it is still there. */
