@@ -8,10 +8,36 @@ import type { FullRedrawComparison } from './AutomationHook';
 /** Past this share of the canvas a frame is repainted whole: one fill beats many clipped nodes. */
 const WHOLE_CANVAS_SHARE = 0.6;
 
+/** A canvas kept aside at the size of the one on show, and its context. */
+export interface LayerSurface {
+  readonly image: CanvasImageSource;
+  readonly ctx: CanvasRenderingContext2D;
+  resize(width: number, height: number): void;
+}
+
+/** An offscreen canvas drawn like the one on show (opaque, so text rasterises alike); none without a page. */
+function pageLayer(): LayerSurface | null {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d', { alpha: false });
+  if (!ctx) return null;
+  return {
+    image: canvas,
+    ctx,
+    resize(width, height) {
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+    },
+  };
+}
+
 /**
  * Draws the running scene on one canvas, fitted to the page width. It redraws only when the
  * director reports a change, so an idle screen costs no drawing, and then only the part of the
  * canvas the change covers: the old and new boxes of what moved or changed.
+ *
+ * What did not change lately is kept as pixels in a layer of the canvas's own size: a repaint
+ * copies its bands 1:1 and draws on top only what keeps moving (a held card, a running tween).
  */
 export class CanvasRenderer {
   readonly viewport = new Viewport();
@@ -29,11 +55,15 @@ export class CanvasRenderer {
   private shown: object | null = null;
   /** Fill behind the scene, seen wherever the scene draws nothing. */
   background = '#000';
+  private layer: LayerSurface | null | undefined;
+  /** Whether the layer holds the background and the nodes the drawer marked as in it. */
+  private layerLive = false;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
     private readonly director: Director,
     private readonly win: Window = window,
+    private readonly makeLayer: () => LayerSurface | null = pageLayer,
   ) {
     const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) throw new Error('[CanvasRenderer] no 2d context');
@@ -85,15 +115,57 @@ export class CanvasRenderer {
   private redrawChanged(changes: { changed: ReadonlySet<object>; reordered: ReadonlySet<object> }): void {
     const t0 = performance.now();
     const { width, height } = this.canvas;
-    const region = this.drawer.list(this.director.getScene(), this.viewport.worldToDevice(this.base), changes, width, height);
-    if (region.area > WHOLE_CANVAS_SHARE * width * height) region.rects.splice(0, region.rects.length, { x0: 0, y0: 0, x1: width, y1: height });
-    this.paintRegion(this.ctx, region);
-    this.lastPaintedPixels = region.area;
+    const layer = (this.layer ??= this.makeLayer());
+    const drawer = this.drawer;
+    const region = drawer.list(this.director.getScene(), this.viewport.worldToDevice(this.base), changes, width, height, layer !== null);
+    let painted = 0;
+    const split = drawer.split;
+    // A live layer follows every change, also one that empties it.
+    if (layer && (split > 0 || this.layerLive)) {
+      const own = drawer.layerRegion!;
+      if (!this.layerLive) {
+        // Everything marked as in the layer is joining it: its region covers them all.
+        layer.resize(width, height);
+        this.clear(layer.ctx);
+        this.layerLive = true;
+      }
+      wholeIfMost(own, width, height);
+      this.paintLayerRegion(layer.ctx, own, split);
+      painted += own.area;
+    }
+    wholeIfMost(region, width, height);
+    this.paintRegion(this.ctx, region, this.layerLive ? layer!.image : null, this.layerLive ? split : 0);
+    painted += region.area;
+    this.lastPaintedPixels = painted;
     this.lastRedrawMs = performance.now() - t0;
     this.redrawCount++;
   }
 
-  private paintRegion(ctx: CanvasRenderingContext2D, region: DirtyRegion): void {
+  /**
+   * Repaints the region: the layer's pixels copied 1:1 (or the background without one), then
+   * the listed nodes from `from` on.
+   */
+  private paintRegion(ctx: CanvasRenderingContext2D, region: DirtyRegion, under: CanvasImageSource | null, from: number): void {
+    if (region.isEmpty) return;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.beginPath();
+    for (const r of region.rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+    ctx.clip();
+    ctx.fillStyle = this.background;
+    for (const r of region.rects) {
+      const w = r.x1 - r.x0;
+      const h = r.y1 - r.y0;
+      if (under) ctx.drawImage(under, r.x0, r.y0, w, h, r.x0, r.y0, w, h);
+      else ctx.fillRect(r.x0, r.y0, w, h);
+    }
+    this.drawer.paint(ctx, region, from);
+    ctx.restore();
+  }
+
+  /** Paints the region of a layer: the background, then the nodes below `to`. */
+  private paintLayerRegion(ctx: CanvasRenderingContext2D, region: DirtyRegion, to: number): void {
     if (region.isEmpty) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -103,8 +175,15 @@ export class CanvasRenderer {
     ctx.clip();
     ctx.fillStyle = this.background;
     for (const r of region.rects) ctx.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-    this.drawer.paint(ctx, region);
+    this.drawer.paint(ctx, region, 0, to);
     ctx.restore();
+  }
+
+  private clear(ctx: CanvasRenderingContext2D): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
   }
 
   /**
@@ -164,6 +243,8 @@ export class CanvasRenderer {
     const scene = this.director.getScene();
     this.drawer.list(scene, this.viewport.worldToDevice(this.base), null);
     this.drawer.paint(ctx, null);
+    // Nothing is marked as in the layer now: the next repaint begins it afresh.
+    this.layerLive = false;
     this.shown = scene;
     this.lastPaintedPixels = this.canvas.width * this.canvas.height;
     if (settle) ctx.getImageData(0, 0, 1, 1);
@@ -175,6 +256,10 @@ export class CanvasRenderer {
     this.win.removeEventListener('resize', this.onResize);
     this.win.visualViewport?.removeEventListener('resize', this.onResize);
   }
+}
+
+function wholeIfMost(region: DirtyRegion, width: number, height: number): void {
+  if (region.area > WHOLE_CANVAS_SHARE * width * height) region.rects.splice(0, region.rects.length, { x0: 0, y0: 0, x1: width, y1: height });
 }
 
 /** A named moment in the page's performance timeline; pages without the API skip it. */
