@@ -15,10 +15,12 @@ export interface LayerSurface {
   resize(width: number, height: number): void;
 }
 
-/** An offscreen canvas drawn like the one on show (opaque, so text rasterises alike); none without a page. */
+/** An offscreen canvas drawn like the one on show; none without a page. */
 function pageLayer(): LayerSurface | null {
   if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
+  // A canvas outside the page picks fonts for no language: its digits come out a shade apart.
+  canvas.lang = document.documentElement.lang;
   const ctx = canvas.getContext('2d', { alpha: false });
   if (!ctx) return null;
   return {
@@ -206,27 +208,19 @@ export class CanvasRenderer {
     if (scene) new SceneDrawer().draw(ctx, scene, this.viewport.worldToDevice(new Mat2D()));
     ctx.restore();
     const want = ctx.getImageData(0, 0, width, height).data;
-    ctx.putImageData(shown, 0, 0);
-    let differentPixels = 0;
-    let maxDifference = 0;
-    let x0 = width;
-    let y0 = height;
-    let x1 = -1;
-    let y1 = -1;
-    for (let i = 0; i < want.length; i += 4) {
-      const d = Math.max(Math.abs(want[i] - got[i]), Math.abs(want[i + 1] - got[i + 1]), Math.abs(want[i + 2] - got[i + 2]));
-      if (d === 0) continue;
-      differentPixels++;
-      maxDifference = Math.max(maxDifference, d);
-      const x = (i >> 2) % width;
-      const y = Math.floor((i >> 2) / width);
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
+    const { differentPixels, differentBox, maxDifference } = compare(want, got, width);
+    let layerDifferentPixels = 0;
+    let layerMaxDifference = 0;
+    if (this.layerLive && this.layer) {
+      // What the layer holds, drawn afresh as it was listed for the last frame.
+      this.clear(ctx);
+      this.drawer.paint(ctx, null, 0, this.drawer.split);
+      const layer = compare(ctx.getImageData(0, 0, width, height).data, this.layer.ctx.getImageData(0, 0, width, height).data, width);
+      layerDifferentPixels = layer.differentPixels;
+      layerMaxDifference = layer.maxDifference;
     }
-    const differentBox = differentPixels ? { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 } : null;
-    return { differentPixels, differentBox, maxDifference, canvasPixels: width * height, drawPending: this.needsDraw };
+    ctx.putImageData(shown, 0, 0);
+    return { differentPixels, differentBox, maxDifference, canvasPixels: width * height, drawPending: this.needsDraw, layerDifferentPixels, layerMaxDifference };
   }
 
   /**
@@ -256,6 +250,30 @@ export class CanvasRenderer {
     this.win.removeEventListener('resize', this.onResize);
     this.win.visualViewport?.removeEventListener('resize', this.onResize);
   }
+}
+
+/** Pixels that differ between two RGBA images of one size, the box around them and the largest channel difference. */
+function compare(want: Uint8ClampedArray, got: Uint8ClampedArray, width: number) {
+  let differentPixels = 0;
+  let maxDifference = 0;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -1;
+  let y1 = -1;
+  for (let i = 0; i < want.length; i += 4) {
+    const d = Math.max(Math.abs(want[i] - got[i]), Math.abs(want[i + 1] - got[i + 1]), Math.abs(want[i + 2] - got[i + 2]));
+    if (d === 0) continue;
+    differentPixels++;
+    maxDifference = Math.max(maxDifference, d);
+    const x = (i >> 2) % width;
+    const y = Math.floor((i >> 2) / width);
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
+  }
+  const differentBox = differentPixels ? { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 } : null;
+  return { differentPixels, differentBox, maxDifference };
 }
 
 function wholeIfMost(region: DirtyRegion, width: number, height: number): void {
