@@ -27,8 +27,8 @@ function pageLayer(): LayerSurface | null {
     image: canvas,
     ctx,
     resize(width, height) {
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
+      canvas.width = width;
+      canvas.height = height;
     },
   };
 }
@@ -132,7 +132,7 @@ export class CanvasRenderer {
         this.layerLive = true;
       }
       wholeIfMost(own, width, height);
-      this.paintLayerRegion(layer.ctx, own, split);
+      this.paintRegion(layer.ctx, own, null, 0, split);
       painted += own.area;
     }
     wholeIfMost(region, width, height);
@@ -145,9 +145,9 @@ export class CanvasRenderer {
 
   /**
    * Repaints the region: the layer's pixels copied 1:1 (or the background without one), then
-   * the listed nodes from `from` on.
+   * the listed nodes from `from` to `to`.
    */
-  private paintRegion(ctx: CanvasRenderingContext2D, region: DirtyRegion, under: CanvasImageSource | null, from: number): void {
+  private paintRegion(ctx: CanvasRenderingContext2D, region: DirtyRegion, under: CanvasImageSource | null, from: number, to?: number): void {
     if (region.isEmpty) return;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -156,28 +156,11 @@ export class CanvasRenderer {
     for (const r of region.rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
     ctx.clip();
     ctx.fillStyle = this.background;
-    for (const r of region.rects) {
-      const w = r.x1 - r.x0;
-      const h = r.y1 - r.y0;
-      if (under) ctx.drawImage(under, r.x0, r.y0, w, h, r.x0, r.y0, w, h);
-      else ctx.fillRect(r.x0, r.y0, w, h);
+    for (const { x0, y0, x1, y1 } of region.rects) {
+      if (under) ctx.drawImage(under, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      else ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
     }
-    this.drawer.paint(ctx, region, from);
-    ctx.restore();
-  }
-
-  /** Paints the region of a layer: the background, then the nodes below `to`. */
-  private paintLayerRegion(ctx: CanvasRenderingContext2D, region: DirtyRegion, to: number): void {
-    if (region.isEmpty) return;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.beginPath();
-    for (const r of region.rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-    ctx.clip();
-    ctx.fillStyle = this.background;
-    for (const r of region.rects) ctx.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
-    this.drawer.paint(ctx, region, 0, to);
+    this.drawer.paint(ctx, region, from, to);
     ctx.restore();
   }
 
@@ -200,10 +183,7 @@ export class CanvasRenderer {
     const shown = ctx.getImageData(0, 0, width, height);
     const got = shown.data;
     ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, width, height);
+    this.clear(ctx);
     const scene = this.director.getScene();
     if (scene) new SceneDrawer().draw(ctx, scene, this.viewport.worldToDevice(new Mat2D()));
     ctx.restore();
@@ -230,10 +210,7 @@ export class CanvasRenderer {
   redraw(settle = false): void {
     const t0 = performance.now();
     const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this.clear(ctx);
     const scene = this.director.getScene();
     this.drawer.list(scene, this.viewport.worldToDevice(this.base), null);
     this.drawer.paint(ctx, null);

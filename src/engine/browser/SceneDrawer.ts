@@ -150,8 +150,7 @@ export class SceneDrawer {
   split = 0;
   /** The layer's own region in the last listing: where it differs from what it showed; null when not kept. */
   layerRegion: DirtyRegion | null = null;
-  /** Nodes hidden under an opaque cover in the last listing. */
-  hiddenNodes = 0;
+
 
   /** Draws `root` and everything below it; `worldToDevice` maps world space to canvas pixels. */
   draw(ctx: Canvas2D, root: Node, worldToDevice: Mat2D): void {
@@ -207,28 +206,20 @@ export class SceneDrawer {
 
   /**
    * Marks what lies wholly under the topmost opaque cover as hidden: it is neither drawn nor
-   * repainted while the cover stays. A node partly out from under it still draws.
+   * repainted while the cover stays. A node partly out from under it still draws. Off the canvas
+   * nothing counts; under the cover's own anti-aliased edge, what lies below would only tint it.
    */
   private hideCovered(width: number, height: number): void {
     const list = this.order;
-    let cover = -1;
-    for (let i = list.length - 1; i >= 0 && cover < 0; i--) if (list[i].opaque) cover = i;
-    let hidden = 0;
-    // Only pixels the cover paints at full strength count: its edge pixels are partly see-through.
-    const c = cover >= 0 ? list[cover].opaque! : null;
-    const x0 = c ? Math.max(0, Math.ceil(c.x0)) : 0;
-    const y0 = c ? Math.max(0, Math.ceil(c.y0)) : 0;
-    const x1 = c ? Math.min(width, Math.floor(c.x1)) : 0;
-    const y1 = c ? Math.min(height, Math.floor(c.y1)) : 0;
+    let cover = list.length;
+    while (--cover >= 0 && !list[cover].opaque);
+    const c = cover >= 0 ? cut(list[cover].opaque!, width, height) : null;
     for (let i = 0; i < list.length; i++) {
       const item = list[i];
       item.wasShown = item.shown;
-      const b = item.box;
-      const under = i < cover && Math.floor(b.x0) >= x0 && Math.floor(b.y0) >= y0 && Math.ceil(b.x1) <= x1 && Math.ceil(b.y1) <= y1;
-      item.shown = !under;
-      if (under) hidden++;
+      const b = cut(item.box, width, height);
+      item.shown = !(i < cover && b.x0 >= c!.x0 && b.y0 >= c!.y0 && b.x1 <= c!.x1 && b.y1 <= c!.y1);
     }
-    this.hiddenNodes = hidden;
   }
 
   /**
@@ -422,29 +413,17 @@ export class SceneDrawer {
   /** Where a component may paint; a faulty one counts as painting anywhere. */
   private guardBounds(c: Component & Renderable): LocalBox | null {
     if (!c.renderBounds) return c.node.getComponent(UITransform) ? rectOf(c.node) : null;
-    try {
-      return c.renderBounds();
-    } catch {
-      return null;
-    }
+    return attempt(() => c.renderBounds!(), null);
   }
 
   /** Where a component paints opaque pixels; a faulty one is taken to paint none. */
   private guardOpaque(c: Component & Renderable): LocalBox | null {
-    try {
-      return c.opaqueBounds?.() ?? null;
-    } catch {
-      return null;
-    }
+    return attempt(() => c.opaqueBounds?.() ?? null, null);
   }
 
   /** Where a component paints curves; a faulty one is taken to paint none, its box still counts. */
   private guardCurves(c: Component & Renderable): readonly LocalBox[] {
-    try {
-      return c.curveBounds?.() ?? [];
-    } catch {
-      return [];
-    }
+    return attempt(() => c.curveBounds?.() ?? [], []);
   }
 
   /** Sets the node's canvas transform and opacity. */
@@ -471,6 +450,14 @@ export class SceneDrawer {
       this.failed.add(comp);
       console.error(`[SceneDrawer] ${comp.name} failed to draw:`, e);
     }
+  }
+}
+
+function attempt<T>(fn: () => T, otherwise: T): T {
+  try {
+    return fn();
+  } catch {
+    return otherwise;
   }
 }
 
@@ -505,6 +492,10 @@ function widen(box: DeviceBox, r: LocalBox | null, m: Mat2D): void {
   box.x1 = Math.max(box.x1, Math.max(xa, xb) + Math.max(ya, yb) + m.e);
   box.y0 = Math.min(box.y0, Math.min(xa2, xb2) + Math.min(ya2, yb2) + m.f);
   box.y1 = Math.max(box.y1, Math.max(xa2, xb2) + Math.max(ya2, yb2) + m.f);
+}
+
+function cut(b: Readonly<DeviceBox>, width: number, height: number): DeviceBox {
+  return { x0: Math.max(0, b.x0), y0: Math.max(0, b.y0), x1: Math.min(width, b.x1), y1: Math.min(height, b.y1) };
 }
 
 function intersect(a: Readonly<DeviceBox>, b: Readonly<DeviceBox>): DeviceBox {

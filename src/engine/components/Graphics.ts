@@ -121,12 +121,6 @@ export class Graphics extends Component {
   }
 
   /** The shape and the painted paths, widened by their strokes (a mitred corner reaches out further than half the line). */
-  /** A filled plain rectangle of an opaque colour hides what lies under it. */
-  opaqueBounds(): LocalBox | null {
-    if (this._shape !== GraphicsShape.RECT || !this._fillShape || this._fillColor.a < 255) return null;
-    return drawRectOf(this.node);
-  }
-
   renderBounds(): LocalBox {
     let x0 = Infinity;
     let y0 = Infinity;
