@@ -396,7 +396,8 @@ export class SceneDrawer {
     // A whole redraw says nothing about what moved.
     if (this.changes) item.run = dirty ? item.run + 1 : 0;
     item.opaque = null;
-    // Only an upright cover at full opacity, under no clip, hides what lies under it.
+    // Only an upright cover at full opacity, under no clip, hides what lies under it (so no
+    // clip skipped as hidden can hold it).
     if (opacity >= 1 && clip === EVERYWHERE && m.b === 0 && m.c === 0) {
       for (const c of item.comps) {
         const r = this.guardOpaque(c);
