@@ -226,12 +226,11 @@ describe('drawing only what changed', () => {
     expect(drawer.split).toBe((drawer as unknown as { order: unknown[] }).order.length);
   });
 
-  it.each([['a picture marked opaque', (n: Node) => Object.assign(n.addComponent(Sprite), { spriteFrame: frame('#205020'), opaque: true })]])(
-  'a screen with an opaque background (%s) hides what lies wholly under it, not what peeks out', (_name, background) => {
+  it('a screen with a background picture marked opaque hides what lies wholly under it, not what peeks out', () => {
     for (const layered of [false, true]) {
       const { s, director, renderer, ctx, drawer } = start(false, layered);
       const cover = add('Cover', s.root, 720, 1200, 0, 0);
-      background(cover);
+      Object.assign(cover.addComponent(Sprite), { spriteFrame: frame('#205020'), opaque: true });
       label('Heading', cover, '对战', 0, 400);
       renderer.drawIfDirty();
       expect(ctx.differences(fullRedraw(director))).toBe(0);

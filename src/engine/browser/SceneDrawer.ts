@@ -151,7 +151,6 @@ export class SceneDrawer {
   /** The layer's own region in the last listing: where it differs from what it showed; null when not kept. */
   layerRegion: DirtyRegion | null = null;
 
-
   /** Draws `root` and everything below it; `worldToDevice` maps world space to canvas pixels. */
   draw(ctx: Canvas2D, root: Node, worldToDevice: Mat2D): void {
     this.list(root, worldToDevice, null);
@@ -237,7 +236,7 @@ export class SceneDrawer {
       if (item.shown && counting && item.run >= MOVING_RUN) return split;
       if (item.clipper) reach = Math.max(reach, item.end);
     }
-    return reach <= list.length ? list.length : split;
+    return list.length;
   }
 
   /**
