@@ -166,6 +166,11 @@ describe('performance', () => {
     director.reset();
   });
 
+  it('headless: a burst of 2000 chat messages with the chat screen open', async () => {
+    const { drained, ms } = await chatBurst(2000);
+    rows.push({ what: 'chat burst: 2000 messages pushed, until the screen shows the last', value: `${ms.toFixed(0)} ms`, target: '≤ 300 ms', ok: drained && ms <= 300, kind: 'time' });
+  });
+
   it('build: gzip size of the player JavaScript and its data files', () => {
     const { total, files, chunks } = gzipSizes('.js');
     rows.push({ what: `player JS, all ${files} files (gzip)`, value: kb(total), target: '≤ 150 KB', ok: total <= 150 * 1024, kind: 'count' });
@@ -234,7 +239,7 @@ describe('performance', () => {
         const game = await openSignedIn(browser, { viewport: run.viewport, deviceScaleFactor: run.dpr });
         // The day's greeting opens over the main screen; a player closes it before a stage.
         await closeSevenDayGreeting(game);
-        const frames = await dragInCircles(game, run.throttle);
+        const { frames, taskMs, painted } = await dragInCircles(game, run.throttle);
         // Frame times come at a tenth of a millisecond: one frame at 60 Hz reads 16.7.
         const p50 = Math.round(percentile(frames, 0.5) * 10) / 10;
         const p95 = Math.round(percentile(frames, 0.95) * 10) / 10;
@@ -243,6 +248,17 @@ describe('performance', () => {
         // A missed frame shows as an interval of two or more; one frame reads 16.6 to 16.8 with the clock's jitter.
         const late = frames.filter((t) => t > 25).length;
         rows.push({ what: `battle drag, presented frame interval, ${where}, 95th percentile`, value: `${p95.toFixed(1)} ms, ${late} frames late`, target: `≤ ${run.p95} ms`, ok: p95 <= run.p95, kind: 'time' });
+        if (run.phone) {
+          const busy = run.throttle === 1;
+          rows.push({ what: `battle drag, main-thread time a frame, ${where}`, value: `${taskMs.toFixed(1)} ms`, target: busy ? '≤ 6 ms' : '', ok: busy ? taskMs <= 6 : null, kind: 'time' });
+          rows.push({ what: `battle drag, pixels painted a frame, ${where}`, value: `${(painted / 1e6).toFixed(3)} MP`, target: '', ok: null });
+        }
+        if (run.phone && run.throttle === 1) {
+          const draws: number[] = [];
+          for (let i = 0; i < 30; i++) draws.push(await game.timeRedraw());
+          const ms = median(draws);
+          rows.push({ what: `full redraw of the battle board at ${run.viewport.width}×${run.viewport.height} at dpr ${run.dpr}, median`, value: `${ms.toFixed(1)} ms`, target: '≤ 16 ms', ok: ms <= 16, kind: 'time' });
+        }
         await game.close();
       }
     });
@@ -422,6 +438,11 @@ async function measureStartUp(browser: Harness, countIdle: boolean): Promise<Sta
     await game.waitFrames(60);
     mainIdleRedraws = (await game.redrawCount()) - before;
     mainFrameCallbacksPerSecond = await frameCallbacksPerSecond(game, IDLE_SECONDS);
+    const cdp = await game.context.newCDPSession(game.page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.detach();
+    rows.push({ what: 'JS heap signed in, main screen at rest, after a collection', value: `${(heap / 2 ** 20).toFixed(2)} MB`, target: '≤ 6.2 MB', ok: heap <= 6.2 * 2 ** 20, kind: 'time' });
   }
   await game.close();
   return { splashEnd, launchFrame, beforeLaunch, beforeLaunchGzip, tapAt, mainFrame, mainPresented, beforeMain, mainIdleRedraws, mainFrameCallbacksPerSecond };
@@ -501,14 +522,19 @@ const DRAG_RUNS = [
   { viewport: { width: 405, height: 720 }, dpr: 1, throttle: 4, p50: 16.7, p95: 33.4 },
   // A 720×1280 canvas at device pixel ratio 2.
   { viewport: { width: 360, height: 640 }, dpr: 2, throttle: 1, p50: 0, p95: 16.7 },
-];
+  // Phones' own canvases: 1082×2402 and 1170×2532 pixels.
+  ...[
+    { width: 412, height: 915, dpr: 2.625 },
+    { width: 390, height: 844, dpr: 3 },
+  ].flatMap(({ dpr, ...viewport }) => [1, 4].map((throttle) => ({ viewport, dpr, throttle, p50: throttle === 4 ? 16.7 : 0, p95: throttle === 4 ? 33.4 : 16.7, phone: true }))),
+] as { viewport: { width: number; height: number }; dpr: number; throttle: number; p50: number; p95: number; phone?: boolean }[];
 const DRAG_SECONDS = 5;
 
 /**
  * Picks up a card of the row and drags it slowly in circles for five seconds with real mouse
  * events, the loop running as a player sees it; answers the intervals between animation frames.
  */
-async function dragInCircles(game: GamePage, throttle: number): Promise<number[]> {
+async function dragInCircles(game: GamePage, throttle: number): Promise<{ frames: number[]; taskMs: number; painted: number }> {
   await game.run('startBattle', 2);
   await game.waitForNode(BATTLE_UI);
   type State = { row: { slot: number; node: string | null }[]; dealPending: boolean };
@@ -518,33 +544,87 @@ async function dragInCircles(game: GamePage, throttle: number): Promise<number[]
   const home = centre((await game.findNode(BATTLE_CARD(card)))!);
   const cdp = await game.context.newCDPSession(game.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
   const mouse = game.page.mouse;
   await mouse.move(home.x, home.y);
   await mouse.down();
   await game.page.evaluate(() => {
-    const w = window as unknown as { frameTimes: number[]; frameTimesStop?: boolean };
+    const w = window as unknown as { frameTimes: number[]; frameTimesStop?: boolean; painted: number; __game: { redrawCount(): number; lastPaintedPixels(): number } };
     w.frameTimes = [];
     w.frameTimesStop = false;
+    w.painted = 0;
+    let draws = w.__game.redrawCount();
     const onFrame = (t: number) => {
       w.frameTimes.push(t);
+      const n = w.__game.redrawCount();
+      if (n !== draws) w.painted += w.__game.lastPaintedPixels();
+      draws = n;
       if (!w.frameTimesStop) requestAnimationFrame(onFrame);
     };
     requestAnimationFrame(onFrame);
   });
   // One turn every two seconds on a circle of a fifth of the width: a slow, steady drag.
   const radius = (await game.page.evaluate(() => innerWidth)) / 5;
+  const task0 = await taskSeconds();
   const t0 = Date.now();
   for (let t = 0; t < DRAG_SECONDS * 1000; t = Date.now() - t0) {
     const a = (t / 2000) * Math.PI * 2;
     await mouse.move(home.x + radius * Math.sin(a), home.y - radius + radius * Math.cos(a));
   }
-  const times = await game.page.evaluate(() => {
-    const w = window as unknown as { frameTimes: number[]; frameTimesStop?: boolean };
+  const task1 = await taskSeconds();
+  const [times, painted] = await game.page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; frameTimesStop?: boolean; painted: number };
     w.frameTimesStop = true;
-    return w.frameTimes;
+    return [w.frameTimes, w.painted] as const;
   });
   await mouse.up();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return times.slice(1).map((t, i) => t - times[i]);
+  const frames = times.slice(1).map((t, i) => t - times[i]);
+  return { frames, taskMs: ((task1 - task0) * 1000) / Math.max(1, frames.length), painted: painted / Math.max(1, frames.length) };
+}
+
+/** Boots the game headless with the chat screen open, pushes a burst of messages and steps frames until the newest shows. */
+async function chatBurst(n: number): Promise<{ drained: boolean; ms: number }> {
+  const [{ manifest }, { bootHeadless, advanceAsync }, { ChatController }, { ChatUI }, UIManager, { eViewID }, { ModuleManager }, { eModuleName }, { Notifier }, { NotifyID }] = await Promise.all([
+    import('../assets/manifest'),
+    import('../src/engine/testing'),
+    import('../src/features/ChatController'),
+    import('../src/features/ChatUI'),
+    import('../src/presentation/UIManager').then((m) => m.default),
+    import('../src/presentation/ViewConfig'),
+    import('../src/core/ModuleManager'),
+    import('../src/core/CommonConst'),
+    import('../src/core/Notifier'),
+    import('../src/core/NotifyID'),
+  ]);
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const game = bootHeadless({ manifest });
+    const chat = new ChatController();
+    await chat.init();
+    ModuleManager.registerModule(eModuleName.Chat, chat);
+    UIManager.init(game.canvas!);
+    await UIManager.open(eViewID.ChatUI);
+    await advanceAsync(0.5);
+    const view = UIManager.getView(eViewID.ChatUI) as InstanceType<typeof ChatUI>;
+    const last = `侠客${n - 1}`;
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) Notifier.send(NotifyID.WebSocket_ReceiveMsg, 'broadcastChatMsg', { channelType: 1, msgType: 1, userName: `侠客${i}`, msgDesc: '今日可有人同去论剑？' });
+    let drained = false;
+    for (let f = 0; f < 10 && !drained; f++) {
+      director.tick(1 / 60);
+      drained = view.richText_rows.some((r) => r.node.parent!.active && r.string.includes(last));
+    }
+    const ms = performance.now() - t0;
+    UIManager.reset();
+    ModuleManager.reset();
+    Notifier.reset();
+    director.reset();
+    return { drained, ms };
+  } finally {
+    console.log = log;
+  }
 }

@@ -19,6 +19,9 @@ interface Comparison {
   canvasPixels: number;
   /** Changes made since the canvas was drawn: it is not expected to match until the next draw. */
   drawPending: boolean;
+  /** The layer of still nodes kept aside against a fresh draw of what it holds. */
+  layerDifferentPixels: number;
+  layerMaxDifference: number;
 }
 
 type BattleState = { row: { slot: number; node: string | null }[]; second: { slot: number; node: string | null }[]; dealPending: boolean };
@@ -43,10 +46,14 @@ async function expectAsWholeRedraw(game: GamePage, what: string, exact = true): 
     await game.step(0);
     [c, painted] = await compare();
   }
-  if (exact) expect(c.differentPixels, `${what}: ${JSON.stringify(c)}`).toBe(0);
-  else {
+  if (exact) {
+    expect(c.differentPixels, `${what}: ${JSON.stringify(c)}`).toBe(0);
+    expect(c.layerDifferentPixels, `${what}, the still layer: ${JSON.stringify(c)}`).toBe(0);
+  } else {
     expect(c.differentPixels, `${what}: ${JSON.stringify(c)}`).toBeLessThanOrEqual(SHADE.pixels * c.canvasPixels);
     expect(c.maxDifference, `${what}: ${JSON.stringify(c)}`).toBeLessThanOrEqual(SHADE.levels);
+    expect(c.layerDifferentPixels, `${what}, the still layer: ${JSON.stringify(c)}`).toBeLessThanOrEqual(SHADE.pixels * c.canvasPixels);
+    expect(c.layerMaxDifference, `${what}, the still layer: ${JSON.stringify(c)}`).toBeLessThanOrEqual(SHADE.levels);
   }
   return painted / c.canvasPixels;
 }

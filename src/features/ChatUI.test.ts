@@ -53,4 +53,25 @@ describe('the world channel screen', () => {
     const used = rows.reduce((sum, r) => sum + r.node.parent!.uiTransform.height, 0);
     expect(used).toBeLessThanOrEqual(view.rowsHeight);
   });
+
+  it('lays the rows out once a frame under a burst of messages, for the newest, and again after the screen reopens', async () => {
+    await openView<ChatUI>(eViewID.ChatUI);
+    await advanceAsync(0.1);
+    const view = UIManager.getView(eViewID.ChatUI) as ChatUI;
+    const refresh = vi.spyOn(view, 'refresh');
+    for (let i = 0; i < 2000; i++) push('侠客' + i, '今日可有人同去论剑？');
+    await advanceAsync(1 / 60);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    const shown = () => view.richText_rows.filter((r) => r.node.parent!.active).map((r) => r.string);
+    expect(shown()[shown().length - 1]).toContain('侠客1999');
+    // A message arriving while the screen is shut is laid out when it opens, and later ones still come in.
+    push('侠客2000', '告辞');
+    UIManager.close(eViewID.ChatUI);
+    await advanceAsync(0.5);
+    await openView<ChatUI>(eViewID.ChatUI);
+    await advanceAsync(0.1);
+    push('侠客2001', '再会');
+    await advanceAsync(1 / 60);
+    expect(shown()[shown().length - 1]).toContain('侠客2001');
+  });
 });

@@ -33,7 +33,7 @@ export class ChatUI extends MVCS.SimpleView {
   rowsHeight = Number.POSITIVE_INFINITY;
 
   override eventListeners: MVCS.EventListenerTable = {
-    [NotifyID.Chat_NewMsg]: () => this.refresh(),
+    [NotifyID.Chat_NewMsg]: () => this.refreshSoon(),
     [NotifyID.WebSocket_LoginSuccess]: () => this.refresh(),
   };
 
@@ -45,7 +45,19 @@ export class ChatUI extends MVCS.SimpleView {
     this.refresh();
   }
 
+  private layoutPending = false;
+  private readonly layOutRows = (): void => this.refresh();
+
+  /** Messages come in bursts: the rows are laid out once, on the next frame, for the newest. */
+  private refreshSoon(): void {
+    if (this.layoutPending) return;
+    this.layoutPending = true;
+    this.scheduleOnce(this.layOutRows);
+  }
+
   refresh(): void {
+    this.layoutPending = false;
+    this.unschedule(this.layOutRows);
     const chat = this.chat;
     const messages = (chat?.getChatHistory(eChatChannel.World) ?? []).slice(-CHAT_UI_ROWS);
     this.richText_rows.forEach((row, i) => {

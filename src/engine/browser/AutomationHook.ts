@@ -37,6 +37,9 @@ export interface FullRedrawComparison {
   canvasPixels: number;
   /** Changes made since the canvas was drawn: it is not expected to match until the next draw. */
   drawPending: boolean;
+  /** The still layer kept aside against a fresh draw of what it holds: pixels and most a channel differs (0 without one). */
+  layerDifferentPixels?: number;
+  layerMaxDifference?: number;
 }
 
 /** What `run` answers: the command's value, or why it did not run. */

@@ -5,11 +5,25 @@ import { Mask } from '../components/Mask';
 import { Sprite } from '../components/Sprite';
 import { Director } from '../core/Director';
 import { Node } from '../core/Node';
-import { Color } from '../core/math';
+import { Color, Mat2D } from '../core/math';
+import { markDirty } from '../core/system';
 import { SpriteFrame, Texture } from '../render/SpriteFrame';
 import { makeCanvasScene } from '../testing/headless';
 import { PixelContext } from '../testing/pixelContext';
-import { CanvasRenderer } from './CanvasRenderer';
+import { CanvasRenderer, LayerSurface } from './CanvasRenderer';
+import { SceneDrawer } from './SceneDrawer';
+
+const W = 180;
+const H = 320;
+
+/** A layer kept aside as pixels, as the browser's offscreen canvas. */
+function pixelLayer(made: PixelContext[]): () => LayerSurface {
+  return () => {
+    const ctx = new PixelContext(W, H);
+    made.push(ctx);
+    return { image: ctx as unknown as CanvasImageSource, ctx: ctx as unknown as CanvasRenderingContext2D, resize() {} };
+  };
+}
 
 /** A page with one canvas of 180×320 pixels: a quarter of a design unit each. */
 function fakeCanvas(): { canvas: HTMLCanvasElement; win: Window; ctx: () => PixelContext } {
@@ -88,24 +102,45 @@ function openPopup(s: Screen): Node {
   return popup;
 }
 
-/** Runs the screen on a renderer, drawn once; the fixture may open a pop-up first. */
-function start(withPopup: boolean) {
+type Drawer = { drawer: SceneDrawer };
+
+/** Nodes the drawer leaves out, hidden under an opaque cover. */
+const hiddenNodes = (drawer: SceneDrawer) => (drawer as unknown as { order: { shown: boolean }[] }).order.filter((i) => !i.shown).length;
+
+/**
+ * Runs the screen on a renderer, drawn once; the fixture may open a pop-up first. With
+ * `layered`, the renderer keeps still nodes in a layer, and a first change puts them there.
+ */
+function start(withPopup: boolean, layered = false) {
   const s = buildScreen();
   const popup = withPopup ? openPopup(s) : null;
   const director = new Director();
   director.runScene(s.scene);
   const page = fakeCanvas();
-  const renderer = new CanvasRenderer(page.canvas, director, page.win);
+  const layers: PixelContext[] = [];
+  const renderer = new CanvasRenderer(page.canvas, director, page.win, layered ? pixelLayer(layers) : () => null);
   renderer.drawIfDirty();
-  return { s, popup, director, renderer, ctx: page.ctx() };
+  if (layered) {
+    markDirty(s.far);
+    renderer.drawIfDirty();
+    expect(layers).toHaveLength(1);
+  }
+  const drawer = (renderer as unknown as Drawer).drawer;
+  return { s, popup, director, renderer, ctx: page.ctx(), layer: () => layers[0], drawer };
 }
 
-/** The same scene drawn whole on a fresh canvas. */
-function fullRedraw(director: Director): PixelContext {
-  const page = fakeCanvas();
-  const r = new CanvasRenderer(page.canvas, director, page.win);
-  r.redraw();
-  return page.ctx();
+/** Device pixels of the 180×320 canvas for world space. */
+const BASE = new Mat2D(W / 720, 0, 0, -W / 720, 0, H);
+
+/** The scene drawn whole on a fresh canvas; with `split`, only the nodes below it: what a layer must hold. */
+function fullRedraw(director: Director, split?: number): PixelContext {
+  const ctx = new PixelContext(W, H);
+  ctx.fillStyle = '#000';
+  ctx.fillRect(0, 0, W, H);
+  const drawer = new SceneDrawer();
+  drawer.list(director.getScene(), BASE, null, W, H);
+  drawer.paint(ctx as unknown as CanvasRenderingContext2D, null, 0, split);
+  return ctx;
 }
 
 const changes: [string, boolean, (s: Screen, popup: Node | null) => void][] = [
@@ -140,16 +175,102 @@ const changes: [string, boolean, (s: Screen, popup: Node | null) => void][] = [
   ['the pop-up moved over the screen', true, (_s, popup) => popup!.setPosition(0, -200)],
 ];
 
+const modes = [
+  ['drawn on the canvas', false],
+  ['with still nodes kept in a layer', true],
+] as const;
+
 describe('drawing only what changed', () => {
-  it.each(changes)('after %s the canvas equals a whole redraw', (_name, withPopup, change) => {
-    const { s, popup, director, renderer, ctx } = start(withPopup);
-    const before = Uint8ClampedArray.from(ctx.pixels);
-    change(s, popup);
-    expect(renderer.drawIfDirty()).toBe(true);
-    const full = fullRedraw(director);
-    // The change shows, and the partly redrawn canvas has every pixel of a whole redraw.
-    expect(full.pixels).not.toEqual(before);
-    expect(ctx.differences(full)).toBe(0);
+  describe.each(modes)('%s', (_mode, layered) => {
+    it.each(changes)('after %s the canvas equals a whole redraw', (_name, withPopup, change) => {
+      const { s, popup, director, renderer, ctx, layer, drawer } = start(withPopup, layered);
+      const before = Uint8ClampedArray.from(ctx.pixels);
+      change(s, popup);
+      expect(renderer.drawIfDirty()).toBe(true);
+      const full = fullRedraw(director);
+      // The change shows, and the partly redrawn canvas has every pixel of a whole redraw.
+      expect(full.pixels).not.toEqual(before);
+      expect(ctx.differences(full)).toBe(0);
+      if (layered) expect(layer().differences(fullRedraw(director, drawer.split))).toBe(0);
+    });
+  });
+
+  it.each([
+    // Nodes drawn a frame: the card, its value and the card over it, then the highlight lit over it too.
+    ['a card held and dragged', (s: Screen) => s.card, [3, 4], false],
+    // The mask and its row; the highlight lights under them, in the layer.
+    ['a row scrolled inside its mask', (s: Screen) => s.row, [2, 2], true],
+  ])('%s over frames: every frame equals a whole redraw, the layer a fresh draw of what it holds', (_name, pick, drawn, litInLayer) => {
+    const { s, director, renderer, ctx, layer, drawer } = start(false, true);
+    const mover = pick(s);
+    const check = () => {
+      expect(ctx.differences(fullRedraw(director))).toBe(0);
+      expect(layer().differences(fullRedraw(director, drawer.split))).toBe(0);
+    };
+    for (let k = 1; k <= 6; k++) {
+      mover.setPosition(mover.position.x + 12, mover.position.y - 8);
+      // A highlight under the moving node lights up halfway.
+      if (k === 4) s.hidden.active = true;
+      renderer.drawIfDirty();
+      check();
+      if (k >= 3) {
+        // Moving, it is drawn on the canvas over the layer's copied band; the layer is left alone.
+        expect(drawer.layerRegion!.isEmpty).toBe(k !== 4 || !litInLayer);
+        expect(drawer.drawnNodes).toBe(drawn[k < 4 ? 0 : 1]);
+      }
+    }
+    // Once it rests, it goes back into the layer.
+    markDirty(s.far);
+    renderer.drawIfDirty();
+    check();
+    expect(drawer.split).toBe((drawer as unknown as { order: unknown[] }).order.length);
+  });
+
+  it('a screen with a background picture marked opaque hides what lies wholly under it, not what peeks out', () => {
+    for (const layered of [false, true]) {
+      const { s, director, renderer, ctx, drawer } = start(false, layered);
+      const cover = add('Cover', s.root, 720, 1200, 0, 0);
+      Object.assign(cover.addComponent(Sprite), { spriteFrame: frame('#205020'), opaque: true });
+      label('Heading', cover, '对战', 0, 400);
+      renderer.drawIfDirty();
+      expect(ctx.differences(fullRedraw(director))).toBe(0);
+      // All but the background and the far square, which reach out from under the cover.
+      expect(hiddenNodes(drawer)).toBe(9);
+      s.card.setPosition(100, 100);
+      s.title.string = '变了';
+      expect(renderer.drawIfDirty()).toBe(true);
+      expect(renderer.lastPaintedPixels).toBe(0);
+      s.far.setPosition(200, -560);
+      renderer.drawIfDirty();
+      expect(renderer.lastPaintedPixels).toBeGreaterThan(0);
+      expect(ctx.differences(fullRedraw(director))).toBe(0);
+      cover.destroy();
+      renderer.drawIfDirty();
+      expect(hiddenNodes(drawer)).toBe(0);
+      expect(ctx.differences(fullRedraw(director))).toBe(0);
+    }
+  });
+
+  it.each(modes)('two rounded panels whose curve rows overlap, a picture moving between them: the band holds both curves whole (%s)', (_mode, layered) => {
+    const { s, director, renderer, ctx } = start(false, layered);
+    // The upper panel comes first in the draw order; the lower one's top curve rows reach into its bottom ones.
+    const rounded = (name: string, y: number, radius: number) => {
+      const n = panel(name, s.root, 240, 300, 200, y, new Color(60, 120, 90));
+      Object.assign(n.getComponent(Graphics)!, { shape: GraphicsShape.ROUND_RECT, radius });
+    };
+    rounded('Upper', 250, 80);
+    rounded('Lower', 0, 90);
+    const picture = add('Picture', s.root, 60, 60, 0, 20);
+    picture.addComponent(Sprite).spriteFrame = frame('#e0c060');
+    renderer.drawIfDirty();
+    if (layered) {
+      markDirty(s.far);
+      renderer.drawIfDirty();
+    }
+    // Its band ends in the lower panel's curve rows, below the upper panel's.
+    picture.setPosition(0, 40);
+    renderer.drawIfDirty();
+    expect(ctx.differences(fullRedraw(director))).toBe(0);
   });
 
   it('repaints the band a moved node crosses, not the screen, and draws only the nodes it touches', () => {

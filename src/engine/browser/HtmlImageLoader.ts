@@ -14,8 +14,9 @@ export const htmlImageLoader: ImageLoader = {
         const width = img.naturalWidth;
         const height = img.naturalHeight;
         if (picture.format !== 'svg') return resolve({ width, height, source: img });
-        // Finer than the picture's own size on high-density screens, so pictures stay sharp.
-        const scale = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
+        // At the canvas's own pixels per design unit (the page fits the design width), so a picture
+        // the size it was drawn at is drawn 1:1, sharp and without a costly scaling.
+        const scale = Math.min(2, Math.max(1, (Math.min(innerWidth, innerHeight * 0.5625) * (devicePixelRatio || 1)) / 720));
         try {
           resolve({ width, height, ...rasterise(img, width, height, scale) });
         } catch {

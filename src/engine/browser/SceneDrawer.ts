@@ -36,8 +36,25 @@ class Item {
   end = 0;
   /** The pass that last listed the node. */
   pass = -1;
+  /** The box of the pass before, kept while the region is worked out. */
+  readonly last: DeviceBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /** Whether its look or place changed since the pass before. */
+  dirty = false;
+  /** Passes in a row it changed in: a node that keeps changing is moving. */
+  run = 0;
+  /** Drawn, not hidden under an opaque cover; this pass and the one before. */
+  shown = false;
+  wasShown = false;
+  /** Painted into the still layer; this pass and the one before. */
+  inLayer = false;
+  wasInLayer = false;
+  /** Where it paints opaque pixels, when it hides what lies under it. */
+  opaque: DeviceBox | null = null;
   constructor(readonly node: Node) {}
 }
+
+/** Passes in a row a node must change in before it is taken out of the still layer. */
+const MOVING_RUN = 2;
 
 /**
  * Canvas pixels to repaint: bands the canvas's full width and whole pixels high, merged where
@@ -123,10 +140,16 @@ export class SceneDrawer {
   private base = new Mat2D();
   private pass = 0;
   private changes: DrawChanges | null = null;
-  private region: DirtyRegion | null = null;
   private readonly rc: RenderContext = { ctx: null!, node: null!, opacity: 1 };
   /** Nodes that had something to draw in the last pass. */
   drawnNodes = 0;
+  /**
+   * List index the still layer ends at: what lies below it changed in no two passes in a row, so
+   * a caller may keep it drawn aside. Never inside a clip.
+   */
+  split = 0;
+  /** The layer's own region in the last listing: where it differs from what it showed; null when not kept. */
+  layerRegion: DirtyRegion | null = null;
 
   /** Draws `root` and everything below it; `worldToDevice` maps world space to canvas pixels. */
   draw(ctx: Canvas2D, root: Node, worldToDevice: Mat2D): void {
@@ -138,35 +161,94 @@ export class SceneDrawer {
    * Lists the frame's nodes. With `changes`, answers the canvas area that differs from the
    * last listed frame: old and new boxes of nodes that moved, changed, appeared or went.
    */
-  list(root: Node | null, worldToDevice: Mat2D, changes: DrawChanges | null, width = Infinity, height = Infinity): DirtyRegion {
+  list(root: Node | null, worldToDevice: Mat2D, changes: DrawChanges | null, width = Infinity, height = Infinity, layered = false): DirtyRegion {
     this.base = worldToDevice;
     this.changes = changes;
-    this.region = new DirtyRegion(width, height);
+    const region = new DirtyRegion(width, height);
     this.order.length = 0;
     this.curved.length = 0;
     this.pass++;
     if (root) this.visit(root, 1, EVERYWHERE, false);
+    this.hideCovered(width, height);
+    this.split = layered ? this.stillSplit(changes !== null) : 0;
+    const layer = layered && changes ? new DirtyRegion(width, height) : null;
+    const list = this.order;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      item.inLayer = item.shown && i < this.split;
+      if (!changes) continue;
+      // Old boxes only of what was on show, new ones only of what shows now.
+      if (item.wasShown && (item.dirty || !item.shown)) region.add(item.last);
+      if (item.shown && (item.dirty || !item.wasShown)) region.add(item.box);
+      if (layer) {
+        if (item.wasInLayer && (item.dirty || !item.inLayer)) layer.add(item.last);
+        if (item.inLayer && (item.dirty || !item.wasInLayer)) layer.add(item.box);
+      }
+    }
     for (const [node, item] of this.items) {
       if (item.pass === this.pass) continue;
-      if (changes) this.region.add(item.box);
+      if (changes && item.shown) region.add(item.box);
+      if (layer && item.inLayer) layer.add(item.box);
       this.items.delete(node);
     }
-    const region = this.region;
-    if (changes) this.keepCurvesWhole(region);
+    if (changes) {
+      if (layer) {
+        this.keepCurvesWhole(layer, true);
+        for (const r of layer.rects) region.add(r);
+      }
+      this.keepCurvesWhole(region, false);
+    }
+    this.layerRegion = layer;
     this.changes = null;
-    this.region = null;
     return region;
+  }
+
+  /**
+   * Marks what lies wholly under the topmost opaque cover as hidden: it is neither drawn nor
+   * repainted while the cover stays. A node partly out from under it still draws. Off the canvas
+   * nothing counts; under the cover's own anti-aliased edge, what lies below would only tint it.
+   */
+  private hideCovered(width: number, height: number): void {
+    const list = this.order;
+    let cover = list.length;
+    while (--cover >= 0 && !list[cover].opaque);
+    const c = cover >= 0 ? cut(list[cover].opaque!, width, height) : null;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      item.wasShown = item.shown;
+      const b = cut(item.box, width, height);
+      item.shown = !(i < cover && b.x0 >= c!.x0 && b.y0 >= c!.y0 && b.x1 <= c!.x1 && b.y1 <= c!.y1);
+    }
+  }
+
+  /**
+   * The list index the still layer ends at: below the first node on show that has changed in
+   * several passes in a row, moved out to a place where no clip spans it.
+   */
+  private stillSplit(counting: boolean): number {
+    const list = this.order;
+    let split = 0;
+    let reach = 0;
+    for (let i = 0; i < list.length; i++) {
+      // A place no clip begun before it reaches past.
+      if (reach <= i) split = i;
+      const item = list[i];
+      if (item.shown && counting && item.run >= MOVING_RUN) return split;
+      if (item.clipper) reach = Math.max(reach, item.end);
+    }
+    return list.length;
   }
 
   /**
    * Grows the region until none of its edges runs through a curve it repaints: a curve cut by
    * the clip comes out a shade different from the whole redraw's.
    */
-  private keepCurvesWhole(region: DirtyRegion): void {
+  private keepCurvesWhole(region: DirtyRegion, layer: boolean): void {
     for (let grown = true; grown; ) {
       grown = false;
       for (const item of this.curved) {
-        if (!region.touches(item.box)) continue;
+        // The layer's curves reach the canvas copied whole; only those drawn on it count there.
+        if (!item.shown || item.inLayer !== layer || !region.touches(item.box)) continue;
         for (const c of item.curves) {
           if (!region.cuts(c)) continue;
           region.add(c);
@@ -176,20 +258,23 @@ export class SceneDrawer {
     }
   }
 
-  /** Draws the listed nodes; with a region, only those that touch it (the caller clips to it). */
-  paint(ctx: Canvas2D, region: DirtyRegion | null): void {
+  /**
+   * Draws the listed nodes from list index `from` to `to`; with a region, only those that touch
+   * it (the caller clips to it).
+   */
+  paint(ctx: Canvas2D, region: DirtyRegion | null, from = 0, to = this.order.length): void {
     this.drawnNodes = 0;
     const rc = this.rc;
     rc.ctx = ctx;
     const clips: Item[] = [];
     const list = this.order;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = from; i < to; i++) {
       while (clips.length && clips[clips.length - 1].end <= i) {
         ctx.restore();
         clips.pop();
       }
       const item = list[i];
-      if (region && !region.touches(item.box)) {
+      if (!item.shown || (region && !region.touches(item.box))) {
         // Children paint inside their clip, which lies inside the box.
         if (item.clipper) i = item.end - 1;
         continue;
@@ -263,6 +348,7 @@ export class SceneDrawer {
     m.c = -m.c;
     m.d = -m.d;
     const seen = item.pass === this.pass - 1;
+    if (!seen) item.run = 0;
     const o = item.m;
     const ob = item.box;
     const x0 = ob.x0;
@@ -297,10 +383,29 @@ export class SceneDrawer {
     ob.y0 = cut.y0;
     ob.x1 = cut.x1;
     ob.y1 = cut.y1;
-    const region = this.region;
-    if (this.changes && region && (changed || !sameSpot || ob.x0 !== x0 || ob.y0 !== y0 || ob.x1 !== x1 || ob.y1 !== y1)) {
-      if (seen) region.add({ x0, y0, x1, y1 });
-      region.add(ob);
+    const last = item.last;
+    last.x0 = x0;
+    last.y0 = y0;
+    last.x1 = x1;
+    last.y1 = y1;
+    if (!seen) item.shown = item.inLayer = false;
+    item.wasInLayer = item.inLayer;
+    const dirty = !seen || changed || !sameSpot || ob.x0 !== x0 || ob.y0 !== y0 || ob.x1 !== x1 || ob.y1 !== y1;
+    item.dirty = dirty;
+    // A whole redraw says nothing about what moved.
+    if (this.changes) item.run = dirty ? item.run + 1 : 0;
+    item.opaque = null;
+    // Only an upright cover at full opacity, under no clip, hides what lies under it (so no
+    // clip skipped as hidden can hold it).
+    if (opacity >= 1 && clip === EVERYWHERE && m.b === 0 && m.c === 0) {
+      for (const c of item.comps) {
+        const r = this.guardOpaque(c);
+        if (!r) continue;
+        const o = unbounded();
+        widen(o, r, m);
+        item.opaque = o;
+        break;
+      }
     }
     return clipBox;
   }
@@ -308,20 +413,17 @@ export class SceneDrawer {
   /** Where a component may paint; a faulty one counts as painting anywhere. */
   private guardBounds(c: Component & Renderable): LocalBox | null {
     if (!c.renderBounds) return c.node.getComponent(UITransform) ? rectOf(c.node) : null;
-    try {
-      return c.renderBounds();
-    } catch {
-      return null;
-    }
+    return attempt(() => c.renderBounds!(), null);
+  }
+
+  /** Where a component paints opaque pixels; a faulty one is taken to paint none. */
+  private guardOpaque(c: Component & Renderable): LocalBox | null {
+    return attempt(() => c.opaqueBounds?.() ?? null, null);
   }
 
   /** Where a component paints curves; a faulty one is taken to paint none, its box still counts. */
   private guardCurves(c: Component & Renderable): readonly LocalBox[] {
-    try {
-      return c.curveBounds?.() ?? [];
-    } catch {
-      return [];
-    }
+    return attempt(() => c.curveBounds?.() ?? [], []);
   }
 
   /** Sets the node's canvas transform and opacity. */
@@ -348,6 +450,14 @@ export class SceneDrawer {
       this.failed.add(comp);
       console.error(`[SceneDrawer] ${comp.name} failed to draw:`, e);
     }
+  }
+}
+
+function attempt<T>(fn: () => T, otherwise: T): T {
+  try {
+    return fn();
+  } catch {
+    return otherwise;
   }
 }
 
@@ -382,6 +492,10 @@ function widen(box: DeviceBox, r: LocalBox | null, m: Mat2D): void {
   box.x1 = Math.max(box.x1, Math.max(xa, xb) + Math.max(ya, yb) + m.e);
   box.y0 = Math.min(box.y0, Math.min(xa2, xb2) + Math.min(ya2, yb2) + m.f);
   box.y1 = Math.max(box.y1, Math.max(xa2, xb2) + Math.max(ya2, yb2) + m.f);
+}
+
+function cut(b: Readonly<DeviceBox>, width: number, height: number): DeviceBox {
+  return { x0: Math.max(0, b.x0), y0: Math.max(0, b.y0), x1: Math.min(width, b.x1), y1: Math.min(height, b.y1) };
 }
 
 function intersect(a: Readonly<DeviceBox>, b: Readonly<DeviceBox>): DeviceBox {

@@ -44,6 +44,7 @@ export class Sprite extends Component {
   private _fillType = FillType.HORIZONTAL;
   private _fillStart = 0;
   private _fillRange = 1;
+  private _opaque = false;
 
   static {
     defineChangeProps(Sprite, ['spriteFrame'], function () {
@@ -53,12 +54,14 @@ export class Sprite extends Component {
     defineChangeProps(Sprite, ['sizeMode'], function () {
       this.applySizeMode();
     });
-    defineChangeProps(Sprite, ['color', 'grayscale', 'type', 'fillType'], repaint);
+    defineChangeProps(Sprite, ['color', 'grayscale', 'type', 'fillType', 'opaque'], repaint);
     defineChangeProps(Sprite, ['fillStart'], repaint, clamp01);
     defineChangeProps(Sprite, ['fillRange'], repaint, (v) => clamp(v, -1, 1));
   }
 
   declare spriteFrame: SpriteFrame | null;
+  /** The picture has no transparent pixel: what lies under its rectangle need not be drawn. */
+  declare opaque: boolean;
 
   /** Atlas the frame names of `setFrameByName` are looked up in. */
   get atlas(): SpriteAtlas | null {
@@ -91,6 +94,12 @@ export class Sprite extends Component {
   private applySizeMode(): void {
     if (this._sizeMode === SizeMode.CUSTOM || !this._spriteFrame || !this.node) return;
     this.node.uiTransform.setContentSize(this._spriteFrame.width, this._spriteFrame.height);
+  }
+
+  opaqueBounds(): DrawRect | null {
+    const frame = this._spriteFrame;
+    if (!this._opaque || this._type !== SpriteType.SIMPLE || this._color.a < 255 || !frame?.texture.source) return null;
+    return drawRectOf(this.node);
   }
 
   render(rc: RenderContext): void {

@@ -75,6 +75,8 @@ export interface Renderable {
    * little differently, so a repaint band holds each of these whole or leaves it out.
    */
   curveBounds?(): readonly LocalBox[];
+  /** A rectangle `render` covers with fully opaque pixels, hiding whatever lies under it; null when none. */
+  opaqueBounds?(): LocalBox | null;
 }
 
 export function isRenderable(c: unknown): c is Renderable {

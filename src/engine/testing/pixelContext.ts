@@ -198,6 +198,7 @@ export class PixelContext {
     this.fillRect(x, y, w, h);
   }
   drawImage(image: unknown, ...args: number[]): void {
+    if (image instanceof PixelContext) return this.copyFrom(image, args);
     const [dx, dy, dw, dh] = args.length === 8 ? args.slice(4) : args;
     this.paint([this.box(dx, dy, dw, dh)], (image as { colour?: string }).colour ?? '#f0f');
   }
@@ -209,6 +210,28 @@ export class PixelContext {
   }
   strokeText(text: string, x: number, y: number): void {
     this.paint([this.textBox(text, x, y, this.s.lineWidth / 2)], this.s.strokeStyle);
+  }
+
+  /** Another context's pixels, copied 1:1: only whole pixels, untransformed, as a layer is copied. */
+  private copyFrom(src: PixelContext, args: number[]): void {
+    const [sx, sy, sw, sh, dx, dy, dw, dh] = args;
+    const [a, b, c, d, e, f] = this.s.m;
+    if (args.length !== 8 || sw !== dw || sh !== dh || a !== 1 || b !== 0 || c !== 0 || d !== 1 || e !== 0 || f !== 0 || ![sx, sy, sw, sh, dx, dy].every(Number.isInteger)) {
+      throw new Error('PixelContext copies other contexts 1:1 only');
+    }
+    const alpha = this.s.globalAlpha;
+    for (let y = 0; y < sh; y++) {
+      for (let x = 0; x < sw; x++) {
+        const tx = dx + x;
+        const ty = dy + y;
+        if (tx < 0 || ty < 0 || tx >= this.width || ty >= this.height) continue;
+        const i = ty * this.width + tx;
+        if (this.s.clip && !this.s.clip[i]) continue;
+        const k = i * 3;
+        const j = ((sy + y) * src.width + sx + x) * 3;
+        for (let ch = 0; ch < 3; ch++) this.pixels[k + ch] = Math.round(src.pixels[j + ch] * alpha + this.pixels[k + ch] * (1 - alpha));
+      }
+    }
   }
 
   /** The pixel's colour as [r, g, b]. */

@@ -58,6 +58,8 @@ export default function build(): Node {
   comp(root, BlockInputEvents);
 
   const bg = sprite('sp_stageBg', null, { size: [720, 1560] });
+  // The stage picture hides the screens under the board: they need not be drawn.
+  bg.sprite.opaque = true;
 
   // Top band: pause on the left, stage title in the middle, the deck on the right.
   const titleBg = sprite('TitleBg', TITLE, { pos: [0, 560], size: [420, 80] });
