@@ -1,5 +1,5 @@
 import { describeOwner, reportError } from './guard';
-import { wakeUp } from './system';
+import { clock, leadIn, wakeUp } from './system';
 /** Summed frame times drift (30 frames of 1/60 fall just short of 0.5 s); timers allow for it. */
 const TIME_EPSILON = 1e-6;
 
@@ -27,6 +27,8 @@ interface Timer {
  */
 export class TimerList {
   private timers: Timer[] = [];
+  /** The tick that last advanced these timers. */
+  private advancedIn = -1;
 
   get empty(): boolean {
     return this.timers.length === 0;
@@ -34,7 +36,9 @@ export class TimerList {
 
   add(cb: TimerCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     this.remove(cb, target);
-    this.timers.push({ target, cb, interval, repeat, delay, elapsed: 0, fired: 0, started: delay <= 0, paused: false });
+    // Counted from now: the part of the next advance that already went by is not its time.
+    const elapsed = -leadIn(this.advancedIn) * clock.gameScale();
+    this.timers.push({ target, cb, interval, repeat, delay, elapsed, fired: 0, started: delay <= 0, paused: false });
     wakeUp();
   }
 
@@ -70,6 +74,7 @@ export class TimerList {
   }
 
   tick(dt: number): void {
+    this.advancedIn = clock.frame;
     for (const t of [...this.timers]) {
       // A callback earlier in this tick may have cancelled this one.
       if (t.paused || !this.timers.includes(t)) continue;

@@ -33,6 +33,32 @@ export const system = {
   reordered: new Set<object>(),
 };
 
+/**
+ * Where the game clock stands for timers armed between ticks or inside one (kept here so timers
+ * need not import the director). Seconds are real (unscaled); callers apply their own scale.
+ */
+export const clock = {
+  /** Index of the tick running, or of the next one between ticks. */
+  frame: 0,
+  ticking: false,
+  /** During a tick: the part of its span the game rested through before the frame proper. */
+  rest: 0,
+  /** Between ticks: seconds the next tick will count that have passed already. */
+  sinceTick: (): number => 0,
+  /** Game seconds per real second now (0 while the director is paused). */
+  gameScale: (): number => 1,
+};
+
+/**
+ * Seconds of the coming advance that lie before now, which something armed now must not count.
+ * `advancedIn` is the tick in which the caller's own clock last moved: after that it moves next
+ * tick, from the end of this one.
+ */
+export function leadIn(advancedIn: number): number {
+  if (!clock.ticking) return clock.sinceTick();
+  return advancedIn === clock.frame ? 0 : clock.rest;
+}
+
 /** The frame loop's wake-up, called on anything that may need a frame soon. */
 export function setWakeHook(fn: (() => void) | null): void {
   wakeHook = fn;
