@@ -10,6 +10,7 @@ import { DB } from '../core/DB';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import { DailyResetData } from '../progression/DailyResetData';
+import type { Newbie_Dialog_1 } from './Newbie_Dialog_1';
 import { BUY_ENERGY, BOTTOM_BAR, MAIN, ROOT, TOAST, TOP_BAR, bootToMain, closeScreen, readLabel, resetProgram, user } from './mainRoadTesting';
 
 /**
@@ -114,10 +115,10 @@ const CASES: [string, Case][] = [
     },
   ],
   [
-    "the tutorial dialogue types its line, then closes 0.5 s after",
+    'the tutorial dialogue types its line, then closes 0.5 s after',
     async (rt) => {
       const open = rt.record(() => UIManager.IsOpen(eViewID.Newbie_Dialog_1));
-      const typed = rt.record(() => UIManager.getView<{ label_desc: { string: string } | null }>(eViewID.Newbie_Dialog_1)?.label_desc?.string.length ?? 0);
+      const typed = rt.record(() => UIManager.getView<Newbie_Dialog_1>(eViewID.Newbie_Dialog_1)?.label_desc?.string.length ?? 0);
       const start = rt.ms;
       void UIManager.open(eViewID.Newbie_Dialog_1, { storyId: 14 });
       await rt.runFor(3000);
