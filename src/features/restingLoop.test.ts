@@ -177,6 +177,24 @@ describe('resting between frames changes nothing but the frames drawn', () => {
     expect(resting.frames).toBeLessThan(awake.frames * 0.8);
   });
 
+  it.each<[string, (rt: RealTimeLoop) => Promise<void>]>([
+    ['the main screen', async () => {}],
+    ['the settings pop-up', (rt) => rt.tap(SETTING)],
+  ])('%s at rest asks for at most 5 frames a second', async (_name, show) => {
+    await bootToMain();
+    await closeScreen(eViewID.Activity_SevenDays);
+    const rt = new RealTimeLoop(false);
+    try {
+      await show(rt);
+      await rt.runFor(1500);
+      const before = rt.loop.frameCallbacks;
+      await rt.runFor(5000);
+      expect((rt.loop.frameCallbacks - before) / 5).toBeLessThanOrEqual(5);
+    } finally {
+      rt.stop();
+    }
+  });
+
   it('the cases see what a player should', async () => {
     const seen = async (i: number) => (await run(CASES[i][1], true)).seen.outcome;
     expect(await seen(0)).toEqual({ settingsClosed: true, shopOpened: true });
