@@ -59,7 +59,7 @@ const CASES: [string, Case][] = [
   [
     "a toast's life",
     async (rt) => {
-      const shown = rt.record(() => isShown(TOAST));
+      const shown = rt.record(() => [isShown(TOAST), UIManager.IsOpen(eViewID.Common_Tips)]);
       const start = rt.ms;
       await rt.tap(TAB(5));
       await rt.runFor(5000);
@@ -147,14 +147,13 @@ afterEach(() => {
   resetProgram();
 });
 
-/** Boots to the main screen (a point of energy short and due in 5 s), then hands it to the loop. */
+/** Boots to the main screen, closes the day's greeting, then hands the game to the loop. */
 async function run(play: Case, awake: boolean): Promise<{ seen: Seen; frames: number }> {
   const boot = await bootToMain();
-  const clock = boot.clock;
   storage = boot.storage;
+  device = boot.clock;
   await closeScreen(eViewID.Activity_SevenDays);
-  device = clock;
-  const rt = new RealTimeLoop(awake, clock);
+  const rt = new RealTimeLoop(awake, device);
   try {
     await rt.runFor(1000);
     const seen = await play(rt);
@@ -196,18 +195,27 @@ describe('resting between frames changes nothing but the frames drawn', () => {
   });
 
   it('the cases see what a player should', async () => {
-    const seen = async (i: number) => (await run(CASES[i][1], true)).seen.outcome;
-    expect(await seen(0)).toEqual({ settingsClosed: true, shopOpened: true });
-    resetProgram();
-    expect(await seen(2)).toEqual([false, true, false]);
-    resetProgram();
-    const energy = (await seen(3)) as [string, string][];
+    const seen = async (i: number) => (await run(CASES[i][1], true)).seen;
+    const next = async (i: number) => {
+      resetProgram();
+      return seen(i);
+    };
+    expect((await seen(0)).outcome).toEqual({ settingsClosed: true, shopOpened: true });
+    // Shown for its 1.2 s, the toast screen closing 2 s after it opened.
+    const toast = await next(2);
+    expect(toast.outcome).toEqual([[false, false], [true, true], [false, true], [false, false]]);
+    expect(toast.times[1] - toast.times[0]).toBeCloseTo(1200, -2);
+    expect(toast.times[2] - toast.times[0]).toBeCloseTo(2000, -2);
+    const energy = (await next(3)).outcome as [string, string][];
     expect(energy.slice(0, 7)).toEqual([['28/30', '00:05'], ['28/30', '00:04'], ['28/30', '00:03'], ['28/30', '00:02'], ['28/30', '00:01'], ['29/30', '05:00'], ['29/30', '04:59']]);
-    resetProgram();
-    expect(await seen(4)).toEqual([0, 1, 2]);
-    resetProgram();
-    expect(await seen(5)).toEqual({ early: true, values: [false, true, false] });
-    resetProgram();
-    expect(await seen(7)).toEqual([null, '{"n":2}']);
+    expect((await next(4)).outcome).toEqual([0, 1, 2]);
+    expect((await next(5)).outcome).toEqual({ early: true, values: [false, true, false] });
+    const dialogue = await next(6);
+    expect(dialogue.times[1] - dialogue.times[0]).toBeGreaterThanOrEqual(500);
+    expect(dialogue.times[1] - dialogue.times[0]).toBeLessThanOrEqual(500 + 2 * FRAME_MS);
+    const save = await next(7);
+    expect(save.outcome).toEqual([null, '{"n":2}']);
+    expect(save.times[0]).toBeGreaterThanOrEqual(4200);
+    expect(save.times[0]).toBeLessThanOrEqual(4200 + FRAME_MS + 1);
   });
 });
