@@ -63,6 +63,10 @@ const CASES: [string, Case][] = [
       const start = rt.ms;
       await rt.tap(TAB(5));
       await rt.runFor(5000);
+      // One more, said between frames while the game rests (as an answer from outside comes).
+      await rt.runFor(700);
+      void UIManager.open(eViewID.Common_Tips, { msg: '体力不足' });
+      await rt.runFor(5000);
       return { outcome: shown.changes.map((c) => c.value), times: shown.changes.slice(1).map((c) => c.ms - start) };
     },
   ],
@@ -203,9 +207,12 @@ describe('resting between frames changes nothing but the frames drawn', () => {
     expect((await seen(0)).outcome).toEqual({ settingsClosed: true, shopOpened: true });
     // Shown for its 1.2 s, the toast screen closing 2 s after it opened.
     const toast = await next(2);
-    expect(toast.outcome).toEqual([[false, false], [true, true], [false, true], [false, false]]);
-    expect(toast.times[1] - toast.times[0]).toBeCloseTo(1200, -2);
-    expect(toast.times[2] - toast.times[0]).toBeCloseTo(2000, -2);
+    const shown = [[false, false], [true, true], [false, true], [false, false]];
+    expect(toast.outcome).toEqual([...shown, ...shown.slice(1)]);
+    for (const at of [0, 3]) {
+      expect(toast.times[at + 1] - toast.times[at]).toBeCloseTo(1200, -2);
+      expect(toast.times[at + 2] - toast.times[at]).toBeCloseTo(2000, -2);
+    }
     const energy = (await next(3)).outcome as [string, string][];
     expect(energy.slice(0, 7)).toEqual([['28/30', '00:05'], ['28/30', '00:04'], ['28/30', '00:03'], ['28/30', '00:02'], ['28/30', '00:01'], ['29/30', '05:00'], ['29/30', '04:59']]);
     expect((await next(4)).outcome).toEqual([0, 1, 2]);
