@@ -288,7 +288,7 @@ describe('one clock', () => {
   it.each<[string, number, number, number]>([
     // armed at, by what the clock reads; rest of the next tick; frames until it fires
     ['between frames, right after one', 0, 0, 30],
-    ['between frames, 0.25 s into a rest', 0.25, 0, 30 + 15],
+    ['between frames, 0.25 s into a rest', 0.25, 0, 30],
     ['inside a tick that ends a 2 s rest', -1, 2, 30],
   ])('a 0.5 s timer armed %s counts from then', (_name, since, rest, frames) => {
     const { keeper, seen } = clocked();
@@ -301,6 +301,11 @@ describe('one clock', () => {
       const armedAt = director.now;
       expect(armedAt - director.totalTime).toBeCloseTo(since, 9);
       sinceTick = 0;
+      if (since > 0) {
+        // The tick that ends the rest counts it all.
+        director.tick(since + 1 / 60, since);
+        frames -= 1;
+      }
     }
     if (rest > 0) {
       // Armed by a touch delivered in the tick that ends the rest.
@@ -316,6 +321,21 @@ describe('one clock', () => {
     }
     expect(n).toBe(frames);
     director.setClockSource(null);
+  });
+
+  it('a component made by a timer that fires after a rest counts its own timers from that tick', () => {
+    const { canvas, seen } = clocked();
+    class Late extends Component {
+      protected override onLoad() {
+        this.scheduleOnce(() => seen.fired.push(`late@${director.frameCount}`), 0.5);
+      }
+    }
+    director.scheduler.scheduleOnce(() => canvas.addComponent(Late), {}, 2);
+    director.tick(2 + 1 / 60, 2);
+    const woke = director.frameCount;
+    director.advance(1);
+    // Counted from the end of the tick that made it: the 30th frame after (frame indices from 0).
+    expect(seen.fired).toEqual([`late@${woke + 29}`]);
   });
 });
 

@@ -199,17 +199,22 @@ export class Director extends EventTarget {
    */
   tick(dt: number, rested = 0): void {
     const rest = Math.min(dt, Math.max(0, rested));
+    ticking = this;
     clock.frame = this._frames;
     clock.rest = rest;
+    clock.frameGame = this.paused ? 0 : (dt - rest) * this._timeScale;
     clock.ticking = true;
     try {
+      // The clock moves first: input of this tick lands at its time.
       this._realTime += dt;
-      this.input.process();
+      const scaled = dt * this._timeScale;
+      const frame = dt - rest;
       if (!this.paused) {
-        const scaled = dt * this._timeScale;
-        const frame = dt - rest;
         this._deltaTime = scaled;
         this._totalTime += scaled;
+      }
+      this.input.process();
+      if (!this.paused) {
         for (const c of [...system.pendingStart]) {
           system.pendingStart.delete(c);
           if (c.enabledInHierarchy) c._runStart();
@@ -319,6 +324,8 @@ export class Director extends EventTarget {
 
 /** The one director of the running game. */
 export const director = new Director();
+/** The director whose clock timers read: the game's, or one a test ticks on its own. */
+let ticking: Director = director;
 // Timers read the game's clock through `system`, without importing the director.
-clock.gameScale = () => (director.paused ? 0 : director.timeScale);
-clock.sinceTick = () => director.sinceLastTick();
+clock.sinceTick = () => ticking.sinceLastTick();
+clock.gameTime = () => ticking.now;
