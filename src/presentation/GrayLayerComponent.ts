@@ -42,6 +42,11 @@ export class GrayLayerComponent extends Component {
     this.showDim(GrayLayerComponent.topmost() === this);
   }
 
+  /** Which backdrop is on top changes only with the tree, and a tree change gets a frame. */
+  override idleFor(): number {
+    return Infinity;
+  }
+
   /** The shown dimming backdrop that draws over all the others (plain touch blocks don't count). */
   static topmost(): GrayLayerComponent | null {
     let top: GrayLayerComponent | null = null;
