@@ -25,7 +25,22 @@ const LAUNCH_ROOTS = ['./src/app/main.ts', './assets/resources/ui/LoadingUI.pref
 );
 let launchSet: Set<string> | null = null;
 
+/**
+ * The game's chunks import one another with no CSS and no preloading (`modulePreload: false`),
+ * so the bundler's preload wrapper around each dynamic import would only call the import: it is
+ * swapped for that call, which keeps its weight off the launch scene.
+ */
+const plainDynamicImports = {
+  name: 'plain-dynamic-imports',
+  enforce: 'pre' as const,
+  load(id: string) {
+    if (id !== '\0vite/preload-helper.js') return null;
+    return 'export const __vitePreload = (load) => load();\nexport const __vitePreloadThunk = (load) => load().then((thunk) => thunk?.());';
+  },
+};
+
 export default defineConfig({
+  plugins: [plainDynamicImports],
   base: './',
   build: {
     outDir: 'dist',
@@ -37,6 +52,8 @@ export default defineConfig({
     // A handful of chunks, nothing to preload ahead of them.
     modulePreload: false,
     rolldownOptions: {
+      // Imported constants (table ids, event ids, layer numbers) are written in where they are used.
+      optimization: { inlineConst: { mode: 'all', pass: 2 } },
       output: {
         // Short hashes: the picture table names every file, and a name is unique with 4 chars.
         assetFileNames: 'assets/[name]-[hash:4][extname]',

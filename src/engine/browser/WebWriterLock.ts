@@ -1,4 +1,4 @@
-import type { KeyValueStorage, WriterLock } from '../platform/Storage';
+import { soleWriter, type WriterLock } from '../platform/Storage';
 
 /**
  * The one page that saves, through the browser's Web Locks: the first page of the game takes
@@ -57,81 +57,12 @@ export class WebWriterLock implements WriterLock {
 export const WEB_LOCK_RETRIES = 6;
 export const WEB_LOCK_RETRY_MS = 250;
 
-export const WRITER_RECORD_KEY = 'game_writer';
-/** How often the holder says it is still there. */
-export const WRITER_BEAT_MS = 2_000;
-/** A holder silent for this long is gone (a killed page; a background page beats slowly). */
-export const WRITER_STALE_MS = 10_000;
-
-interface WriterRecord {
-  page: string;
-  /** When the holder last beat; 0 once it let go. */
-  at: number;
-}
-
-/**
- * Where Web Locks are missing: a lock record in the same storage. The holder beats every 2 s
- * and lets go when its page is left; a new page takes the record when it is free or silent for
- * 10 s. A page whose record was taken over (it was silent in the background) learns so at its
- * next save and stops saving: it never saves over the newer page.
- */
-export class RecordWriterLock implements WriterLock {
-  private held: boolean;
-
-  constructor(
-    private readonly storage: KeyValueStorage,
-    private readonly now: () => number,
-    readonly page: string,
-  ) {
-    const current = this.read();
-    this.held = current === null || current.page === page || current.at === 0 || now() - current.at > WRITER_STALE_MS;
-    if (this.held) this.write(now());
-  }
-
-  holds(): boolean {
-    if (!this.held) return false;
-    const current = this.read();
-    if (current !== null && current.page !== this.page) this.held = false;
-    return this.held;
-  }
-
-  /** Called every `WRITER_BEAT_MS` while the page runs. */
-  beat(): void {
-    if (this.holds()) this.write(this.now());
-  }
-
-  /** The page is left: a page opened next may take over at once. */
-  release(): void {
-    if (this.holds()) this.write(0);
-  }
-
-  private read(): WriterRecord | null {
-    const text = this.storage.getItem(WRITER_RECORD_KEY);
-    if (text === null) return null;
-    try {
-      const v = JSON.parse(text) as Partial<WriterRecord> | null;
-      return v && typeof v.page === 'string' && typeof v.at === 'number' ? { page: v.page, at: v.at } : null;
-    } catch {
-      return null;
-    }
-  }
-
-  private write(at: number): void {
-    // A full store cannot hold the record either; the page then saves as if alone.
-    this.storage.setItem(WRITER_RECORD_KEY, JSON.stringify({ page: this.page, at } satisfies WriterRecord));
-  }
-}
-
-/** The browser's writer lock: Web Locks where the browser has them, else the lock record. */
-export function browserWriterLock(win: Window, storage: KeyValueStorage): { lock: WriterLock; ready: Promise<void> } {
+/** The browser's writer lock: Web Locks where the browser has them; without them the page saves as if alone. */
+export function browserWriterLock(win: Window): { lock: WriterLock; ready: Promise<void> } {
   const locks = (win.navigator as Partial<Navigator>).locks;
   if (locks) {
     const lock = new WebWriterLock(locks);
     return { lock, ready: lock.ready };
   }
-  const page = Math.random().toString(36).slice(2) + win.performance.now().toString(36);
-  const lock = new RecordWriterLock(storage, () => Date.now(), page);
-  win.setInterval(() => lock.beat(), WRITER_BEAT_MS);
-  win.addEventListener('pagehide', () => lock.release());
-  return { lock, ready: Promise.resolve() };
+  return { lock: soleWriter, ready: Promise.resolve() };
 }

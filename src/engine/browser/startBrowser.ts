@@ -55,7 +55,7 @@ export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: Brow
   const storage = new WebStorage(win.localStorage);
   const native = new SimulatedNativeLayer({ storage, login: loginModeFromQuery(search), panel: htmlLoginPanel(doc) });
   // Only one page of the game saves; the answer comes before the game reads anything.
-  const { lock: writerLock, ready: writerKnown } = browserWriterLock(win, storage);
+  const { lock: writerLock, ready: writerKnown } = browserWriterLock(win);
   installPlatform({ storage, writerLock, native, clock: systemClock, createSocket: createBrowserSocket });
 
   const audio = new WebAudioBackend();
