@@ -15,7 +15,7 @@ import { ZuvoSdk } from '../platform/ZuvoSdk';
 import { ItemBackpackController } from '../progression/ItemBackpackController';
 import { UserController } from '../progression/UserController';
 import { SaveNotice } from '../widgets/saveNotice';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig, DevCode } from '../core/AppConfig';
 import { eModuleName } from '../core/CommonConst';
 import { ConfigManager } from '../core/ConfigManager';
 import { GameMode } from '../core/GameMode';
@@ -245,7 +245,7 @@ export class GameApp extends Component {
     // Without a configured game server it stays offline.
     void GameServerLink.connect();
     return GameApp.runStep('loadOtherData', () => {
-      if (AppConfig.IsDev) void UIManager.open(eViewID.GMUI);
+      if (DevCode && AppConfig.IsDev) void UIManager.open(eViewID.GMUI);
       if (GameMode.bFirstLogin) ZuvoSdk.sendCustomEvent('LOADING_GAME_EVENT', { START_FIRSTSTAGE: 1 });
       void UIManager.open(eViewID.MainUI);
       SaveNotice.tellDamagedRecords();

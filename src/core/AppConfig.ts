@@ -1,5 +1,12 @@
 import { GameSettings } from './GameSettings';
 
+/**
+ * Whether developer-only code is built in: on the dev server, in tests and in developer builds.
+ * A player build sees a constant false here, so the bundler leaves out whatever hangs on it;
+ * `AppConfig.IsDev` then decides at run time.
+ */
+export const DevCode: boolean = !import.meta.env.PROD || import.meta.env.VITE_IS_DEV === 'true' || import.meta.env.VITE_IS_DEV === '1';
+
 export enum Environment {
   Test = 'Test',
   Prd = 'Prd',

@@ -1,6 +1,6 @@
 import { assetManager, JsonAsset } from '../engine/assets';
 import { sys } from '../engine/platform/sys';
-import { AppConfig } from './AppConfig';
+import { AppConfig, DevCode } from './AppConfig';
 import { GameUtil, type PairRepeat } from './GameUtil';
 import { LogUtil } from './LogUtil';
 
@@ -393,7 +393,7 @@ export class ConfigManager {
   static async init(): Promise<void> {
     const started = sys.clock.now();
     await Promise.all(ConfigManager.configNames.map((name) => ConfigManager.loadOneConfig(name)));
-    if (AppConfig.IsDev) {
+    if (DevCode && AppConfig.IsDev) {
       LogUtil.logFlow('[ConfigManager.init] load all config cost time:' + (sys.clock.now() - started) + 'ms');
     }
     ConfigManager.parseOtherConfig();
@@ -424,7 +424,7 @@ export class ConfigManager {
     }
     LogUtil.logFlow('[ConfigManager.init] load ' + name + ' success');
     (ConfigManager as unknown as Record<ConfigName, unknown>)[name] = content;
-    if (AppConfig.IsDev) {
+    if (DevCode && AppConfig.IsDev) {
       LogUtil.logDebug('[ConfigManager.init] load ' + name + ' cost time:' + (sys.clock.now() - started) + 'ms');
     }
   }

@@ -1,5 +1,5 @@
 import { sys } from '../engine/platform/sys';
-import { AppConfig } from './AppConfig';
+import { AppConfig, DevCode } from './AppConfig';
 import { LogUtil } from './LogUtil';
 import { StoredRecord, isRecordObject } from './StoredRecord';
 import { Time, Watcher } from './Time';
@@ -100,7 +100,7 @@ export class DB {
 
   /** A key as it may be logged: the open-id part shows only in developer builds. */
   private static loggedKey(fullKey: string): string {
-    if (AppConfig.IsDev) return fullKey;
+    if (DevCode && AppConfig.IsDev) return fullKey;
     const suffix = DB.openIdSuffix();
     return suffix !== '' && fullKey.endsWith(suffix) ? fullKey.slice(0, -suffix.length) + '_******' : fullKey;
   }

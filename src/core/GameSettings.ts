@@ -2,8 +2,8 @@
  * Build-time settings of this deployment. A build may override any of them through Vite env
  * variables (VITE_PROGRAM_ID, VITE_APP_ID, VITE_SERVER_TEST, VITE_SERVER_PRD, VITE_WS_SERVER,
  * VITE_IS_DEV, VITE_DEV_SDK_USER_INFO as a JSON record). The env is read here, except where the
- * bundler must see a switch as a constant to leave code out (VITE_IS_DEV in the prefab list,
- * VITE_WS_SERVER where the game-server client is imported).
+ * bundler must see a switch as a constant to leave code out (VITE_IS_DEV in the prefab list
+ * and AppConfig's DevCode, VITE_WS_SERVER where the game-server client is imported).
  * None of these values may be written to the log.
  */
 

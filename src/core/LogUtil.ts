@@ -1,4 +1,4 @@
-import { AppConfig } from './AppConfig';
+import { AppConfig, DevCode } from './AppConfig';
 
 const DEBUG_TAG_STYLE = 'color: #2f7bf5';
 const DEBUG_EXTRA_STYLE = 'color: #c030c0';
@@ -12,7 +12,7 @@ function isPlainRecord(value: object): boolean {
 export class LogUtil {
   /** Per-move and per-frame traces: developer builds only, so a player's console stays quiet. */
   static logDev(...values: unknown[]): void {
-    if (AppConfig.IsDev) console.log(...values);
+    if (DevCode && AppConfig.IsDev) console.log(...values);
   }
 
   static log(...values: unknown[]): void {
@@ -61,7 +61,7 @@ export class LogUtil {
 
   /** Developer-only line. %c styles are honoured by browser consoles and skipped by Node. */
   static logDebug(message: string, extra?: unknown): void {
-    if (!AppConfig.IsDev) return;
+    if (!DevCode || !AppConfig.IsDev) return;
     const head = `%c[DEBUG]%c ${message}`;
     if (extra === undefined || extra === null) {
       console.log(head, DEBUG_TAG_STYLE, '');
@@ -84,7 +84,7 @@ export class LogUtil {
    * otherwise a fixed mask.
    */
   static secret(value: unknown): string {
-    if (AppConfig.IsDev) return String(value);
+    if (DevCode && AppConfig.IsDev) return String(value);
     return value === undefined || value === null || value === '' ? String(value) : '<hidden>';
   }
 

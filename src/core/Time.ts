@@ -1,7 +1,7 @@
 import { director } from '../engine/core/Director';
 import { clock, leadIn } from '../engine/core/system';
 import { sys } from '../engine/platform/sys';
-import { AppConfig } from './AppConfig';
+import { AppConfig, DevCode } from './AppConfig';
 import { LogUtil } from './LogUtil';
 import { MinSortList } from './MinSortList';
 import { Notifier } from './Notifier';
@@ -294,7 +294,7 @@ export class Timer {
       const started = sys.clock.now();
       head._CallBack();
       const took = sys.clock.now() - started;
-      if (took > SLOW_CALLBACK_MS && AppConfig.IsDev) console.warn('long time watcher callback: ', head.toString(), took, head);
+      if (took > SLOW_CALLBACK_MS && DevCode && AppConfig.IsDev) console.warn('long time watcher callback: ', head.toString(), took, head);
       if (head.enable) {
         this.queue.add(head);
       } else {
@@ -311,7 +311,7 @@ export class Timer {
     this.stepScale();
 
     if (Notifier.isExist(NotifyID.Game_Update)) {
-      if (loopMs > SLOW_FRAME_MS && AppConfig.IsDev) console.log('GameUpdate duration: ' + loopMs + ', times: ' + firings);
+      if (loopMs > SLOW_FRAME_MS && DevCode && AppConfig.IsDev) console.log('GameUpdate duration: ' + loopMs + ', times: ' + firings);
       Notifier.send(NotifyID.Game_Update, this._deltaTime);
     }
   }

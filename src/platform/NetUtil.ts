@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig, DevCode } from '../core/AppConfig';
 import { DevSdkUserInfo } from '../core/GameSettings';
 import { LogUtil } from '../core/LogUtil';
 import { sys } from '../engine/platform/sys';
@@ -72,7 +72,7 @@ export class NetUtil {
 
   /** The storage key of a post: in developer builds each account keeps its own record. */
   private static postKey(name: string): string {
-    return AppConfig.IsDev ? name + '_' + DevSdkUserInfo.open_id : name;
+    return DevCode && AppConfig.IsDev ? name + '_' + DevSdkUserInfo.open_id : name;
   }
 
   /**

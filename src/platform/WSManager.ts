@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig, DevCode } from '../core/AppConfig';
 import { eModuleName } from '../core/CommonConst';
 import { LogUtil } from '../core/LogUtil';
 import { ModuleManager } from '../core/ModuleManager';
@@ -147,7 +147,7 @@ export class WSManager {
 
   /** The address of this build's game server; empty when none is configured. */
   get serverUrl(): string {
-    const env = AppConfig.IsDev ? AppConfig.Environment.Test : AppConfig.Environment.Prd;
+    const env = DevCode && AppConfig.IsDev ? AppConfig.Environment.Test : AppConfig.Environment.Prd;
     return AppConfig.WSServers[env] ?? '';
   }
 
@@ -289,7 +289,7 @@ export class WSManager {
    */
   private dropFrame(reason: WSDropReason, what: string, detail?: unknown): void {
     this.droppedFrames[reason] += 1;
-    if (AppConfig.IsDev) {
+    if (DevCode && AppConfig.IsDev) {
       LogUtil.logWSWarn('[WSManager.onmessage] ' + what, ...(detail === undefined ? [] : [detail]));
     } else if (!this.dropLogged) {
       this.dropLogged = true;
@@ -299,7 +299,7 @@ export class WSManager {
 
   onmessage(event: { data: unknown }): void {
     // Frames may come a thousand a second: only developer builds log them, and only their head.
-    if (AppConfig.IsDev) LogUtil.logWS('msg received', frameLogText(event.data));
+    if (DevCode && AppConfig.IsDev) LogUtil.logWS('msg received', frameLogText(event.data));
     if (!(event.data instanceof ArrayBuffer) && !(event.data instanceof Uint8Array)) {
       this.dropFrame('notBinary', 'not a binary frame, dropped');
       return;
@@ -334,7 +334,7 @@ export class WSManager {
       waiting?.reject(err);
       return;
     }
-    if (AppConfig.IsDev) LogUtil.logWS('[WSManager.onmessage] msgData:', name);
+    if (DevCode && AppConfig.IsDev) LogUtil.logWS('[WSManager.onmessage] msgData:', name);
     delete this.handlers[name];
     waiting?.resolve(answer);
     Notifier.send(NotifyID.WebSocket_ReceiveMsg, name, answer);

@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig, DevCode } from '../core/AppConfig';
 import { DevSdkUserInfo, SdkUserInfo } from '../core/GameSettings';
 import { LogUtil } from '../core/LogUtil';
 import { Notifier } from '../core/Notifier';
@@ -128,7 +128,7 @@ export class ZuvoSdk {
   // --- analytics ---
 
   static sendCustomEvent(eventName: string, properties: EventProperties): void {
-    if (AppConfig.IsDev) LogUtil.logDev('[ZuvoSdk.sendCustomEvent] ' + eventName + ' ' + JSON.stringify(properties));
+    if (DevCode && AppConfig.IsDev) LogUtil.logDev('[ZuvoSdk.sendCustomEvent] ' + eventName + ' ' + JSON.stringify(properties));
     if (AppConfig.IsTapTap()) TapTapSDK.instance.sendCustomEvent(eventName, properties);
   }
 
