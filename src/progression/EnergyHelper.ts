@@ -98,16 +98,11 @@ export class EnergyHelper {
   _maxRecoverEnergy: number | null = null;
 
   private tick: Watcher | null = null;
-  private ownerOverride: EnergyOwner | null = null;
   private readonly showHook = () => this.onPageShow();
 
-  /** Tests may hand in the resource owner; otherwise the registered User controller. */
-  setOwner(owner: EnergyOwner | null): void {
-    this.ownerOverride = owner;
-  }
-
+  /** The registered User controller, which owns the energy. */
   private get user(): EnergyOwner | null {
-    return this.ownerOverride ?? ModuleManager.getModule<UserController>(eModuleName.User) ?? null;
+    return ModuleManager.getModule<UserController>(eModuleName.User) ?? null;
   }
 
   // --- table values, read at every access so a reloaded table takes effect at once ---
