@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null };
 
@@ -39,7 +39,13 @@ const plainDynamicImports = {
   },
 };
 
-export default defineConfig({
+/** A developer build (VITE_IS_DEV) keeps its trace lines; a player build never prints them, so their calls go. */
+function devOnlyCalls(mode: string): string[] {
+  const flag = loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_DEV;
+  return flag === 'true' || flag === '1' ? [] : ['LogUtil.logDebug', 'LogUtil.logDev'];
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [plainDynamicImports],
   base: './',
   build: {
@@ -52,6 +58,7 @@ export default defineConfig({
     // A handful of chunks, nothing to preload ahead of them.
     modulePreload: false,
     rolldownOptions: {
+      treeshake: { manualPureFunctions: devOnlyCalls(mode) },
       // Imported constants (table ids, event ids, layer numbers) are written in where they are used.
       optimization: { inlineConst: { mode: 'all', pass: 2 } },
       output: {
@@ -83,4 +90,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));
