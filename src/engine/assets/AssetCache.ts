@@ -63,10 +63,6 @@ export class AssetCache {
     while (this.pending.size) await Promise.allSettled([...this.pending]);
   }
 
-  keyOfAsset(asset: unknown): string | null {
-    return this.keyOf.get(asset) ?? null;
-  }
-
   /** Makes a finished entry visible and ties it to its dependencies. */
   publish(e: CacheEntry): void {
     e.done = true;

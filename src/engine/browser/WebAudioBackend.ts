@@ -42,10 +42,6 @@ export class WebAudioBackend implements AudioBackend {
   ) {}
 
   /** Whether the context is suspended for want of anything to play. */
-  get idleSuspended(): boolean {
-    return this.suspendedIdle;
-  }
-
   private voiceStarted(v: WebVoice): void {
     this.sounding.add(v);
     if (this.suspendTimer !== null) {
@@ -72,10 +68,6 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   /** The context, or null before it was made (or where the page has no Web Audio). */
-  get audioContext(): AudioContext | null {
-    return this.context;
-  }
-
   private ensureContext(): AudioContext | null {
     if (!this.contextTried) {
       this.contextTried = true;

@@ -178,13 +178,6 @@ export class Animation extends Component {
   }
 
   /** Jumps the current clip to a time and applies it. */
-  setCurrentTime(time: number): void {
-    const s = this._current;
-    if (!s) return;
-    s.time = Math.max(0, Math.min(time, s.duration));
-    this.sample(s);
-  }
-
   protected override start(): void {
     if (this.playOnLoad && this._defaultClip) this.play();
   }

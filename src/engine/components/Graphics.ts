@@ -116,10 +116,6 @@ export class Graphics extends Component {
   }
 
   /** Number of fills and strokes painted since the last clear. */
-  get paintCount(): number {
-    return this.paints.length;
-  }
-
   /** The shape and the painted paths, widened by their strokes (a mitred corner reaches out further than half the line). */
   renderBounds(): LocalBox {
     let x0 = Infinity;

@@ -134,10 +134,6 @@ export class ScrollView extends Component {
   }
 
   /** Whether a finger is dragging the content. */
-  isScrolling(): boolean {
-    return this._dragging;
-  }
-
   // --- lifecycle ---
 
   protected override onEnable(): void {

@@ -111,10 +111,6 @@ export class Skeleton extends Component {
     return this._data?.findAnimation(name) ?? null;
   }
 
-  getCurrent(trackIndex: number): TrackEntry | null {
-    return this.tracks[trackIndex] ?? null;
-  }
-
   setStartListener(fn: EntryListener | null): void {
     this.startListener = fn;
   }

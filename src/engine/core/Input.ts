@@ -34,9 +34,6 @@ export class EventTouch implements PropagatingEvent {
   getDelta(out = new Vec2()): Vec2 {
     return out.set(this.location.x - this.previous.x, this.location.y - this.previous.y);
   }
-  getUIDelta(out = new Vec2()): Vec2 {
-    return this.getDelta(out);
-  }
   stopPropagation(): void {
     this.propagationStopped = true;
   }

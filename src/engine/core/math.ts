@@ -48,12 +48,6 @@ export class Vec3 {
     this.z -= o.z ?? 0;
     return this;
   }
-  multiplyScalar(s: number): this {
-    this.x *= s;
-    this.y *= s;
-    this.z *= s;
-    return this;
-  }
   length(): number {
     return Math.hypot(this.x, this.y, this.z);
   }
