@@ -272,7 +272,10 @@ export default class UIManager {
     }
   }
 
-  /** Hides a screen; with `destroy` also destroys it, so the next open loads it again. */
+  /**
+   * Hides a screen; with `destroy` also destroys it, so the next open loads it again. A Panel
+   * screen leaves the stack: when it was on top the screen below comes back, else the top stays.
+   */
   static close(id: string, flag = true, destroy = false): void {
     void flag;
     UIManager._map_toOpenUI.delete(id);
@@ -280,7 +283,8 @@ export default class UIManager {
     if (view) {
       const wasOpen = view.node.active;
       UIManager.safeClose(view);
-      if (wasOpen && UIManager.isModalPopup(view)) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
+      // What lay beneath must not take the rest of the press that closed it.
+      if (wasOpen && (director.input.delivering || UIManager.isModalPopup(view))) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
       if (destroy) {
         view.node.destroy();
         UIManager._map_view.delete(id);
@@ -289,21 +293,23 @@ export default class UIManager {
       LogUtil.logWarn('[UIManager.close] view not found, id: ', id);
     }
     const cfg = configOf(id);
-    if (!cfg || cfg.uiLayer !== L.Panel) return;
+    if (!cfg || cfg.uiLayer !== L.Panel || !view) return;
     const stack = UIManager._openingUIStack.get(L.Panel);
-    if (!stack) return;
-    // The top entry goes, whichever screen it holds.
-    stack.pop();
-    if (destroy && view) {
+    if (!stack?.length) return;
+    const onTop = stack[stack.length - 1].ui === view;
+    if (destroy) {
       for (let i = stack.length - 1; i >= 0; i--) if (stack[i].ui === view) stack.splice(i, 1);
+    } else {
+      const i = stack.map((e) => e.ui).lastIndexOf(view);
+      if (i >= 0) stack.splice(i, 1);
     }
-    if (stack.length) {
-      const top = stack[stack.length - 1];
-      try {
-        top.ui.open(top.param);
-      } catch (e) {
-        LogUtil.logError('[UIManager.close] reopen failed, id: ', top.ui.viewId, e);
-      }
+    // A screen closed from below the top leaves the shown one as it is.
+    if (!onTop || !stack.length) return;
+    const top = stack[stack.length - 1];
+    try {
+      top.ui.open(top.param);
+    } catch (e) {
+      LogUtil.logError('[UIManager.close] reopen failed, id: ', top.ui.viewId, e);
     }
   }
 

@@ -168,7 +168,22 @@ export class InputManager {
     return null;
   }
 
+  /** Whether a touch event is being handed to nodes now: what runs then runs under a finger. */
+  get delivering(): boolean {
+    return this.inDelivery;
+  }
+  private inDelivery = false;
+
   private deliver(ev: Queued): void {
+    this.inDelivery = true;
+    try {
+      this.deliverTouch(ev);
+    } finally {
+      this.inDelivery = false;
+    }
+  }
+
+  private deliverTouch(ev: Queued): void {
     const loc = new Vec2(ev.x, ev.y);
     if (ev.phase === 'start') {
       // A start on a touch still down means its end was lost: that touch is over, or input stays stuck.
