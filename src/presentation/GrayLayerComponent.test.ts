@@ -292,6 +292,33 @@ describe('a press goes to one screen only', () => {
     expect(clicksBeneath).toBe(1);
   });
 
+  it('the second tap of the double tap that opened a pop-up does not reach the close button under it', async () => {
+    setup({}, false);
+    const popup = node('Popup', { size: [720, 1280] });
+    const view = popup.addComponent(MVCS.SimpleView);
+    popup.addChild(buildGrayLayer());
+    const close = node('Btn_Close', { size: [120, 88] });
+    close.addComponent(Button);
+    close.on(Button.EventType.CLICK, () => UIManager.close(eViewID.SettingUI));
+    popup.addChild(close);
+    UIManager.getLayer(MVCS.eUILayer.Popup)!.addChild(popup);
+    view.viewId = eViewID.SettingUI;
+    UIManager.registerView(eViewID.SettingUI, view);
+    popup.active = false;
+    UIManager.close('PopupTest');
+    advance(POPUP_CLOSE_SECONDS);
+    const opener = UIManager.getLayer(MVCS.eUILayer.Main)!.children[0];
+    opener.on(Button.EventType.CLICK, () => void UIManager.open(eViewID.SettingUI));
+    tapAt(360, 640);
+    await flushPromises();
+    advance(0.03);
+    tapAt(360, 640);
+    expect([UIManager.IsOpen(eViewID.SettingUI), clicksBeneath]).toEqual([true, 1]);
+    advance(0.35);
+    tapAt(360, 640);
+    expect([UIManager.IsOpen(eViewID.SettingUI), clicksBeneath]).toEqual([false, 1]);
+  });
+
   it('a tap-to-close pop-up opened by a double tap stays; a tap 0.35 s later closes it', () => {
     setup({ bTouchClose: true }, true);
     UIManager.close('PopupTest');

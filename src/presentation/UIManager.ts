@@ -44,8 +44,8 @@ const BUSY_LAYERS: readonly MVCS.eUILayer[] = [
 ];
 
 /**
- * Seconds a closed pop-up still takes new presses: the second tap of a double tap, or any press
- * while the pop-up goes, lands on nothing beneath it.
+ * Seconds a screen that a tap closed or opened still owns new presses: the second tap of a double
+ * tap, or any press while the pop-up goes, lands on nothing beneath it nor on the new screen.
  */
 export const POPUP_CLOSE_SECONDS = 0.3;
 
@@ -231,8 +231,12 @@ export default class UIManager {
     }
     UIManager._map_toOpenUI.add(id);
     const layer = cfg.uiLayer;
+    // Opened by a tap over the whole screen: the rest of that press (a double tap's second tap) must not land on it.
+    let byPress = director.input.delivering;
     let view = UIManager.liveView(id);
     if (!view) {
+      // A first load outlasts the press; its overlay takes the taps meanwhile.
+      byPress = false;
       // The open that started the load opens the screen, with its own arguments.
       if (UIManager._map_loadingUI.has(id)) return;
       const overlay = showsOverlay(layer);
@@ -265,6 +269,7 @@ export default class UIManager {
       return;
     }
     UIManager._map_toOpenUI.delete(id);
+    if (byPress && (layer === L.Panel || UIManager.isModalPopup(view))) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
     if (stack) {
       // The new screen opens before the previous top closes.
       if (stack.length) UIManager.safeClose(stack[stack.length - 1].ui);
