@@ -45,7 +45,6 @@ async function open(browser: ReturnType<typeof useBrowser>, finger: Finger, view
 /** One tap at the centre of a node, by mouse or by finger. */
 async function tap(game: GamePage, finger: Finger, path: string): Promise<void> {
   const p = centre(await game.waitForNode(path));
-  await game.waitUnshielded();
   if (finger === 'touch') await game.page.touchscreen.tap(p.x, p.y);
   else await game.page.mouse.click(p.x, p.y);
 }
@@ -53,7 +52,6 @@ async function tap(game: GamePage, finger: Finger, path: string): Promise<void> 
 /** Two quick taps 60 ms apart on the same spot, as an eager player gives them. */
 async function doubleTap(game: GamePage, finger: Finger, path: string): Promise<void> {
   const p = centre(await game.waitForNode(path));
-  await game.waitUnshielded();
   for (let i = 0; i < 2; i++) {
     if (finger === 'touch') await game.page.touchscreen.tap(p.x, p.y);
     else await game.page.mouse.click(p.x, p.y);

@@ -259,3 +259,48 @@ describeInBrowser('a player at a player’s pace: every single tap acts', () => 
     expect(game.errors).toEqual([]);
   });
 });
+
+describeInBrowser('the page around the game', () => {
+  const browser = useBrowser();
+
+  it('a pinch or a double tap on the letterbox zooms nothing (1024x768, touch)', async () => {
+    const viewport = { width: 1024, height: 768 };
+    const game = await browser.open({ viewport, hasTouch: true, autologin: true });
+    const me = new Player(game, 'touch', '1024x768');
+    await me.see(LOGIN_BUTTON);
+    const canvas = (await game.page.locator('#GameCanvas').boundingBox())!;
+    expect(canvas.x).toBeGreaterThan(100);
+    // Two fingers spread on the band left of the game, then a double tap there.
+    const cdp = await game.context.newCDPSession(game.page);
+    const x = canvas.x / 2;
+    const y = viewport.height / 2;
+    const fingers = (d: number) => [
+      { x, y: y - 35 - d, id: 0 },
+      { x, y: y + 35 + d, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+    for (let i = 1; i <= 20; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(i * 15) });
+      await sleep(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 0 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await sleep(80);
+    }
+    await sleep(500);
+    await cdp.detach();
+    expect(await game.page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+    await game.screenshot('player-pace-letterbox-1024x768');
+    // The whole game is still on the page, and it still answers.
+    const login = (await game.findNode(LOGIN_BUTTON))!;
+    expect(login.x).toBeGreaterThanOrEqual(canvas.x - 1);
+    expect(login.x + login.width).toBeLessThanOrEqual(canvas.x + canvas.width + 1);
+    expect(login.y + login.height).toBeLessThanOrEqual(viewport.height + 1);
+    await me.tap(LOGIN_BUTTON);
+    await me.answered('the loading screen stayed', async () => (await game.findNode(LOADING)) === null, 15_000);
+    expect(await game.page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+    expect(game.errors).toEqual([]);
+  });
+});
