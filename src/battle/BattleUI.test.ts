@@ -62,8 +62,6 @@ describe('a later stage on the battle screen', () => {
 
     const ended: boolean[] = [];
     Notifier.addListener(NotifyID.Battle_GameEnd, (win: boolean) => ended.push(win));
-    // The pop-up came with the last drop; the player taps it once it is seen.
-    await world.run(POPUP_CLOSE_SECONDS);
     tapNode(victory.btn_close!.node);
     expect(ended).toEqual([true]);
     expect(UIManager.IsOpen(eViewID.BattleUI)).toBe(false);
@@ -164,7 +162,7 @@ describe('refresh, pause and leaving', () => {
     // The coin 401 in slot 3 goes into a hand slot: 2 coins.
     await world.move([3, 4]);
     tapNode(world.screen!.btn_pause!.node);
-    await world.run(POPUP_CLOSE_SECONDS);
+    await world.run(0.1);
     const pause = UIManager.getView<PauseUI>(eViewID.PauseUI)!;
     expect(shownRewards(pause.node_root!)).toEqual([{ itemId: ResourceType.Coin, itemNum: 2 }]);
 
@@ -174,7 +172,7 @@ describe('refresh, pause and leaving', () => {
 
     await world.run(POPUP_CLOSE_SECONDS);
     tapNode(world.screen!.btn_pause!.node);
-    await world.run(POPUP_CLOSE_SECONDS);
+    await world.run(0.1);
     tapNode(pause.btn_exit!.node);
     await world.run(POPUP_CLOSE_SECONDS);
     expect(BattleManager.instance.battleState).toBe(eBattleState.Lose);

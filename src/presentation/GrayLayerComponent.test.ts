@@ -285,6 +285,16 @@ describe('a press goes to one screen only', () => {
     expect(clicksBeneath).toBe(1);
   });
 
+  it('a tap elsewhere right after the close is a new press, and acts', () => {
+    const n = screenWithClose(MVCS.eUILayer.Popup);
+    n.addChild(buildGrayLayer());
+    n.children[0].setSiblingIndex(1);
+    tapAt(360, 640);
+    advance(0.03);
+    tapAt(360, 900);
+    expect([n.active, clicksBeneath]).toEqual([false, 1]);
+  });
+
   it('a screen the game closes by itself leaves the next tap alone', () => {
     screenWithClose(MVCS.eUILayer.Panel);
     UIManager.close('Closing');

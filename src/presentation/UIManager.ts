@@ -232,11 +232,11 @@ export default class UIManager {
     UIManager._map_toOpenUI.add(id);
     const layer = cfg.uiLayer;
     // Opened by a tap over the whole screen: the rest of that press (a double tap's second tap) must not land on it.
-    let byPress = director.input.delivering;
+    let press = director.input.deliveringAt;
     let view = UIManager.liveView(id);
     if (!view) {
       // A first load outlasts the press; its overlay takes the taps meanwhile.
-      byPress = false;
+      press = null;
       // The open that started the load opens the screen, with its own arguments.
       if (UIManager._map_loadingUI.has(id)) return;
       const overlay = showsOverlay(layer);
@@ -269,7 +269,7 @@ export default class UIManager {
       return;
     }
     UIManager._map_toOpenUI.delete(id);
-    if (byPress && (layer === L.Panel || UIManager.isModalPopup(view))) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
+    if (press && (layer === L.Panel || UIManager.isModalPopup(view))) director.input.shieldTouchesNear(POPUP_CLOSE_SECONDS, press);
     if (stack) {
       // The new screen opens before the previous top closes.
       if (stack.length) UIManager.safeClose(stack[stack.length - 1].ui);
@@ -288,8 +288,12 @@ export default class UIManager {
     if (view) {
       const wasOpen = view.node.active;
       UIManager.safeClose(view);
-      // What lay beneath must not take the rest of the press that closed it.
-      if (wasOpen && (director.input.delivering || UIManager.isModalPopup(view))) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
+      if (wasOpen) {
+        // What lay beneath must not take the rest of the press that closed it.
+        const press = director.input.deliveringAt;
+        if (press) director.input.shieldTouchesNear(POPUP_CLOSE_SECONDS, press);
+        else if (UIManager.isModalPopup(view)) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
+      }
       if (destroy) {
         view.node.destroy();
         UIManager._map_view.delete(id);
