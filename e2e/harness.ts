@@ -407,6 +407,15 @@ export async function closeSevenDayGreeting(game: GamePage, shot?: string): Prom
   if (shot) await game.screenshot(shot);
   await game.click(SEVEN_DAY_CLOSE);
   await game.waitForScreenClosed('Activity_SevenDays');
+  await playerMoment();
+}
+
+/**
+ * The moment a player takes after a tap closed a screen. A tap on the same spot sooner is the
+ * rest of that press (a double tap), which the game rightly holds back.
+ */
+export function playerMoment(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 400));
 }
 
 export function centre(b: Box): { x: number; y: number } {
