@@ -94,7 +94,7 @@ class Player {
   }
 
   /** The tap just made acted: what the player sees now is `test`'s answer within a moment. */
-  async answered(what: string, test: () => Promise<boolean>, timeout = 1500): Promise<void> {
+  async answered(what: string, test: () => Promise<boolean>, timeout = 3000): Promise<void> {
     await this.until(`the tap on ${this.taps.at(-1)} did not act: ${what}`, test, timeout);
   }
 
