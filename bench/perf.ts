@@ -6,7 +6,7 @@ import { Component, director, EventHandler, Node, registerComponent, Scene, Scro
 import TableView from '../src/presentation/tableview/TableView';
 import { tween } from '../src/engine/tween';
 import { centre, DIST, findChromium, GamePage, Harness, OUTPUT, useBrowser } from '../e2e/harness';
-import { BATTLE_CARD, BATTLE_RECYCLE, BATTLE_SLOT_LIGHT, BATTLE_UI, LOGIN_BUTTON, openSignedIn } from '../e2e/gameNodes';
+import { BATTLE_CARD, BATTLE_RECYCLE, BATTLE_SLOT_LIGHT, BATTLE_UI, LOGIN_BUTTON, MAIN_SETTING_BUTTON, SETTING_UI, openSignedIn } from '../e2e/gameNodes';
 import { closeSevenDayGreeting } from '../e2e/harness';
 import { STAGE_2_WIN } from '../src/battle/battleCourses';
 import { LAUNCH_FRAME_MARK, MAIN_FRAME_MARK } from '../src/core/FrameMarks';
@@ -228,6 +228,9 @@ describe('performance', () => {
           kind: 'count',
         });
       }
+    });
+    it('browser: frame callbacks at rest over a pop-up and on the battle board', async () => {
+      await restingScreenRows(browser);
     });
     it('browser: presented frames while a card is dragged in circles', async () => {
       for (const run of DRAG_RUNS) {
@@ -493,6 +496,33 @@ async function benchBattle(game: GamePage): Promise<{ frames: number[]; nodesCre
   await step(BATTLE_FRAMES);
   await game.resume();
   return { frames, nodesCreated: createdBeforeEnd - created0, moves, won };
+}
+
+// --- Screens at rest: the loop sleeps with a pop-up up and on a settled board too. ---
+
+const REST_TARGET = 5;
+
+/** Animation-frame callbacks per second with settings open, then on a stage-2 board once its deal has landed. */
+async function restingScreenRows(browser: Harness): Promise<void> {
+  const row = (where: string, perSecond: number) =>
+    rows.push({ what: `animation-frame callbacks per second, ${where} at rest (${IDLE_SECONDS} s)`, value: perSecond.toFixed(1), target: `≤ ${REST_TARGET}`, ok: perSecond <= REST_TARGET, kind: 'count' });
+  const game = await openSignedIn(browser);
+  await closeSevenDayGreeting(game);
+  await game.click(MAIN_SETTING_BUTTON);
+  await game.waitForNode(SETTING_UI);
+  // Its show animation plays out first.
+  await new Promise((r) => setTimeout(r, 1500));
+  row('settings pop-up', await frameCallbacksPerSecond(game, IDLE_SECONDS));
+  await game.close();
+  const battle = await openSignedIn(browser);
+  await closeSevenDayGreeting(battle);
+  await battle.run('startBattle', 2);
+  await battle.waitForNode(BATTLE_UI);
+  type State = { dealPending: boolean };
+  for (let i = 0; i < 100 && ((await battle.run('battleState')) as State).dealPending; i++) await battle.waitFrames(3);
+  await new Promise((r) => setTimeout(r, 1500));
+  row('stage-2 board, dealt', await frameCallbacksPerSecond(battle, IDLE_SECONDS));
+  await battle.close();
 }
 
 /** Canvas sizes and CPU slow-downs the drag is measured at, with their targets. */

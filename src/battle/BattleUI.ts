@@ -102,6 +102,11 @@ export class BattleUI extends MVCS.SimpleView {
     this.showGuideLayers(!POPUP_LAYERS.some((layer) => UIManager.getOpeningUICount(layer) > 0));
   }
 
+  /** Pop-ups come and go with tree changes, each of which gets a frame: at rest nothing here moves. */
+  override idleFor(): number {
+    return Infinity;
+  }
+
   private showGuideLayers(on: boolean): void {
     for (const layer of GUIDE_LAYERS) {
       const node = UIManager.getLayer(layer);

@@ -1,4 +1,4 @@
-import { Component, director, DirectorEvent, JsonAsset, measureText, Node, registerComponent, sys, Vec2, Vec3 } from '../engine';
+import { Component, director, JsonAsset, measureText, Node, registerComponent, sys, Vec2, Vec3 } from '../engine';
 import { assetManager } from '../engine/assets';
 import type { AudioSource, Label, ProgressBar, Slider } from '../engine/components';
 import { Widget } from '../engine/components';
@@ -123,18 +123,14 @@ export class GameApp extends Component {
     GameMode.loadingNode = this.node_loading;
     // The saved sound switches hold from the first frame: the main music starts only when allowed.
     AudioManager.inst.init();
-    director.on(DirectorEvent.IDLE_TIME, this.onIdleTime, this);
   }
 
   protected override onDestroy(): void {
     Notifier.delListener(NotifyID.TapTap_LoginSuccess, this.onEvent_TapTapLoginSuccess, this);
-    director.off(DirectorEvent.IDLE_TIME, this.onIdleTime, this);
   }
 
-  /** The frame loop slept through this much with nothing due: the game clock counts it too. */
-  private onIdleTime(seconds: number): void {
-    Time.advanceIdle(seconds);
-  }
+  /** The game clock is driven from here: its frame time includes the time the loop rested. */
+  override readonly keepsTime = true;
 
   /** The frame loop may sleep until the first game timer, unless a load, a queued screen or the bar needs frames. */
   override idleFor(): number {

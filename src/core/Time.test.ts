@@ -107,29 +107,38 @@ describe('Time.delay', () => {
   });
 });
 
-describe('Time across a sleep of the frame loop', () => {
-  it.each<[string, number[], number[]]>([
-    ['a 3 s timer is not due after 2.9 s asleep', [2.9], []],
-    ['it fires at exactly 3 s of sleep', [2.9, 0.1], [3]],
-    ['a sleep that ends past it fires it once, as a long frame would', [5], [5]],
-  ])('%s', (_name, sleeps, firedAt) => {
+describe('Time between frames', () => {
+  let since = 0;
+  beforeEach(() => {
+    since = 0;
+    director.setClockSource(() => since);
+  });
+  afterEach(() => director.setClockSource(null));
+
+  it.each<[string, number, number[], number[]]>([
+    ['armed right after a frame, a 3 s timer is not due after 2.75 s', 0, [2.75], []],
+    ['armed right after a frame, it fires at 3 s', 0, [2.75, 0.25], [3]],
+    ['armed 0.75 s into a rest, it is not due when the rest ends at 3 s', 0.75, [3], []],
+    ['armed 0.75 s into a rest, it fires 3 s after it was armed', 0.75, [3, 0.75], [3.75]],
+  ])('%s', (_name, armedAt, steps, firedAt) => {
     const fired: number[] = [];
+    since = armedAt;
     time.delay(3, () => fired.push(time.time));
-    for (const s of sleeps) time.advanceIdle(s);
-    expect(fired.map((t) => Number(t.toFixed(9)))).toEqual(firedAt);
-    // No frame was counted.
-    expect(time.frameCount).toBe(0);
+    since = 0;
+    for (const dt of steps) time.update(dt);
+    expect(fired).toEqual(firedAt);
   });
 
-  it('tells the loop how long it may sleep: until the first timer, never while paused', () => {
+  it('reads on between frames, stands still while paused, and tells the loop how long it may sleep', () => {
     expect(time.idleFor()).toBe(Infinity);
     time.delay(3, () => {});
     frames(4);
     expect(time.idleFor()).toBe(2);
+    since = 0.5;
+    expect(time.now).toBe(1.5);
     time.pause();
+    expect(time.now).toBe(1);
     expect(time.idleFor()).toBe(Infinity);
-    time.advanceIdle(5);
-    expect(time.time).toBe(1);
   });
 });
 

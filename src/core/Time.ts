@@ -1,4 +1,5 @@
 import { director } from '../engine/core/Director';
+import { clock, leadIn } from '../engine/core/system';
 import { sys } from '../engine/platform/sys';
 import { AppConfig } from './AppConfig';
 import { LogUtil } from './LogUtil';
@@ -95,6 +96,8 @@ export class Timer {
   private serverSetAt = 0;
   private _serverTimeMs = 0;
   private _isPause = false;
+  /** The director's tick in which this clock last moved. */
+  private advancedIn = -1;
   private watcherCounter = 0;
   private readonly pool = new ObjectPool<Watcher>(() => new Watcher());
   private readonly queue = new MinSortList<Watcher>((a, b) => Timer.compareTime(a, b));
@@ -197,7 +200,7 @@ export class Timer {
     }
     const watcher = this.pool.pop();
     watcher._SetIndex(++this.watcherCounter);
-    watcher._SetCallback(this._time + seconds, seconds, func, args, target, times);
+    watcher._SetCallback(this.now + seconds, seconds, func, args, target, times);
     this.queue.add(watcher);
     // A sleeping frame loop plans its wake-up again.
     director.wake();
@@ -228,6 +231,7 @@ export class Timer {
     this.serverSetAt = 0;
     this._serverTimeMs = 0;
     this._isPause = false;
+    this.advancedIn = -1;
     this.scaleActive = false;
     this.scaleValue = 1;
     this.scaleTarget = director;
@@ -248,6 +252,16 @@ export class Timer {
     Notifier.send(NotifyID.Time_Scale, scale);
   }
 
+  /**
+   * Game time at this moment: between frames (or before this frame's update) it reads on by the
+   * time the next update will count, so a timer armed then counts from when it was armed.
+   */
+  get now(): number {
+    if (this._isPause) return this._time;
+    const ahead = leadIn(this.advancedIn);
+    return this._time + (this.scaleActive ? ahead * this.scaleTarget.timeScale : ahead);
+  }
+
   /** Game seconds until the first timer is due (Infinity with none; 0 while a scale eases). */
   idleFor(): number {
     if (this._isPause) return Infinity;
@@ -256,18 +270,10 @@ export class Timer {
     return head ? Math.max(0, head.nextTime - this._time) : Infinity;
   }
 
-  /**
-   * Time the frame loop slept through with nothing due: the clock moves on and the timers due
-   * by then fire, as over frames; no frame is counted.
-   */
-  advanceIdle(seconds: number): void {
-    if (this._isPause || !(seconds > 0)) return;
-    this.advance(this.scaleActive ? seconds * this.scaleTarget.timeScale : seconds);
-  }
-
   /** Once per frame, first in the frame loop. */
   update(dt: number): void {
     this._frameCount++;
+    this.advancedIn = clock.frame;
     if (this.scaleActive) dt *= this.scaleTarget.timeScale;
     this._deltaTime = dt;
     if (this._isPause) return;

@@ -30,7 +30,7 @@ export class GrayLayerComponent extends Component {
   private _dimColor: Color | null = null;
 
   protected override onEnable(): void {
-    this.shownAt = director.totalTime;
+    this.shownAt = director.now;
     GrayLayerComponent.shown.push(this);
   }
 
@@ -43,6 +43,11 @@ export class GrayLayerComponent extends Component {
 
   override update(): void {
     this.showDim(GrayLayerComponent.topmost() === this);
+  }
+
+  /** Which backdrop is on top changes only with the tree, and a tree change gets a frame. */
+  override idleFor(): number {
+    return Infinity;
   }
 
   /** The shown dimming backdrop that draws over all the others (plain touch blocks don't count). */
@@ -82,7 +87,7 @@ export class GrayLayerComponent extends Component {
 
   /** A touch starting now belongs to the press that opened the pop-up (a double tap's second tap). */
   private get justShown(): boolean {
-    return director.totalTime - this.shownAt < POPUP_CLOSE_SECONDS;
+    return director.now - this.shownAt < POPUP_CLOSE_SECONDS;
   }
 
   onTouchEnd(event?: EventTouch): void {

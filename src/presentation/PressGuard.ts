@@ -18,7 +18,7 @@ export class PressGuard {
   /** Whether a press now would be ignored. */
   get busy(): boolean {
     if (this.since === null) return false;
-    if (director.totalTime - this.since < this.seconds || (this.over !== null && !this.over())) return true;
+    if (director.now - this.since < this.seconds || (this.over !== null && !this.over())) return true;
     this.release();
     return false;
   }
@@ -29,7 +29,7 @@ export class PressGuard {
    */
   run(action: () => void, over?: () => boolean): boolean {
     if (this.busy) return false;
-    this.since = director.totalTime;
+    this.since = director.now;
     this.over = over ?? null;
     action();
     return true;

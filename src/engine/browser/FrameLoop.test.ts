@@ -71,12 +71,11 @@ describe('FrameLoop asleep on an idle game', () => {
     const timers: { at: number; cb: () => void }[] = [];
     const loop = new FrameLoop(
       (cb) => (pending = cb),
-      (dt) => director.tick(dt),
+      (dt, rested) => director.tick(dt, rested),
       () => director.consumeDirty(),
       0.1,
       {
         idleFor: () => director.idleFor(),
-        advanceIdle: (s) => director.advanceIdle(s),
         setTimer: (cb, ms) => {
           const t = { at: now + ms, cb };
           timers.push(t);
@@ -87,6 +86,7 @@ describe('FrameLoop asleep on an idle game', () => {
       },
     );
     setWakeHook(() => loop.wake());
+    director.setClockSource(() => loop.sinceLastTick());
     /** Runs animation frames every 1/60 s while the loop asks for them, up to `ms`; wall-clock timers fire on the way. */
     const runUntil = (ms: number) => {
       while (now < ms) {
@@ -111,7 +111,10 @@ describe('FrameLoop asleep on an idle game', () => {
     let resolve!: (v: unknown) => void;
     late = { promise: new Promise((r) => (resolve = r)), resolve };
   });
-  afterEach(() => setWakeHook(null));
+  afterEach(() => {
+    setWakeHook(null);
+    director.setClockSource(null);
+  });
 
   it('stops asking for frames once nothing changes and nothing is due', () => {
     const { loop, runUntil, asking, timers } = sleepyLoop();
@@ -129,21 +132,24 @@ describe('FrameLoop asleep on an idle game', () => {
     const owner = director.getScene()!.getChildByName('Canvas')!.addComponent(Probe);
     runUntil(500);
     expect(loop.sleeping).toBe(true);
-    const armedGameTime = director.totalTime;
+    const armedAt = at();
+    const armedGameTime = director.now;
     const sleptFrom = lastFrame();
     owner.scheduleOnce(() => owner.fired.push({ ms: at(), game: director.totalTime }), 3);
-    runUntil(sleptFrom + 2900);
+    runUntil(armedAt + 2900);
     expect(loop.sleeping).toBe(true);
     expect(owner.fired).toEqual([]);
-    runUntil(sleptFrom + 3200);
+    runUntil(armedAt + 3200);
     expect(owner.fired).toHaveLength(1);
     const { ms, game } = owner.fired[0];
     // Due 3 s of game time after it was armed, it fires in the frame that wakes for it.
-    expect(game - armedGameTime).toBeCloseTo(3, 9);
-    expect(ms - sleptFrom).toBeGreaterThanOrEqual(3000);
-    expect(ms - sleptFrom).toBeLessThan(3000 + 2000 / 60);
+    expect(game - armedGameTime).toBeGreaterThanOrEqual(3 - 1e-9);
+    expect(game - armedGameTime).toBeLessThan(3 + 2 / 60);
+    expect(ms - armedAt).toBeGreaterThanOrEqual(3000);
+    expect(ms - armedAt).toBeLessThan(3000 + 2000 / 60);
     // Across the sleeps game time counted every second that passed, and few frames ran.
-    expect(director.totalTime - armedGameTime).toBeCloseTo((lastFrame() - sleptFrom) / 1000, 9);
+    expect(director.totalTime - armedGameTime).toBeCloseTo((lastFrame() - armedAt) / 1000, 9);
+    expect(armedGameTime).toBeCloseTo(director.totalTime - (lastFrame() - sleptFrom) / 1000 + (armedAt - sleptFrom) / 1000, 9);
     expect(loop.frameCallbacks).toBeLessThan(25);
   });
 
@@ -159,10 +165,29 @@ describe('FrameLoop asleep on an idle game', () => {
     void assetManager.resources.load('late');
     runUntil(500);
     expect(loop.sleeping).toBe(true);
+    const framesAsleep = director.frameCount;
+    runUntil(1000);
+    expect(director.frameCount).toBe(framesAsleep);
     await cause();
     expect(asking()).toBe(true);
     runUntil(at() + 20);
-    expect(director.frameCount).toBeGreaterThan(0);
+    expect(director.frameCount).toBeGreaterThan(framesAsleep);
+  });
+
+  it('counts a timer armed between frames from the moment it was armed, and reads on while asleep', () => {
+    const { loop, runUntil, at, lastFrame } = sleepyLoop();
+    const owner = director.getScene()!.getChildByName('Canvas')!.addComponent(Probe);
+    runUntil(500);
+    expect(loop.sleeping).toBe(true);
+    const sleptFrom = lastFrame();
+    const t0 = director.totalTime;
+    runUntil(sleptFrom + 700);
+    expect(director.now - t0).toBeCloseTo(0.7, 2);
+    owner.scheduleOnce(() => owner.fired.push({ ms: at(), game: director.totalTime }), 0.1);
+    runUntil(sleptFrom + 1500);
+    expect(owner.fired).toHaveLength(1);
+    expect(owner.fired[0].ms - sleptFrom).toBeGreaterThanOrEqual(800);
+    expect(owner.fired[0].ms - sleptFrom).toBeLessThan(800 + 2000 / 60);
   });
 
   it('counts the time asleep but not the time the page spent hidden', () => {

@@ -1,11 +1,15 @@
 export type RequestFrame = (cb: (timeMs: number) => void) => unknown;
 
+/**
+ * One tick of the game: `dt` real seconds since the last one, of which `rested` passed while
+ * the loop slept (nothing moved then).
+ */
+export type Tick = (dt: number, rested: number) => void;
+
 /** What the loop needs to sleep while the game is idle. */
 export interface IdleOptions {
   /** Seconds the game can go without a tick (the director's `idleFor`). */
   idleFor: () => number;
-  /** Counts time slept with nothing due (the director's `advanceIdle`). */
-  advanceIdle: (seconds: number) => void;
   /** A wall-clock timer, for the first timer due while asleep. */
   setTimer: (cb: () => void, ms: number) => unknown;
   clearTimer: (handle: unknown) => void;
@@ -27,8 +31,9 @@ const FRAME = 1 / 60;
  * With idle options it sleeps: once frames draw nothing and nothing is due soon, it stops
  * asking for frames, and a timer wakes it when the first game timer is due. `wake` (input, a
  * change, a load, the page shown again) brings it back at once. The time slept counts in full
- * (the game was idle, so timers fire on time), except what the page spent hidden, which counts
- * like any time in the background.
+ * in the tick that wakes (the game was idle, so timers fire on time), except what the page spent
+ * hidden, which counts like any time in the background. `sinceLastTick` tells, between frames,
+ * how much the next tick will count so far: the game clock reads on from it.
  */
 export class FrameLoop {
   private running = false;
@@ -42,10 +47,12 @@ export class FrameLoop {
   private quiet = 0;
   private awakeFrames = 0;
   private _callbacks = 0;
+  /** The most `sinceLastTick` answered since the last tick: the next tick counts at least that. */
+  private lead = 0;
 
   constructor(
     private readonly requestFrame: RequestFrame,
-    private readonly tick: (dt: number) => void,
+    private readonly tick: Tick,
     private readonly draw: () => unknown,
     private readonly maxDt = 0.1,
     private readonly idle: IdleOptions | null = null,
@@ -79,6 +86,7 @@ export class FrameLoop {
 
   pause(): void {
     this._paused = true;
+    this.lead = 0;
     this.wake();
   }
 
@@ -86,13 +94,24 @@ export class FrameLoop {
     if (!this._paused) return;
     this._paused = false;
     this.lastMs = null;
+    this.lead = 0;
   }
 
   /** Advances exactly `n` frames of 1/60 s and draws once. */
   step(n: number, dt = FRAME): void {
     const count = Math.max(0, Math.floor(n));
-    for (let i = 0; i < count; i++) this.tick(dt);
+    for (let i = 0; i < count; i++) this.tick(dt, 0);
     this.draw();
+  }
+
+  /**
+   * Real seconds the next tick will count, as of now: the game clock between frames. It never
+   * goes back, and the next tick counts at least as much.
+   */
+  sinceLastTick(): number {
+    if (!this.running || this._paused || this.lastMs === null || !this.idle) return 0;
+    this.lead = Math.max(this.lead, this.counted(this.idle.now()).dt);
+    return this.lead;
   }
 
   /** Asks for frames again at once; a no-op while awake. */
@@ -148,23 +167,32 @@ export class FrameLoop {
   };
 
   private advance(last: number | null, timeMs: number): void {
-    const woke = this.wokeFromSleep;
-    this.wokeFromSleep = false;
     if (last === null) {
-      this.tick(FRAME);
+      this.wokeFromSleep = false;
+      this.hiddenAt = null;
+      this.lead = 0;
+      this.tick(FRAME, 0);
       return;
     }
-    const gap = Math.max(0, (timeMs - last) / 1000);
-    if (!woke || !this.idle) {
-      this.tick(Math.min(this.maxDt, gap));
-      return;
-    }
-    const hiddenAt = this.hiddenAt;
+    const { dt, rested } = this.counted(timeMs, last);
+    this.wokeFromSleep = false;
     this.hiddenAt = null;
+    const counted = Math.max(dt, this.lead);
+    this.lead = 0;
+    this.tick(counted, rested);
+  }
+
+  /**
+   * What a tick at `nowMs` counts: awake, the frame time capped; after a sleep, all of the sleep
+   * while the page was shown, then at most one capped frame for the rest.
+   */
+  private counted(nowMs: number, last = this.lastMs ?? nowMs): { dt: number; rested: number } {
+    const gap = Math.max(0, (nowMs - last) / 1000);
+    if (!(this.asleep || this.wokeFromSleep) || !this.idle) return { dt: Math.min(this.maxDt, gap), rested: 0 };
+    const hiddenAt = this.hiddenAt;
     // Asleep and shown, nothing happened: all of it counts. Once hidden, the rest is background.
-    const idle = hiddenAt === null ? Math.max(0, gap - FRAME) : Math.min(gap, Math.max(0, (hiddenAt - last) / 1000));
-    this.idle.advanceIdle(idle);
-    this.tick(Math.min(this.maxDt, gap - idle));
+    const rested = hiddenAt === null ? Math.max(0, gap - FRAME) : Math.min(gap, Math.max(0, (hiddenAt - last) / 1000));
+    return { dt: rested + Math.min(this.maxDt, gap - rested), rested };
   }
 
   private next(drew: boolean): void {

@@ -69,17 +69,18 @@ export function startBrowser({ canvas, launch, splash, splashSeconds = 0 }: Brow
 
   const loop = new FrameLoop(
     (cb) => win.requestAnimationFrame(cb),
-    (dt) => director.tick(dt),
+    (dt, rested) => director.tick(dt, rested),
     () => renderer.drawIfDirty(),
     FRAME_CAP_SECONDS,
     {
       idleFor: () => director.idleFor(),
-      advanceIdle: (seconds) => director.advanceIdle(seconds),
       setTimer: (cb, ms) => win.setTimeout(cb, ms),
       clearTimer: (handle) => win.clearTimeout(handle as number),
       now: () => win.performance.now(),
     },
   );
+  // One clock: between frames the game's time reads on by what the next tick will count.
+  director.setClockSource(() => loop.sinceLastTick());
   // An idle screen sleeps: no frames until input, a change, a load, a timer or the page coming back.
   setWakeHook(() => loop.wake());
   win.addEventListener('resize', () => loop.wake());

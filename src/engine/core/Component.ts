@@ -77,6 +77,11 @@ export abstract class Component {
    * sleeping frame loop would stop whatever its update counts.
    */
   idleFor?(): number;
+  /**
+   * Set by a component whose update keeps a clock of its own: it gets the whole time since the
+   * last tick, rest included, where others get only the frame proper.
+   */
+  readonly keepsTime?: boolean;
   protected onDisable?(): void;
   protected onDestroy?(): void;
 

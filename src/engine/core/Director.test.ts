@@ -247,6 +247,98 @@ describe('a frame', () => {
   });
 });
 
+describe('one clock', () => {
+  /** A component that logs the dt its update gets, and one that keeps time. */
+  function clocked() {
+    const { scene, canvas } = makeScene('s');
+    director.runScene(scene);
+    const seen = { moving: [] as number[], keeping: [] as number[], fired: [] as string[] };
+    class Moving extends Component {
+      override update(dt: number) {
+        seen.moving.push(dt);
+      }
+    }
+    class Keeping extends Component {
+      override readonly keepsTime = true;
+      override update(dt: number) {
+        seen.keeping.push(dt);
+      }
+    }
+    canvas.addComponent(Moving);
+    const keeper = canvas.addComponent(Keeping);
+    director.tick(1 / 60);
+    seen.moving.length = seen.keeping.length = 0;
+    return { canvas, keeper, seen };
+  }
+
+  it('a tick after a rest counts all of it; moving things get the frame proper, time keepers all', () => {
+    const { seen } = clocked();
+    const box = { x: 0 };
+    tween(box).to(1, { x: 100 }).start();
+    const t0 = director.totalTime;
+    director.tick(5 + 1 / 60, 5);
+    expect(director.totalTime - t0).toBeCloseTo(5 + 1 / 60, 9);
+    expect(seen.moving).toHaveLength(1);
+    expect(seen.moving[0]).toBeCloseTo(1 / 60, 9);
+    expect(seen.keeping).toEqual([5 + 1 / 60]);
+    // The tween started during the rest moves one frame, not five seconds.
+    expect(box.x).toBeCloseTo(100 / 60, 6);
+  });
+
+  it.each<[string, number, number, number]>([
+    // armed at, by what the clock reads; rest of the next tick; frames until it fires
+    ['between frames, right after one', 0, 0, 30],
+    ['between frames, 0.25 s into a rest', 0.25, 0, 30],
+    ['inside a tick that ends a 2 s rest', -1, 2, 30],
+  ])('a 0.5 s timer armed %s counts from then', (_name, since, rest, frames) => {
+    const { keeper, seen } = clocked();
+    let sinceTick = 0;
+    director.setClockSource(() => sinceTick);
+    const arm = () => keeper.scheduleOnce(() => seen.fired.push('fired'), 0.5);
+    if (since >= 0) {
+      sinceTick = since;
+      arm();
+      const armedAt = director.now;
+      expect(armedAt - director.totalTime).toBeCloseTo(since, 9);
+      sinceTick = 0;
+      if (since > 0) {
+        // The tick that ends the rest counts it all.
+        director.tick(since + 1 / 60, since);
+        frames -= 1;
+      }
+    }
+    if (rest > 0) {
+      // Armed by a touch delivered in the tick that ends the rest.
+      director.getScene()!.getChildByName('Canvas')!.once('touch-start', arm);
+      director.input.touchStart(360, 640);
+      director.tick(rest + 1 / 60, rest);
+      frames -= 1;
+    }
+    let n = 0;
+    while (seen.fired.length === 0 && n < 200) {
+      director.tick(1 / 60);
+      n++;
+    }
+    expect(n).toBe(frames);
+    director.setClockSource(null);
+  });
+
+  it('a component made by a timer that fires after a rest counts its own timers from that tick', () => {
+    const { canvas, seen } = clocked();
+    class Late extends Component {
+      protected override onLoad() {
+        this.scheduleOnce(() => seen.fired.push(`late@${director.frameCount}`), 0.5);
+      }
+    }
+    director.scheduler.scheduleOnce(() => canvas.addComponent(Late), {}, 2);
+    director.tick(2 + 1 / 60, 2);
+    const woke = director.frameCount;
+    director.advance(1);
+    // Counted from the end of the tick that made it: the 30th frame after (frame indices from 0).
+    expect(seen.fired).toEqual([`late@${woke + 29}`]);
+  });
+});
+
 describe('drawing only on change', () => {
   function busyScreen() {
     const { scene, canvas } = makeScene('s');

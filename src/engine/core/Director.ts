@@ -6,7 +6,7 @@ import { Node } from './Node';
 import { Scene } from './Scene';
 import { Scheduler } from './Scheduler';
 import { Size } from './math';
-import { system, wakeUp } from './system';
+import { clock, system, wakeUp } from './system';
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
@@ -17,26 +17,28 @@ export const DirectorEvent = {
   AFTER_TICK: 'after-tick',
   /** A renderer finished drawing a frame; with the names of the marks it carried. */
   AFTER_DRAW: 'after-draw',
-  /** Time passed while the frame loop slept with nothing due; with the seconds, unscaled. */
-  IDLE_TIME: 'idle-time',
   VISIBLE_SIZE_CHANGED: 'visible-size-changed',
 } as const;
 
 export type SceneBuilder = () => Scene | Promise<Scene>;
 
 /**
- * Advances the game one frame at a time. The browser calls `tick` from requestAnimationFrame;
- * tests call it (or `advance`) with fixed steps, so every timing is deterministic.
+ * Advances the game one frame at a time and keeps its one clock. The browser calls `tick` from
+ * requestAnimationFrame with the real time since the last tick, rested time included; tests call
+ * it (or `advance`) with fixed steps, so every timing is deterministic. Between ticks the clock
+ * reads on from the last tick by the real time the next tick will count (`setClockSource`).
  */
 export class Director extends EventTarget {
   readonly scheduler = new Scheduler();
-  readonly input = new InputManager(() => this.scene);
+  readonly input = new InputManager(() => this.scene, () => this.realNow);
   private scene: Scene | null = null;
   private persistRoots: Node[] = [];
   private sceneBuilders = new Map<string, SceneBuilder>();
   private _frameRate = 60;
   private _visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
   private _totalTime = 0;
+  private _realTime = 0;
+  private sinceTick: () => number = () => 0;
   private _deltaTime = 0;
   private _timeScale = 1;
   private _frames = 0;
@@ -70,6 +72,29 @@ export class Director extends EventTarget {
   get totalTime(): number {
     return this._totalTime;
   }
+  /** Game time now: `totalTime` during a tick; between ticks it goes on with real time. */
+  get now(): number {
+    return clock.ticking || this.paused ? this._totalTime : this._totalTime + this.sinceTick() * this._timeScale;
+  }
+
+  /** Real seconds counted by every tick, paused ones too (and read on between ticks): touch shields run on it. */
+  get realNow(): number {
+    return clock.ticking ? this._realTime : this._realTime + this.sinceTick();
+  }
+
+  /**
+   * Where the clock reads between ticks: the real seconds that the next tick will count, so far.
+   * It must never go back and never pass what that tick then counts. Null: the last tick's time.
+   */
+  setClockSource(sinceLastTick: (() => number) | null): void {
+    this.sinceTick = sinceLastTick ?? (() => 0);
+  }
+
+  /** Real seconds since the last tick that the next one will count (0 during a tick). */
+  sinceLastTick(): number {
+    return clock.ticking ? 0 : this.sinceTick();
+  }
+
   /** The last unpaused tick's frame time, scaled. */
   get deltaTime(): number {
     return this._deltaTime;
@@ -167,28 +192,47 @@ export class Director extends EventTarget {
 
   /**
    * Runs one frame: input, starts, scheduler and tweens, component timers, update, lateUpdate,
-   * destruction. Timers and tweens advance by `dt` × `timeScale`; update and lateUpdate get `dt`.
+   * destruction. `dt` is the real time since the last tick; `rested` of it went by while the game
+   * was at rest (nothing moved), before this frame proper. The clock and every timer count all
+   * of `dt` (× `timeScale`); tweens, update and lateUpdate get the frame proper, so what starts
+   * moving now starts smoothly, except components that keep time (`keepsTime`), which get all.
    */
-  tick(dt: number): void {
-    this.input.process(dt);
-    if (!this.paused) {
+  tick(dt: number, rested = 0): void {
+    const rest = Math.min(dt, Math.max(0, rested));
+    ticking = this;
+    clock.frame = this._frames;
+    clock.rest = rest;
+    clock.frameGame = this.paused ? 0 : (dt - rest) * this._timeScale;
+    clock.ticking = true;
+    try {
+      // The clock moves first: input of this tick lands at its time.
+      this._realTime += dt;
       const scaled = dt * this._timeScale;
-      this._deltaTime = scaled;
-      this._totalTime += scaled;
-      for (const c of [...system.pendingStart]) {
-        system.pendingStart.delete(c);
-        if (c.enabledInHierarchy) c._runStart();
+      const frame = dt - rest;
+      if (!this.paused) {
+        this._deltaTime = scaled;
+        this._totalTime += scaled;
       }
-      this.scheduler.tick(scaled);
-      const order = this.componentsInTreeOrder();
-      // Like update, a component's timers wait for its start (one made by a tween or timer this tick).
-      for (const c of order) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(scaled);
-      // A throwing component is logged once; the rest of the frame still runs and is drawn.
-      for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c._guard('update', () => c.update!(dt));
-      for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c._guard('lateUpdate', () => c.lateUpdate!(dt));
+      this.input.process();
+      if (!this.paused) {
+        for (const c of [...system.pendingStart]) {
+          system.pendingStart.delete(c);
+          if (c.enabledInHierarchy) c._runStart();
+        }
+        this.scheduler.tick(scaled, frame * this._timeScale);
+        const order = this.componentsInTreeOrder();
+        // Like update, a component's timers wait for its start (one made by a tween or timer this tick).
+        for (const c of order) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(scaled);
+        // A throwing component is logged once; the rest of the frame still runs and is drawn.
+        for (const c of order) if (c.update && c.enabledInHierarchy && c._started) c._guard('update', () => c.update!(c.keepsTime ? dt : frame));
+        for (const c of order) if (c.lateUpdate && c.enabledInHierarchy && c._started) c._guard('lateUpdate', () => c.lateUpdate!(c.keepsTime ? dt : frame));
+      }
+      this.finishDestroy();
+    } finally {
+      clock.ticking = false;
+      this._frames++;
+      clock.frame = this._frames;
     }
-    this.finishDestroy();
-    this._frames++;
     this.emit(DirectorEvent.AFTER_TICK, dt);
   }
 
@@ -213,21 +257,6 @@ export class Director extends EventTarget {
     if (next <= 0) return 0;
     // Timers count scaled time.
     return this._timeScale > 0 ? next / this._timeScale : Infinity;
-  }
-
-  /**
-   * Counts time that passed while nothing was due, without running a frame: the game clock,
-   * the timers and the component timers advance (the loop woke in time for the first one due,
-   * so they fire on time), `update` sees no giant frame, and `IDLE_TIME` tells clocks of the
-   * game's own.
-   */
-  advanceIdle(seconds: number): void {
-    if (this.paused || !(seconds > 0)) return;
-    const scaled = seconds * this._timeScale;
-    this._totalTime += scaled;
-    this.scheduler.advanceIdle(scaled);
-    for (const c of this.componentsInTreeOrder()) if (c._timers && c.enabledInHierarchy && c._started) c._tickTimers(scaled);
-    this.emit(DirectorEvent.IDLE_TIME, seconds);
   }
 
   /** Asks a sleeping frame loop for frames again at once. */
@@ -278,6 +307,9 @@ export class Director extends EventTarget {
     this.frameMarks = [];
     system.pendingStart.clear();
     this._totalTime = 0;
+    this._realTime = 0;
+    this.setClockSource(null);
+    clock.frame = 0;
     this._deltaTime = 0;
     this._timeScale = 1;
     this._frames = 0;
@@ -292,3 +324,8 @@ export class Director extends EventTarget {
 
 /** The one director of the running game. */
 export const director = new Director();
+/** The director whose clock timers read: the game's, or one a test ticks on its own. */
+let ticking: Director = director;
+// Timers read the game's clock through `system`, without importing the director.
+clock.sinceTick = () => ticking.sinceLastTick();
+clock.gameTime = () => ticking.now;

@@ -259,4 +259,22 @@ describe('touches around a node going away', () => {
     director.advance(0.2);
     expect(tap(0, 0)).toEqual(['b:touch-start', 'b:touch-end']);
   });
+
+  it('a shield runs out with real time, read between frames and counted over a rest', () => {
+    box('b', 0, 0);
+    let since = 0;
+    director.setClockSource(() => since);
+    director.input.shieldNewTouches(0.3);
+    since = 0.2;
+    expect(director.input.shielded).toBe(true);
+    since = 0.35;
+    expect(director.input.shielded).toBe(false);
+    since = 0;
+    director.input.touchStart(...at(0, 0));
+    director.tick(0.35, 0.35 - 1 / 60);
+    director.input.touchEnd(...at(0, 0));
+    director.tick(1 / 60);
+    expect(log.splice(0)).toEqual(['b:touch-start', 'b:touch-end']);
+    director.setClockSource(null);
+  });
 });

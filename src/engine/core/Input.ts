@@ -74,11 +74,16 @@ export class InputManager {
   private active = new Map<number, Active>();
   /** Set to false to ignore all input (used while a frame is being stepped by automation). */
   enabled = true;
-  /** Frame time delivered so far, unscaled: a shield runs out even while the game is slowed or paused. */
-  private time = 0;
   private shieldUntil = 0;
 
-  constructor(private readonly getRoot: () => Node | null) {}
+  /**
+   * `now` is the real-time clock of the game (seconds, unscaled, read on between frames): a
+   * shield runs out with real time, also while the game is slowed or paused or the loop rests.
+   */
+  constructor(
+    private readonly getRoot: () => Node | null,
+    private readonly now: () => number = () => 0,
+  ) {}
 
   touchStart(x: number, y: number, id = 0): void {
     this.push({ phase: 'start', id, x, y });
@@ -108,30 +113,28 @@ export class InputManager {
   }
 
   /**
-   * Touches that start within the next `seconds` of frame time reach nothing; touches already
+   * Touches that start within the next `seconds` of real time reach nothing; touches already
    * down go on. The UI shields what lies under a pop-up that is going away this way.
    */
   shieldNewTouches(seconds: number): void {
     // A hair short, so a wait of exactly `seconds` in whole frames is past it.
-    this.shieldUntil = Math.max(this.shieldUntil, this.time + seconds - 1e-6);
+    this.shieldUntil = Math.max(this.shieldUntil, this.now() + seconds - 1e-6);
   }
 
   /** Whether a touch starting now would be dropped by a shield. */
   get shielded(): boolean {
-    return this.time < this.shieldUntil;
+    return this.now() < this.shieldUntil;
   }
 
   clear(): void {
     this.queue = [];
     this.active.clear();
-    this.time = 0;
     this.shieldUntil = 0;
     this.nearUntil = 0;
   }
 
-  /** Delivers every queued event; called by the director at the start of a tick with its frame time. */
-  process(dt = 0): void {
-    this.time += dt;
+  /** Delivers every queued event; called by the director at the start of a tick, its clock already moved on. */
+  process(): void {
     const q = this.queue;
     this.queue = [];
     if (!this.enabled) return;
@@ -186,12 +189,12 @@ export class InputManager {
    * elsewhere are new presses and go on.
    */
   shieldTouchesNear(seconds: number, at: Vec2): void {
-    this.nearUntil = this.time + seconds - 1e-6;
+    this.nearUntil = this.now() + seconds - 1e-6;
     this.near = at.clone();
   }
 
   private shieldedNear(x: number, y: number): boolean {
-    if (this.time >= this.nearUntil) return false;
+    if (this.now() >= this.nearUntil) return false;
     return Math.abs(x - this.near.x) <= PRESS_RADIUS && Math.abs(y - this.near.y) <= PRESS_RADIUS;
   }
 

@@ -49,9 +49,13 @@ export class Scheduler {
     this.timers.setPaused(target, false);
   }
 
-  tick(dt: number): void {
+  /**
+   * Timers count the whole `dt`; systems (tweens) move by `frameDt`, the frame proper: what
+   * starts moving after a rest starts from where it stands, not from a leap over the rest.
+   */
+  tick(dt: number, frameDt = dt): void {
     this.timers.tick(dt);
-    for (const s of [...this.systems]) runGuarded(s, 'tick', () => describeOwner(s), () => s.tick(dt));
+    for (const s of [...this.systems]) runGuarded(s, 'tick', () => describeOwner(s), () => s.tick(frameDt));
   }
 
   /** Time until a timer or system needs a tick. */
@@ -59,11 +63,6 @@ export class Scheduler {
     let next = this.timers.nextDue();
     for (const s of this.systems) next = Math.min(next, s.idleFor ? s.idleFor() : 0);
     return next;
-  }
-
-  /** Time that passed with nothing due: timers count it, systems (all idle) are not ticked. */
-  advanceIdle(dt: number): void {
-    this.timers.tick(dt);
   }
 
   clear(): void {

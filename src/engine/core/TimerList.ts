@@ -1,5 +1,5 @@
 import { describeOwner, reportError } from './guard';
-import { wakeUp } from './system';
+import { armTime, clock, wakeUp } from './system';
 /** Summed frame times drift (30 frames of 1/60 fall just short of 0.5 s); timers allow for it. */
 const TIME_EPSILON = 1e-6;
 
@@ -15,6 +15,8 @@ interface Timer {
   repeat: number;
   delay: number;
   elapsed: number;
+  /** Game time it was armed at; its first advance counts only what comes after. */
+  armedAt: number;
   fired: number;
   started: boolean;
   paused: boolean;
@@ -27,6 +29,8 @@ interface Timer {
  */
 export class TimerList {
   private timers: Timer[] = [];
+  /** The tick that last advanced these timers. */
+  private advancedIn = -1;
 
   get empty(): boolean {
     return this.timers.length === 0;
@@ -34,7 +38,8 @@ export class TimerList {
 
   add(cb: TimerCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     this.remove(cb, target);
-    this.timers.push({ target, cb, interval, repeat, delay, elapsed: 0, fired: 0, started: delay <= 0, paused: false });
+    const armedAt = armTime(this.advancedIn);
+    this.timers.push({ target, cb, interval, repeat, delay, elapsed: 0, armedAt, fired: 0, started: delay <= 0, paused: false });
     wakeUp();
   }
 
@@ -69,11 +74,16 @@ export class TimerList {
     this.timers = [];
   }
 
+  /** Advances by `dt` of game time, ending at the clock's game time now. */
   tick(dt: number): void {
+    this.advancedIn = clock.frame;
+    const end = clock.gameTime();
     for (const t of [...this.timers]) {
       // A callback earlier in this tick may have cancelled this one.
       if (t.paused || !this.timers.includes(t)) continue;
-      t.elapsed += dt;
+      // Armed during this span (between frames, or after a rest): counted from then.
+      t.elapsed += t.armedAt > end - dt ? Math.max(0, Math.min(dt, end - t.armedAt)) : dt;
+      t.armedAt = -Infinity;
       if (!t.started) {
         if (t.elapsed < t.delay - TIME_EPSILON) continue;
         t.started = true;

@@ -33,6 +33,43 @@ export const system = {
   reordered: new Set<object>(),
 };
 
+/**
+ * Where the game clock stands for timers armed between ticks or inside one (kept here so timers
+ * need not import the director). Seconds are real (unscaled) unless named game time.
+ */
+export const clock = {
+  /** Index of the tick running, or of the next one between ticks. */
+  frame: 0,
+  ticking: false,
+  /** During a tick: the part of its span the game rested through before the frame proper. */
+  rest: 0,
+  /** During a tick: game seconds of its frame proper (the span less the rest, scaled). */
+  frameGame: 0,
+  /** Between ticks: seconds the next tick will count that have passed already. */
+  sinceTick: (): number => 0,
+  /** Game time now: the tick's end during a tick, read on between ticks. */
+  gameTime: (): number => 0,
+};
+
+/**
+ * Seconds of the coming advance that lie before now, which something armed now must not count.
+ * `advancedIn` is the tick in which the caller's own clock last moved: after that it moves next
+ * tick, from the end of this one.
+ */
+export function leadIn(advancedIn: number): number {
+  if (!clock.ticking) return clock.sinceTick();
+  return advancedIn === clock.frame ? 0 : clock.rest;
+}
+
+/**
+ * Game time a timer armed now counts from. Inside a tick, for timers not yet moved in it, that
+ * is the start of the frame proper: what the tick rested through went by before.
+ */
+export function armTime(advancedIn: number): number {
+  const now = clock.gameTime();
+  return clock.ticking && advancedIn !== clock.frame ? now - clock.frameGame : now;
+}
+
 /** The frame loop's wake-up, called on anything that may need a frame soon. */
 export function setWakeHook(fn: (() => void) | null): void {
   wakeHook = fn;
