@@ -159,6 +159,8 @@ export const BUY_DIALOG_PLUS = `${BUY_DIALOG}/Btn_AddItem`;
 export const BUY_DIALOG_BUY = `${BUY_DIALOG}/Btn_BuyItem`;
 export const BUY_DIALOG_QUANTITY = `${BUY_DIALOG}/Label_BuyNum`;
 export const BUY_DIALOG_PRICE = `${BUY_DIALOG}/Label_Price`;
+/** The buy dialog's backdrop: a tap on it, clear of the panel, closes the dialog. */
+export const BUY_DIALOG_BACKDROP = `${LAYER_POPUP}/Common_BuyItem/GrayLayerComponent`;
 /** A catalogue cell by card id, and the upgrade pop-up. */
 export const CARD_CELL = (id: number): string => `${LAYER_PANEL}/CardUI/ScrollView_Card/contentRoot/CardPrefab_CardUI_${id}`;
 export const CARD_UPGRADE = `${LAYER_POPUP}/CardUpgradeUI/node_content`;

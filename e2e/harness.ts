@@ -353,22 +353,9 @@ export class GamePage {
     return this.hook('timeRedraw');
   }
 
-  /** Waits out the moment after a pop-up closes, in which a new touch reaches nothing. */
-  async waitUnshielded(timeout = 10_000): Promise<void> {
-    await this.page.waitForFunction(
-      () => {
-        const g = (window as unknown as { __game: { paused(): boolean; shielded(): boolean } }).__game;
-        return g.paused() || !g.shielded();
-      },
-      undefined,
-      { timeout },
-    );
-  }
-
   /** Clicks the centre of a node (or a point inside it, as fractions of its box) with the mouse. */
   async click(path: string, at = { x: 0.5, y: 0.5 }): Promise<void> {
     const b = await this.waitForNode(path);
-    await this.waitUnshielded();
     await this.page.mouse.click(b.x + b.width * at.x, b.y + b.height * at.y);
   }
 
@@ -376,7 +363,6 @@ export class GamePage {
   async drag(fromPath: string, to: string | { x: number; y: number }, steps = 12): Promise<void> {
     const from = centre(await this.waitForNode(fromPath));
     const target = typeof to === 'string' ? centre(await this.waitForNode(to)) : to;
-    await this.waitUnshielded();
     const mouse = this.page.mouse;
     await mouse.move(from.x, from.y);
     await mouse.down();
@@ -421,6 +407,15 @@ export async function closeSevenDayGreeting(game: GamePage, shot?: string): Prom
   if (shot) await game.screenshot(shot);
   await game.click(SEVEN_DAY_CLOSE);
   await game.waitForScreenClosed('Activity_SevenDays');
+  await playerMoment();
+}
+
+/**
+ * The moment a player takes after a tap closed a screen. A tap on the same spot sooner is the
+ * rest of that press (a double tap), which the game rightly holds back.
+ */
+export function playerMoment(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 400));
 }
 
 export function centre(b: Box): { x: number; y: number } {

@@ -5,6 +5,7 @@ import {
   BATTLE_PAUSE_CONTINUE,
   BATTLE_PAUSE_UI,
   BATTLE_SLOT,
+  BUY_DIALOG_BACKDROP,
   BUY_DIALOG_BUY,
   CARD_CELL,
   CARD_UPGRADE_NOW,
@@ -13,7 +14,10 @@ import {
   GUIDE_FINGER,
   LOADING,
   LOGIN_BUTTON,
+  MAIN_ONLINE_BUTTON,
+  MAIN_SETTING_BUTTON,
   MAIN_START,
+  ONLINE_CLOSE,
   REDEEM_BUTTON,
   REDEEM_CLOSE,
   SHOP_CELL_BULK,
@@ -23,7 +27,7 @@ import {
   openSignedIn,
 } from './gameNodes';
 import { battle, cardIn, type Battle } from './battleSteps';
-import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, useBrowser } from './harness';
+import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, playerMoment, useBrowser } from './harness';
 import { typeCode } from './redeemSteps';
 import { openBy, openTab, takeReward } from './shopSteps';
 
@@ -45,7 +49,6 @@ async function open(browser: ReturnType<typeof useBrowser>, finger: Finger, view
 /** One tap at the centre of a node, by mouse or by finger. */
 async function tap(game: GamePage, finger: Finger, path: string): Promise<void> {
   const p = centre(await game.waitForNode(path));
-  await game.waitUnshielded();
   if (finger === 'touch') await game.page.touchscreen.tap(p.x, p.y);
   else await game.page.mouse.click(p.x, p.y);
 }
@@ -53,7 +56,6 @@ async function tap(game: GamePage, finger: Finger, path: string): Promise<void> 
 /** Two quick taps 60 ms apart on the same spot, as an eager player gives them. */
 async function doubleTap(game: GamePage, finger: Finger, path: string): Promise<void> {
   const p = centre(await game.waitForNode(path));
-  await game.waitUnshielded();
   for (let i = 0; i < 2; i++) {
     if (finger === 'touch') await game.page.touchscreen.tap(p.x, p.y);
     else await game.page.mouse.click(p.x, p.y);
@@ -181,6 +183,28 @@ describeInBrowser('one press, one action', () => {
     await game.waitForNode(GUIDE_DIALOG_BOX);
     expect((await battle(game)).guideStep).toBe(4);
     await game.screenshot(`one-press-pause-continued-${viewport.width}x${viewport.height}`);
+    expect(game.errors).toEqual([]);
+  });
+
+  it.each(WAYS)('a double tap that closes or opens a screen does one thing (%s)', async (finger, viewport) => {
+    const game = await open(browser, finger, viewport);
+    // The online reward's × lies over 设置 on the main screen.
+    await openBy(game, MAIN_ONLINE_BUTTON, 'OnlineRewardUI');
+    await doubleTap(game, finger, ONLINE_CLOSE);
+    await game.waitForScreenClosed('OnlineRewardUI');
+    await sleep(600);
+    expect(await game.openScreens()).not.toContain('SettingUI');
+    // A buy dialog opened once before opens at once: the second tap stays out of it.
+    await openTab(game, 1, 'ShopUI', 30);
+    await openBy(game, SHOP_CELL_BULK(10100004), 'Common_BuyItem');
+    await game.click(BUY_DIALOG_BACKDROP, { x: 0.5, y: 0.06 });
+    await game.waitForScreenClosed('Common_BuyItem');
+    await playerMoment();
+    await doubleTap(game, finger, SHOP_CELL_BULK(10100004));
+    await game.waitForScreen('Common_BuyItem');
+    await sleep(600);
+    expect(await game.openScreens()).toContain('Common_BuyItem');
+    await game.screenshot(`one-press-buy-dialog-stays-${viewport.width}x${viewport.height}`);
     expect(game.errors).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ import {
   NOTICE_CLOSE,
   PREVIEW_BACKDROP,
 } from './gameNodes';
-import { closeSevenDayGreeting, describeInBrowser, GamePage, PHONES, useBrowser } from './harness';
+import { closeSevenDayGreeting, describeInBrowser, GamePage, PHONES, playerMoment, useBrowser } from './harness';
 import { typeCode } from './redeemSteps';
 
 /** Taps a node and waits for a screen to open and settle. */
@@ -35,6 +35,7 @@ async function tapOpens(game: GamePage, node: string, screen: string): Promise<v
 async function tapCloses(game: GamePage, node: string, screen: string): Promise<void> {
   await game.click(node);
   await game.waitForScreenClosed(screen);
+  await playerMoment();
 }
 
 /** The switch's shown state: "on" or "off". */

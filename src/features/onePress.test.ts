@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../engine';
-import { advance, advanceAsync, tapNode } from '../engine/testing';
+import { director } from '../engine';
+import { advance, advanceAsync, nodeCenter, tapNode } from '../engine/testing';
 import { eModuleName, ResourceType } from '../core/CommonConst';
 import { ModuleManager } from '../core/ModuleManager';
 import { Notifier } from '../core/Notifier';
@@ -10,7 +11,11 @@ import { eViewID } from '../presentation/ViewConfig';
 import type { CardBpController } from '../progression/CardBpController';
 import type { CardUpgradeUI } from '../progression/CardUpgradeUI';
 import { DailyResetData } from '../progression/DailyResetData';
-import { BUY_ENERGY, MAIN, SEVEN_DAY, bootToMain, closeScreen, findNode, resetProgram, stage, tap, user } from './mainRoadTesting';
+import type { ShopController } from '../progression/ShopController';
+import type { ShopUI } from '../progression/ShopUI';
+import { Time } from '../core/Time';
+import { ZuvoSdk } from '../platform/ZuvoSdk';
+import { BUY_ENERGY, MAIN, ROOT, SEVEN_DAY, bootToMain, closeScreen, findNode, resetProgram, stage, tap, user } from './mainRoadTesting';
 import type { TaskController } from './TaskController';
 import { TaskItemComp } from './TaskItemComp';
 import type { TaskUI } from './TaskUI';
@@ -125,5 +130,126 @@ describe('a button that spends or grants acts once per press', () => {
     tapNode(node);
     await advanceAsync(0.1);
     expect(button.acted()).toBe(button.again);
+  });
+});
+
+describe('a shop video entry grants once per press, however late the video answers', () => {
+  const shop = () => ModuleManager.getModule<ShopController>(eModuleName.Shop)!;
+
+  it.each([
+    ['coins', 10100010, 0],
+    ['coins', 10100010, 0.1],
+    ['diamonds', 10100011, 0.1],
+    ['diamonds', 10100011, 1],
+  ])('%s (%i), answer after %f s: three quick taps buy once, the next press buys again', async (_name, id, latency) => {
+    await bootToMain();
+    await closeScreen(eViewID.Activity_SevenDays);
+    vi.spyOn(ZuvoSdk, 'requestVideo').mockImplementation((adUnitId) => {
+      if (latency === 0) Notifier.send(NotifyID.PlayVideoEnd, adUnitId);
+      else Time.delay(latency, () => Notifier.send(NotifyID.PlayVideoEnd, adUnitId));
+    });
+    await openScreen(eViewID.ShopUI);
+    const view = UIManager.getView<ShopUI>(eViewID.ShopUI)!;
+    // The video entries close the list.
+    view.scrollView_prop!.scrollToBottom();
+    advance(0.1);
+    const cell = view.cellList.find((c) => c.id === id)!;
+    const bought = () => shop().getShopItemCount(id)!.totalOpenCount;
+    for (let i = 0; i < 3; i++) {
+      tapNode(cell.button_buy!);
+      advance(0.12);
+    }
+    await advanceAsync(latency + 0.5);
+    expect(bought()).toBe(1);
+
+    await settle();
+    tapNode(cell.button_buy!);
+    await advanceAsync(latency + 0.2);
+    expect(bought()).toBe(2);
+  });
+});
+
+describe('a press goes to the screen it began on', () => {
+  const WATCHED = [
+    eViewID.HeroUI,
+    eViewID.TaskUI,
+    eViewID.OnlineRewardUI,
+    eViewID.SettingUI,
+    eViewID.Activity_SevenDays,
+    eViewID.ShopUI,
+    eViewID.Common_BuyItem,
+  ];
+  const shown = () => WATCHED.filter((id) => UIManager.IsOpen(id));
+
+  /** A finger on a fixed spot of the screen, whatever is there now. */
+  function tapAt(p: { x: number; y: number }): void {
+    director.input.touchStart(p.x, p.y);
+    director.tick(1 / 60);
+    director.input.touchEnd(p.x, p.y);
+    director.tick(1 / 60);
+  }
+
+  const settingButton = MAIN + '/Node_SystemButtons/btn_setting';
+  const bulk = ROOT + '/Layer_Panel/ShopUI/ScrollView_Prop/content/ShopPropCell_10100004/Button_Bulk';
+
+  it.each<{ name: string; show: () => Promise<void>; spot: string; after: string[]; later: string[]; laterAt?: { x: number; y: number } }>([
+    {
+      name: "a double tap on the hero screen's ← opens nothing beneath",
+      show: () => tap(ROOT + '/Layer_PanelUp/Common_BottomBar/Node_Bar/Node_Toggles/TabBtn2'),
+      spot: ROOT + '/Layer_Panel/HeroUI/node_header/btn_back',
+      after: [],
+      later: [eViewID.Activity_SevenDays],
+    },
+    {
+      name: 'a double tap on the task screen × opens nothing beneath',
+      show: () => openScreen(eViewID.TaskUI),
+      spot: ROOT + '/Layer_Panel/TaskUI/node_content/btn_close',
+      after: [],
+      later: [eViewID.SettingUI],
+    },
+    {
+      name: 'a double tap on the online-reward × opens nothing beneath',
+      show: () => openScreen(eViewID.OnlineRewardUI),
+      spot: ROOT + '/Layer_Panel/OnlineRewardUI/node_content/btn_close',
+      after: [],
+      later: [eViewID.SettingUI],
+    },
+    {
+      name: 'a double tap on 设置, opened once before, leaves settings open',
+      show: async () => {
+        await openScreen(eViewID.SettingUI);
+        await closeScreen(eViewID.SettingUI);
+      },
+      spot: settingButton,
+      after: [eViewID.SettingUI],
+      later: [],
+    },
+    {
+      name: "a double tap on a shop cell's … , opened once before, leaves the buy dialog open",
+      show: async () => {
+        await openScreen(eViewID.ShopUI);
+        await openScreen(eViewID.Common_BuyItem, { shopItemId: 10100004 });
+        await closeScreen(eViewID.Common_BuyItem);
+      },
+      spot: bulk,
+      after: [eViewID.ShopUI, eViewID.Common_BuyItem],
+      later: [eViewID.ShopUI],
+      // The spot is on the dialog now; its backdrop lies below it.
+      laterAt: { x: 360, y: 60 },
+    },
+  ])('$name; a tap 0.35 s later acts', async ({ show, spot, after, later, laterAt }) => {
+    await bootToMain();
+    await closeScreen(eViewID.Activity_SevenDays);
+    await show();
+    const at = nodeCenter(spot)!;
+    tapAt(at);
+    advance(0.06);
+    tapAt(at);
+    await advanceAsync(0.3);
+    expect(shown()).toEqual(after);
+    await advanceAsync(0.05);
+    tapAt(laterAt ?? at);
+    await advanceAsync(0.5);
+    expect(shown()).toEqual(later);
   });
 });

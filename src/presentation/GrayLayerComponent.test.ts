@@ -45,7 +45,8 @@ function setup(fields: Partial<GrayLayerComponent>, withContent: boolean): void 
   view.viewId = 'PopupTest';
   UIManager.registerView('PopupTest', view);
   view.open();
-  director.tick(FRAME);
+  // The player sees the pop-up before tapping it.
+  advance(POPUP_CLOSE_SECONDS);
 }
 
 beforeEach(() => {
@@ -85,7 +86,7 @@ describe('GrayLayerComponent', () => {
     Object.assign(gray.getComponent(GrayLayerComponent)!, { bTouchClose: true, bDestroy });
     holder.addChild(gray);
     UIManager.getLayer(MVCS.eUILayer.Tips)!.addChild(holder);
-    director.tick(FRAME);
+    advance(POPUP_CLOSE_SECONDS);
     tapAt(40, 40);
     expect(outcome === 'destroyed' ? !holder.isValid : !holder.active && holder.isValid).toBe(true);
     expect(UIManager.IsOpen('PopupTest')).toBe(true);
@@ -98,7 +99,7 @@ describe('GrayLayerComponent', () => {
     Object.assign(gray.getComponent(GrayLayerComponent)!, { bTouchClose: true, node_root: screen });
     other.addChild(gray);
     UIManager.getLayer(MVCS.eUILayer.Tips)!.addChild(other);
-    director.tick(FRAME);
+    advance(POPUP_CLOSE_SECONDS);
     tapAt(40, 40);
     expect(UIManager.IsOpen('PopupTest')).toBe(false);
     expect(other.active).toBe(true);
@@ -242,5 +243,102 @@ describe('which closes shield the screen beneath', () => {
     director.tick(FRAME);
     UIManager.close('Screen');
     expect(director.input.shielded).toBe(shielded);
+  });
+});
+
+describe('a press goes to one screen only', () => {
+  /** A screen on `layer` with a close button in its middle, over the button beneath. */
+  function screenWithClose(layer: MVCS.eUILayer): Node {
+    setup({}, false);
+    UIManager.close('PopupTest');
+    advance(POPUP_CLOSE_SECONDS);
+    const n = node('Closing', { size: [720, 1280] });
+    const view = n.addComponent(MVCS.SimpleView);
+    const close = node('Btn_Close', { size: [120, 88] });
+    close.addComponent(Button);
+    close.on(Button.EventType.CLICK, () => UIManager.close('Closing'));
+    n.addChild(close);
+    UIManager.getLayer(layer)!.addChild(n);
+    view.viewId = 'Closing';
+    UIManager.registerView('Closing', view);
+    view.open();
+    advance(POPUP_CLOSE_SECONDS);
+    return n;
+  }
+
+  it.each<[string, MVCS.eUILayer]>([
+    ['a panel screen', MVCS.eUILayer.Panel],
+    ['a bar', MVCS.eUILayer.PanelUp],
+    ['the battle screen', MVCS.eUILayer.Battle],
+    ['a pop-up without a backdrop', MVCS.eUILayer.Popup],
+    ['a tip', MVCS.eUILayer.Tips],
+  ])('%s closed by a double tap takes both taps; a tap 0.35 s later reaches what lay beneath', (_name, layer) => {
+    const n = screenWithClose(layer);
+    tapAt(360, 640);
+    advance(0.03);
+    tapAt(360, 640);
+    expect([n.active, clicksBeneath]).toEqual([false, 0]);
+    advance(0.35);
+    tapAt(360, 640);
+    expect(clicksBeneath).toBe(1);
+  });
+
+  it('a tap elsewhere right after the close is a new press, and acts', () => {
+    const n = screenWithClose(MVCS.eUILayer.Popup);
+    n.addChild(buildGrayLayer());
+    n.children[0].setSiblingIndex(1);
+    tapAt(360, 640);
+    advance(0.03);
+    tapAt(360, 900);
+    expect([n.active, clicksBeneath]).toEqual([false, 1]);
+  });
+
+  it('a screen the game closes by itself leaves the next tap alone', () => {
+    screenWithClose(MVCS.eUILayer.Panel);
+    UIManager.close('Closing');
+    tapAt(360, 640);
+    expect(clicksBeneath).toBe(1);
+  });
+
+  it('the second tap of the double tap that opened a pop-up does not reach the close button under it', async () => {
+    setup({}, false);
+    const popup = node('Popup', { size: [720, 1280] });
+    const view = popup.addComponent(MVCS.SimpleView);
+    popup.addChild(buildGrayLayer());
+    const close = node('Btn_Close', { size: [120, 88] });
+    close.addComponent(Button);
+    close.on(Button.EventType.CLICK, () => UIManager.close(eViewID.SettingUI));
+    popup.addChild(close);
+    UIManager.getLayer(MVCS.eUILayer.Popup)!.addChild(popup);
+    view.viewId = eViewID.SettingUI;
+    UIManager.registerView(eViewID.SettingUI, view);
+    popup.active = false;
+    UIManager.close('PopupTest');
+    advance(POPUP_CLOSE_SECONDS);
+    const opener = UIManager.getLayer(MVCS.eUILayer.Main)!.children[0];
+    opener.on(Button.EventType.CLICK, () => void UIManager.open(eViewID.SettingUI));
+    tapAt(360, 640);
+    await flushPromises();
+    advance(0.03);
+    tapAt(360, 640);
+    expect([UIManager.IsOpen(eViewID.SettingUI), clicksBeneath]).toEqual([true, 1]);
+    advance(0.35);
+    tapAt(360, 640);
+    expect([UIManager.IsOpen(eViewID.SettingUI), clicksBeneath]).toEqual([false, 1]);
+  });
+
+  it('a tap-to-close pop-up opened by a double tap stays; a tap 0.35 s later closes it', () => {
+    setup({ bTouchClose: true }, true);
+    UIManager.close('PopupTest');
+    advance(POPUP_CLOSE_SECONDS);
+    const opener = UIManager.getLayer(MVCS.eUILayer.Main)!.children[0];
+    opener.on(Button.EventType.CLICK, () => UIManager.getView('PopupTest')!.open());
+    tapAt(40, 40);
+    advance(0.03);
+    tapAt(40, 40);
+    expect([UIManager.IsOpen('PopupTest'), clicksBeneath]).toEqual([true, 1]);
+    advance(0.35);
+    tapAt(40, 40);
+    expect([UIManager.IsOpen('PopupTest'), clicksBeneath]).toEqual([false, 1]);
   });
 });

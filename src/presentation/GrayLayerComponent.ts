@@ -1,8 +1,8 @@
-import { Color, Component, EventTouch, Node, NodeEventType, registerComponent } from '../engine';
+import { Color, Component, EventTouch, Node, NodeEventType, director, registerComponent } from '../engine';
 import type { Animation } from '../engine/components';
 import { Graphics } from '../engine/components/Graphics';
 import { MVCS } from '../core/MVCS';
-import UIManager from './UIManager';
+import UIManager, { POPUP_CLOSE_SECONDS } from './UIManager';
 
 /**
  * Dimmed full-screen backdrop of a pop-up: takes every touch on its area so nothing beneath
@@ -22,12 +22,15 @@ export class GrayLayerComponent extends Component {
 
   /** Touches that began while the pop-up was still showing itself. */
   private readonly early = new Set<number>();
+  /** When the backdrop came on screen: the taps of the press that opened it follow at once. */
+  private shownAt = -Infinity;
 
   /** Backdrops on screen; only the one drawn last keeps its dim, so stacked pop-ups don't darken to black. */
   private static readonly shown: GrayLayerComponent[] = [];
   private _dimColor: Color | null = null;
 
   protected override onEnable(): void {
+    this.shownAt = director.now;
     GrayLayerComponent.shown.push(this);
   }
 
@@ -78,8 +81,13 @@ export class GrayLayerComponent extends Component {
   /** Listening is what makes the node take the touch; it also notes a touch during the show. */
   onTouchStart(event?: EventTouch): void {
     if (!event) return;
-    if (this.anim_show?.currentState?.isPlaying) this.early.add(event.touchId);
+    if (this.anim_show?.currentState?.isPlaying || this.justShown) this.early.add(event.touchId);
     else this.early.delete(event.touchId);
+  }
+
+  /** A touch starting now belongs to the press that opened the pop-up (a double tap's second tap). */
+  private get justShown(): boolean {
+    return director.now - this.shownAt < POPUP_CLOSE_SECONDS;
   }
 
   onTouchEnd(event?: EventTouch): void {
@@ -88,7 +96,7 @@ export class GrayLayerComponent extends Component {
     if (event && event.target && event.target !== this.node) return;
     // The player has not seen the pop-up yet: a double tap's second tap must not close it.
     if (event && this.early.delete(event.touchId)) return;
-    if (!event && this.anim_show?.currentState?.isPlaying) return;
+    if (!event && (this.anim_show?.currentState?.isPlaying || this.justShown)) return;
     const target = this.node_root ?? this.node.parent;
     if (!target) return;
     const view = target.getComponent(MVCS.SimpleView);

@@ -167,18 +167,36 @@ describe('Panel stack', () => {
       open: [B],
     },
     {
-      name: 'closing the lower screen drops the top entry without closing it and reopens the lower one',
+      name: 'closing the lower screen takes its entry out and leaves the top shown',
       ops: [['open', A, 1], ['open', B, 2], ['close', A]],
-      log: [`${A}:open:1`, `${B}:open:2`, `${A}:close`, `${A}:close`, `${A}:open:1`],
-      stack: [A],
-      open: [A, B],
+      log: [`${A}:open:1`, `${B}:open:2`, `${A}:close`, `${A}:close`],
+      stack: [B],
+      open: [B],
     },
     {
-      name: 'closing a Panel id never loaded still drops the top entry',
+      name: 'closing a screen that stands twice takes out its upper entry only',
+      ops: [['open', A, 1], ['open', B, 2], ['open', A, 3], ['open', eViewID.CardUI, 4], ['close', A], ['close', eViewID.CardUI]],
+      log: [
+        `${A}:open:1`,
+        `${B}:open:2`,
+        `${A}:close`,
+        `${A}:open:3`,
+        `${B}:close`,
+        `${eViewID.CardUI}:open:4`,
+        `${A}:close`,
+        `${A}:close`,
+        `${eViewID.CardUI}:close`,
+        `${B}:open:2`,
+      ],
+      stack: [A, B],
+      open: [B],
+    },
+    {
+      name: 'closing a Panel id never loaded leaves the stack as it is',
       ops: [['open', A, 1], ['open', B, 2], ['close', eViewID.CardUI]],
-      log: [`${A}:open:1`, `${B}:open:2`, `${A}:close`, `${A}:open:1`],
-      stack: [A],
-      open: [A, B],
+      log: [`${A}:open:1`, `${B}:open:2`, `${A}:close`],
+      stack: [A, B],
+      open: [B],
     },
     {
       name: 'a Popup screen opened again runs onOpen again with the new arguments, no stack',
@@ -243,18 +261,19 @@ describe('first loads', () => {
     expect(UIManager.pendingIds).toEqual([]);
   });
 
-  it('a Panel screen closed during its load drops the top entry then, and again when the load ends', async () => {
+  it('a Panel screen closed during its load leaves the stack and the shown screen alone', async () => {
     await open(eViewID.ShopUI);
     await open(eViewID.CardUI);
     hold('ui/hero/HeroUI');
     void UIManager.open(eViewID.HeroUI);
     await settle();
     UIManager.close(eViewID.HeroUI);
-    expect(ids(UIManager.panelStack)).toEqual([eViewID.ShopUI]);
+    expect(ids(UIManager.panelStack)).toEqual([eViewID.ShopUI, eViewID.CardUI]);
     release('ui/hero/HeroUI');
     await flushPromises();
-    expect(ids(UIManager.panelStack)).toEqual([]);
+    expect(ids(UIManager.panelStack)).toEqual([eViewID.ShopUI, eViewID.CardUI]);
     expect(UIManager.IsOpen(eViewID.HeroUI)).toBe(false);
+    expect(UIManager.IsOpen(eViewID.CardUI)).toBe(true);
   });
 
   it('close with destroy forgets the screen, so the next open builds it anew', async () => {

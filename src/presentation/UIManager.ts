@@ -44,8 +44,8 @@ const BUSY_LAYERS: readonly MVCS.eUILayer[] = [
 ];
 
 /**
- * Seconds a closed pop-up still takes new presses: the second tap of a double tap, or any press
- * while the pop-up goes, lands on nothing beneath it.
+ * Seconds a screen that a tap closed or opened still owns new presses: the second tap of a double
+ * tap, or any press while the pop-up goes, lands on nothing beneath it nor on the new screen.
  */
 export const POPUP_CLOSE_SECONDS = 0.3;
 
@@ -231,8 +231,12 @@ export default class UIManager {
     }
     UIManager._map_toOpenUI.add(id);
     const layer = cfg.uiLayer;
+    // Opened by a tap over the whole screen: the rest of that press (a double tap's second tap) must not land on it.
+    let press = director.input.deliveringAt;
     let view = UIManager.liveView(id);
     if (!view) {
+      // A first load outlasts the press; its overlay takes the taps meanwhile.
+      press = null;
       // The open that started the load opens the screen, with its own arguments.
       if (UIManager._map_loadingUI.has(id)) return;
       const overlay = showsOverlay(layer);
@@ -265,6 +269,7 @@ export default class UIManager {
       return;
     }
     UIManager._map_toOpenUI.delete(id);
+    if (press && (layer === L.Panel || UIManager.isModalPopup(view))) director.input.shieldTouchesNear(POPUP_CLOSE_SECONDS, press);
     if (stack) {
       // The new screen opens before the previous top closes.
       if (stack.length) UIManager.safeClose(stack[stack.length - 1].ui);
@@ -272,7 +277,10 @@ export default class UIManager {
     }
   }
 
-  /** Hides a screen; with `destroy` also destroys it, so the next open loads it again. */
+  /**
+   * Hides a screen; with `destroy` also destroys it, so the next open loads it again. A Panel
+   * screen leaves the stack: when it was on top the screen below comes back, else the top stays.
+   */
   static close(id: string, flag = true, destroy = false): void {
     void flag;
     UIManager._map_toOpenUI.delete(id);
@@ -280,7 +288,12 @@ export default class UIManager {
     if (view) {
       const wasOpen = view.node.active;
       UIManager.safeClose(view);
-      if (wasOpen && UIManager.isModalPopup(view)) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
+      if (wasOpen) {
+        // What lay beneath must not take the rest of the press that closed it.
+        const press = director.input.deliveringAt;
+        if (press) director.input.shieldTouchesNear(POPUP_CLOSE_SECONDS, press);
+        else if (UIManager.isModalPopup(view)) director.input.shieldNewTouches(POPUP_CLOSE_SECONDS);
+      }
       if (destroy) {
         view.node.destroy();
         UIManager._map_view.delete(id);
@@ -289,21 +302,23 @@ export default class UIManager {
       LogUtil.logWarn('[UIManager.close] view not found, id: ', id);
     }
     const cfg = configOf(id);
-    if (!cfg || cfg.uiLayer !== L.Panel) return;
+    if (!cfg || cfg.uiLayer !== L.Panel || !view) return;
     const stack = UIManager._openingUIStack.get(L.Panel);
-    if (!stack) return;
-    // The top entry goes, whichever screen it holds.
-    stack.pop();
-    if (destroy && view) {
+    if (!stack?.length) return;
+    const onTop = stack[stack.length - 1].ui === view;
+    if (destroy) {
       for (let i = stack.length - 1; i >= 0; i--) if (stack[i].ui === view) stack.splice(i, 1);
+    } else {
+      const i = stack.map((e) => e.ui).lastIndexOf(view);
+      if (i >= 0) stack.splice(i, 1);
     }
-    if (stack.length) {
-      const top = stack[stack.length - 1];
-      try {
-        top.ui.open(top.param);
-      } catch (e) {
-        LogUtil.logError('[UIManager.close] reopen failed, id: ', top.ui.viewId, e);
-      }
+    // A screen closed from below the top leaves the shown one as it is.
+    if (!onTop || !stack.length) return;
+    const top = stack[stack.length - 1];
+    try {
+      top.ui.open(top.param);
+    } catch (e) {
+      LogUtil.logError('[UIManager.close] reopen failed, id: ', top.ui.viewId, e);
     }
   }
 

@@ -5,6 +5,7 @@ import { ConfigManager } from '../core/ConfigManager';
 import { ModuleManager } from '../core/ModuleManager';
 import AssetUtil from '../presentation/AssetUtil';
 import { ItemIcon } from '../presentation/ItemIcon';
+import { PressGuard } from '../presentation/PressGuard';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import type { CommonItem } from '../widgets/CommonItem';
@@ -36,6 +37,8 @@ export class ShopPropCell extends Component {
   private _shopItem: ShopItem | null = null;
   private _adId: string | null = null;
   private _waiting = false;
+  /** One video per press: its answer may come before or after the press's last tap. */
+  private readonly videoGuard = new PressGuard();
 
   get id(): number {
     return this._id;
@@ -93,9 +96,15 @@ export class ShopPropCell extends Component {
     const shop = this.shop;
     if (!shop) return;
     if (this._adId) {
-      // Marked first: the video answers inside the request, and that answer clears the mark.
-      this._waiting = true;
-      shop.buyShopItem(this._id);
+      const rewardGone = PressGuard.screensGone(eViewID.Common_Reward);
+      this.videoGuard.run(
+        () => {
+          // Marked first: the video may answer inside the request, and that answer clears the mark.
+          this._waiting = true;
+          shop.buyShopItem(this._id);
+        },
+        () => !this._waiting && rewardGone(),
+      );
       return;
     }
     shop.buyShopItem(this._id);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { advance, flushPromises, isShown, readLabel, tapNode, type HeadlessGame } from '../engine/testing';
+import { advance, advanceAsync, flushPromises, isShown, readLabel, tapNode, type HeadlessGame } from '../engine/testing';
 import { ResourceType } from '../core/CommonConst';
 import { Time } from '../core/Time';
+import { PRESS_GUARD_SECONDS } from '../presentation/PressGuard';
 import UIManager from '../presentation/UIManager';
 import { eViewID } from '../presentation/ViewConfig';
 import type { ShopController } from './ShopController';
@@ -80,11 +81,18 @@ describe('ShopUI', () => {
     expect(shop.getShopItemCount(10100004)!.totalOpenCount).toBe(2);
   });
 
-  it('a video cell buys on the video answer and takes the next click at once', async () => {
+  it('a video cell buys on the video answer, once per press; the next press buys again', async () => {
     const view = await openShop();
     const cell = view.cellList[10];
     cell.onClick_Buy();
     expect(cell.isWaiting).toBe(false);
+    cell.onClick_Buy();
+    expect([shop.getShopItemCount(10100011)!.totalOpenCount, wallet.getResource(Diamond)]).toEqual([1, 10]);
+    await advanceAsync(PRESS_GUARD_SECONDS);
+    // Pressed again while the reward is up: still the same press.
+    cell.onClick_Buy();
+    UIManager.close(eViewID.Common_Reward);
+    advance(PRESS_GUARD_SECONDS);
     cell.onClick_Buy();
     expect([shop.getShopItemCount(10100011)!.totalOpenCount, wallet.getResource(Diamond)]).toEqual([2, 20]);
   });

@@ -41,6 +41,9 @@ export class EventTouch implements PropagatingEvent {
 
 type Phase = 'start' | 'move' | 'end' | 'cancel';
 
+/** How far (design units, each way) the taps of one press land apart: a touch target's size. */
+const PRESS_RADIUS = 88;
+
 interface Queued {
   phase: Phase;
   id: number;
@@ -124,6 +127,7 @@ export class InputManager {
     this.queue = [];
     this.active.clear();
     this.shieldUntil = 0;
+    this.nearUntil = 0;
   }
 
   /** Delivers every queued event; called by the director at the start of a tick, its clock already moved on. */
@@ -168,7 +172,39 @@ export class InputManager {
     return null;
   }
 
+  /** Where the touch being handed to nodes now is (world point), or null: what runs then runs under that finger. */
+  get deliveringAt(): Vec2 | null {
+    return this.inDelivery;
+  }
+  private inDelivery: Vec2 | null = null;
+  private nearUntil = 0;
+  private near = new Vec2();
+
+  /**
+   * Touches that start within the next `seconds` close to this world point reach nothing: the
+   * rest of a press (a double tap's second tap) that closed or opened a screen there. Taps
+   * elsewhere are new presses and go on.
+   */
+  shieldTouchesNear(seconds: number, at: Vec2): void {
+    this.nearUntil = this.now() + seconds - 1e-6;
+    this.near = at.clone();
+  }
+
+  private shieldedNear(x: number, y: number): boolean {
+    if (this.now() >= this.nearUntil) return false;
+    return Math.abs(x - this.near.x) <= PRESS_RADIUS && Math.abs(y - this.near.y) <= PRESS_RADIUS;
+  }
+
   private deliver(ev: Queued): void {
+    this.inDelivery = new Vec2(ev.x, ev.y);
+    try {
+      this.deliverTouch(ev);
+    } finally {
+      this.inDelivery = null;
+    }
+  }
+
+  private deliverTouch(ev: Queued): void {
     const loc = new Vec2(ev.x, ev.y);
     if (ev.phase === 'start') {
       // A start on a touch still down means its end was lost: that touch is over, or input stays stuck.
@@ -180,7 +216,7 @@ export class InputManager {
           stale.node.dispatchEvent(cancel);
         }
       }
-      if (this.shielded) return;
+      if (this.shielded || this.shieldedNear(ev.x, ev.y)) return;
       const node = this.pick(ev.x, ev.y);
       if (!node) return;
       const a: Active = { node, start: loc.clone(), last: loc.clone() };
