@@ -4,6 +4,9 @@ import { Widget } from '../../../../src/engine/components/Widget';
 import { comp, hex, node } from '../../../../src/engine/prefab/kit';
 import { GrayLayerComponent } from '../../../../src/presentation/GrayLayerComponent';
 
+/** Draws with no pictures or nested prefabs. */
+export const deps = [];
+
 /** The dimmed full-screen backdrop that pop-ups nest; each screen adjusts its fields. */
 export default function build(): Node {
   const root = node('GrayLayerComponent', { size: [720, 1280] });

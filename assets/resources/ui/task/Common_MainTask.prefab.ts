@@ -6,6 +6,9 @@ import { Common_MainTask } from '../../../../src/features/Common_MainTask';
 import SfxButton from '../../../../src/presentation/SfxButton';
 import { CLICK_SOUND_ID, GOLD, PAPER, SEAL, text } from '../inkParts';
 
+/** Draws with no pictures or nested prefabs. */
+export const deps = [];
+
 /** The "可领取" seal breathes while the task waits to be taken. */
 const READY_CLIP = AnimationClip.create({
   name: 'MainTask_ready',
