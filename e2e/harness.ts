@@ -415,8 +415,17 @@ export async function closeSevenDayGreeting(game: GamePage, shot?: string): Prom
  * rest of that press (a double tap), which the game rightly holds back.
  */
 export function playerMoment(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 400));
+  return sleep(400);
 }
+
+export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The two ways a player taps: a mouse on the design size, a finger on a phone. */
+export type Finger = 'mouse' | 'touch';
+export const WAYS: [Finger, { width: number; height: number }][] = [
+  ['mouse', PHONES[0][1]],
+  ['touch', PHONES[1][1]],
+];
 
 export function centre(b: Box): { x: number; y: number } {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };

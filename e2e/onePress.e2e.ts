@@ -27,18 +27,10 @@ import {
   openSignedIn,
 } from './gameNodes';
 import { battle, cardIn, type Battle } from './battleSteps';
-import { centre, closeSevenDayGreeting, describeInBrowser, GamePage, playerMoment, useBrowser } from './harness';
+import { centre, closeSevenDayGreeting, describeInBrowser, type Finger, GamePage, playerMoment, sleep, useBrowser, WAYS } from './harness';
 import { typeCode } from './redeemSteps';
 import { openBy, openTab, takeReward } from './shopSteps';
 
-type Finger = 'mouse' | 'touch';
-/** The two ways in: a mouse on the design size, a finger on a phone. */
-const WAYS: [Finger, { width: number; height: number }][] = [
-  ['mouse', { width: 720, height: 1280 }],
-  ['touch', { width: 390, height: 844 }],
-];
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function open(browser: ReturnType<typeof useBrowser>, finger: Finger, viewport: { width: number; height: number }): Promise<GamePage> {
   const game = await openSignedIn(browser, { viewport, hasTouch: finger === 'touch' });

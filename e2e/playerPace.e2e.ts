@@ -26,15 +26,8 @@ import {
   TOAST_TEXT,
   TOP_COINS,
 } from './gameNodes';
-import { centre, describeInBrowser, type Box, type GamePage, useBrowser } from './harness';
+import { centre, describeInBrowser, type Box, type Finger, type GamePage, sleep, useBrowser, WAYS } from './harness';
 
-type Finger = 'mouse' | 'touch';
-const WAYS: [Finger, { width: number; height: number }][] = [
-  ['mouse', { width: 720, height: 1280 }],
-  ['touch', { width: 390, height: 844 }],
-];
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The moments a player takes between seeing a screen and tapping it: 0.6 to 3 s. */
 const BEATS = [600, 1100, 2000, 700, 3000, 900, 1500];

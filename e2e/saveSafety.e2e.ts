@@ -133,20 +133,7 @@ describeInBrowser('the save survives a damaged record and a full store', () => {
     await letSavesLand(game);
     const limitBefore = await game.readLabel(SHOP_CELL_LIMIT(10100001));
 
-    // Fill the origin's quota to the last character.
-    await game.page.evaluate(() => {
-      let i = 0;
-      for (let size = 1 << 20; size >= 1; size >>= 1) {
-        const chunk = 'x'.repeat(size);
-        for (;;) {
-          try {
-            localStorage.setItem('fill_' + i++, chunk);
-          } catch {
-            break;
-          }
-        }
-      }
-    });
+    await fillStore(game);
     const full = await storedRecords(game);
 
     await game.click(SHOP_CELL_FREE(10100001));
