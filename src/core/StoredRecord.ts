@@ -27,9 +27,16 @@ const isWhole = (v: unknown, max: number): v is number => typeof v === 'number' 
 export const Rules = {
   /** Amounts and counters: currency, items, purchases, sweeps, times something happened. */
   count: ((v) => (isWhole(v, AMOUNT_CAP) ? v : undefined)) as Rule<number>,
-  /** A moment of server time (ms) this game could have written: not before it existed, not far past the clock. */
+  /**
+   * A moment of server time (ms) this game could have written: not before it existed, not far
+   * past the clock. A device whose clock reads before that writes such moments itself, so a
+   * year before its clock still counts.
+   */
   time: ((v) =>
-    typeof v === 'number' && Number.isFinite(v) && v >= EARLIEST_TIME_MS && v <= Math.max(Time.getServerTime(), sys.clock.now()) + LATEST_AHEAD_MS
+    typeof v === 'number' &&
+    Number.isFinite(v) &&
+    v >= Math.min(EARLIEST_TIME_MS, sys.clock.now() - LATEST_AHEAD_MS) &&
+    v <= Math.max(Time.getServerTime(), sys.clock.now()) + LATEST_AHEAD_MS
       ? v
       : undefined) as Rule<number>,
   /** A table id: a whole number above 0. */
