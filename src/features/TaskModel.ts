@@ -70,12 +70,15 @@ export class TaskModel extends MVCS.AbsModel {
     const main = await DB.read(DBKey.Task_Main);
     LogUtil.logDebug('[TaskModel.initFromDB] data_main:', main.data);
     if (main.exists) this.tasks_main = readList(main, readOnly).tasks;
+    // Never saved otherwise: a damaged one is written back as read, or it is told at every start.
+    if (main.damaged) DB.update(DBKey.Task_Main, { tasks: this.tasks_main });
 
     const achieve = await DB.read(DBKey.Task_Achieve);
     LogUtil.logDebug('[TaskModel.initFromDB] data_achieve:', achieve.data);
     if (achieve.exists) {
       const tasks = readList(achieve, readOnly).tasks;
       if (tasks.length > 0) this.tasks_achieve = tasks;
+      if (achieve.damaged) DB.update(DBKey.Task_Achieve, { tasks });
     }
 
     const daily = await DB.read(DBKey.Task_Daily);
