@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, director } from '../engine';
 import { Button } from '../engine/components/Button';
 import { node } from '../engine/prefab/kit';
-import { advance, bootHeadless, flushPromises } from '../engine/testing';
+import { advance, bootHeadless, flushPromises, nodeCenter } from '../engine/testing';
 import { Graphics } from '../engine/components/Graphics';
 import { manifest } from '../../assets/manifest';
 import { ConfigManager } from '../core/ConfigManager';
@@ -325,6 +325,40 @@ describe('a press goes to one screen only', () => {
     advance(0.35);
     tapAt(360, 640);
     expect([UIManager.IsOpen(eViewID.SettingUI), clicksBeneath]).toEqual([false, 1]);
+  });
+
+  it('the second tap of a double tap that opened a pop-up on its first load does not reach the button under it', async () => {
+    /** Boots the real screens with a full-screen button beneath that opens settings. */
+    const boot = () => {
+      const game = bootHeadless({ manifest });
+      UIManager.reset();
+      UIManager.init(game.canvas!);
+      const opener = node('Opener', { size: [720, 1280] });
+      opener.addComponent(Button);
+      opener.on(Button.EventType.CLICK, () => void UIManager.open(eViewID.SettingUI));
+      UIManager.getLayer(MVCS.eUILayer.Main)!.addChild(opener);
+    };
+    /** The load ends a few frames on, before the second tap comes. */
+    const loaded = async () => {
+      for (let frames = 0; !UIManager.IsOpen(eViewID.SettingUI) && frames < 6; frames++) {
+        await flushPromises();
+        director.tick(FRAME);
+      }
+      expect(UIManager.IsOpen(eViewID.SettingUI)).toBe(true);
+    };
+    boot();
+    void UIManager.open(eViewID.SettingUI);
+    await loaded();
+    const at = nodeCenter(UIManager.getView<MVCS.SimpleView>(eViewID.SettingUI)!.node.getChildByPath('node_content/btn_close')!)!;
+    boot();
+    tapAt(at.x, at.y);
+    await loaded();
+    advance(0.1);
+    tapAt(at.x, at.y);
+    expect(UIManager.IsOpen(eViewID.SettingUI)).toBe(true);
+    advance(0.35);
+    tapAt(at.x, at.y);
+    expect(UIManager.IsOpen(eViewID.SettingUI)).toBe(false);
   });
 
   it('a tap-to-close pop-up opened by a double tap stays; a tap 0.35 s later closes it', () => {

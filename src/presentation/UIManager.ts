@@ -232,11 +232,11 @@ export default class UIManager {
     UIManager._map_toOpenUI.add(id);
     const layer = cfg.uiLayer;
     // Opened by a tap over the whole screen: the rest of that press (a double tap's second tap) must not land on it.
-    let press = director.input.deliveringAt;
+    const press = director.input.deliveringAt;
+    const pressedAt = director.realNow;
     let view = UIManager.liveView(id);
     if (!view) {
-      // A first load outlasts the press; its overlay takes the taps meanwhile.
-      press = null;
+      // The overlay takes the taps while it loads; a load quicker than a double tap leaves the rest to the shield.
       // The open that started the load opens the screen, with its own arguments.
       if (UIManager._map_loadingUI.has(id)) return;
       const overlay = showsOverlay(layer);
@@ -269,7 +269,8 @@ export default class UIManager {
       return;
     }
     UIManager._map_toOpenUI.delete(id);
-    if (press && (layer === L.Panel || UIManager.isModalPopup(view))) director.input.shieldTouchesNear(POPUP_CLOSE_SECONDS, press);
+    const pressLeft = POPUP_CLOSE_SECONDS - (director.realNow - pressedAt);
+    if (press && pressLeft > 0 && (layer === L.Panel || UIManager.isModalPopup(view))) director.input.shieldTouchesNear(pressLeft, press);
     if (stack) {
       // The new screen opens before the previous top closes.
       if (stack.length) UIManager.safeClose(stack[stack.length - 1].ui);
