@@ -203,6 +203,23 @@ describe('FrameLoop asleep on an idle game', () => {
     // The time asleep and shown, then one capped frame for the minute in the background.
     expect(director.totalTime - t0).toBeCloseTo((1500 - sleptFrom) / 1000 + 0.1, 9);
   });
+
+  it('does not count the background when the page is hidden awake and a last frame comes before the loop sleeps', () => {
+    const { loop, runUntil, asking } = sleepyLoop();
+    runUntil(500);
+    loop.keepAwake(3);
+    expect(asking()).toBe(true);
+    loop.pageHidden();
+    const t0 = director.totalTime;
+    // The frames already asked for still come, then the loop goes to sleep while hidden.
+    runUntil(700);
+    expect(asking()).toBe(false);
+    runUntil(60_000);
+    loop.pageShown();
+    runUntil(60_001);
+    // The frames that came, then one capped frame: not the minute in the background.
+    expect(director.totalTime - t0).toBeLessThan(1);
+  });
 });
 
 class Probe extends Component {

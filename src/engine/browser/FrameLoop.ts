@@ -42,6 +42,7 @@ export class FrameLoop {
   private requested = false;
   private asleep = false;
   private wokeFromSleep = false;
+  private hidden = false;
   private hiddenAt: number | null = null;
   private wakeTimer: unknown = null;
   private quiet = 0;
@@ -132,10 +133,12 @@ export class FrameLoop {
 
   /** The page was hidden: from now on, time asleep counts as time in the background. */
   pageHidden(): void {
-    if (this.asleep && this.hiddenAt === null && this.idle) this.hiddenAt = this.idle.now();
+    this.hidden = true;
+    if (this.hiddenAt === null && this.idle) this.hiddenAt = this.idle.now();
   }
 
   pageShown(): void {
+    this.hidden = false;
     this.wake();
   }
 
@@ -176,7 +179,8 @@ export class FrameLoop {
     }
     const { dt, rested } = this.counted(timeMs, last);
     this.wokeFromSleep = false;
-    this.hiddenAt = null;
+    // A frame that still comes while hidden moves the start of the background to it.
+    this.hiddenAt = this.hidden ? timeMs : null;
     const counted = Math.max(dt, this.lead);
     this.lead = 0;
     this.tick(counted, rested);
