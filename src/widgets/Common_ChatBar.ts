@@ -25,9 +25,13 @@ const graphemes =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
 
 /** The text's characters as drawn: an emoji (a surrogate pair, or a joined sequence) is one. */
-function characters(text: string): string[] {
-  if (graphemes) return Array.from(graphemes.segment(text), (s) => s.segment);
-  return Array.from(text);
+function* characters(text: string): Iterable<string> {
+  if (!graphemes) {
+    yield* text;
+    return;
+  }
+  // One at a time: a cut stops early and never segments the rest of a long text.
+  for (const s of graphemes.segment(text)) yield s.segment;
 }
 
 /**
